@@ -1,0 +1,304 @@
+// Record types of the generated configuration. This file is the contract
+// between the app builder's generator and the runtime: data only.
+
+/** Colour as 0xAARRGGBB. */
+export type Argb = number;
+
+export interface IconSpec {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+  readonly fontPackage: string | null;
+  readonly matchTextDirection: boolean;
+}
+
+export interface TextStyleSpec {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly color: Argb;
+}
+
+export const TEXT_ROLES = [
+  'headline1',
+  'headline2',
+  'headline3',
+  'headline4',
+  'headline5',
+  'headline6',
+  'subtitle1',
+  'subtitle2',
+  'bodyText1',
+  'bodyText2',
+  'caption',
+  'button',
+  'overline',
+] as const;
+export type TextRole = (typeof TEXT_ROLES)[number];
+export type TextTheme = Readonly<Record<TextRole, TextStyleSpec>>;
+
+export interface IconStyle {
+  readonly color: Argb;
+  readonly size: number;
+  readonly opacity: number;
+}
+
+export interface CardShape {
+  readonly radius: number;
+  readonly borderColor: Argb;
+  readonly borderWidth: number;
+}
+
+/** Twelve colours in the toolkit's colour-scheme role order, plus brightness. */
+export interface Palette {
+  readonly primary: Argb;
+  readonly primaryVariant: Argb;
+  readonly secondary: Argb;
+  readonly secondaryVariant: Argb;
+  readonly surface: Argb;
+  readonly background: Argb;
+  readonly error: Argb;
+  readonly onPrimary: Argb;
+  readonly onSecondary: Argb;
+  readonly onSurface: Argb;
+  readonly onBackground: Argb;
+  readonly onError: Argb;
+  readonly brightness: 'light' | 'dark';
+}
+
+export interface BarStyle {
+  readonly brightness: 'light' | 'dark';
+  readonly color: Argb;
+  readonly iconStyle: IconStyle;
+  readonly actionsIconStyle: IconStyle;
+  readonly titleStyle: TextStyleSpec;
+}
+
+export interface Theme {
+  readonly name: string;
+  readonly palette: Palette;
+  /** Main text set (recoloured with onBackground). */
+  readonly textTheme: TextTheme;
+  /** Second text set (onSurface if dark, else onPrimary). */
+  readonly secondaryTextTheme: TextTheme;
+  /** Third text set (onSecondary). */
+  readonly tertiaryTextTheme: TextTheme;
+  readonly iconStyle: IconStyle;
+  readonly secondaryIconStyle: IconStyle;
+  readonly cardShape: CardShape;
+  /** A bar style of the theme's own; absent means the palette's primary bar. */
+  readonly bar: BarStyle | null;
+}
+
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** A picture that ships with the app, with its pixel size known at build time. */
+export interface AssetImage {
+  readonly kind: 'asset';
+  /** Path under the app root, e.g. "downloaded_assets/x/file_1.jpg". */
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A picture fetched from the network (no generated picture is of this kind). */
+export interface NetworkImage {
+  readonly kind: 'network';
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export type ImageSource = AssetImage | NetworkImage;
+
+export interface Picture {
+  readonly image: ImageSource;
+  readonly title: string;
+  readonly description: string;
+  /** Title + ".jpg". */
+  readonly fileName: string;
+}
+
+export type PictureList = readonly Picture[];
+
+export type BannerKind = 'adMobBanner' | 'facebookBanner';
+export type InterstitialKind = 'adMobInterstitial' | 'facebookInterstitial';
+
+/** A bar action: an icon in the bar and a popup-menu item, both leading to `target`. */
+export interface BarAction {
+  readonly id: string;
+  readonly icon: IconSpec;
+  readonly label: string;
+  readonly target: string;
+}
+
+export type NavigationMode = 'none' | 'backButton' | 'drawer' | (string & {});
+
+interface ActivityConfigBase {
+  readonly route: string;
+  readonly icon: IconSpec;
+  readonly title: string;
+  /** Two texts no part of the runtime reads ("null" or ""). */
+  readonly unusedTexts: readonly [string, string];
+  readonly keywords: readonly string[];
+  readonly navigationMode: NavigationMode;
+  readonly actions: readonly BarAction[];
+  readonly theme: Theme | null;
+  readonly backgroundImage: AssetImage | null;
+  readonly bannersEnabled: boolean;
+  readonly bannerKinds: readonly BannerKind[];
+  readonly interstitialKinds: readonly InterstitialKind[];
+  readonly permissions: readonly string[];
+  readonly nativeAdKinds: { readonly kinds: readonly string[] } | null;
+}
+
+export interface CardRef {
+  /** Route of the activity that owns the card. */
+  readonly owner: string;
+  /** Key of the card within its owner. */
+  readonly key: string;
+}
+
+export interface DashboardConfig extends ActivityConfigBase {
+  readonly kind: 'dashboard';
+  readonly toolbarHeight: number;
+  readonly columnCount: number;
+  readonly barPinned: boolean;
+  readonly barFloating: boolean;
+  readonly barSnap: boolean;
+  readonly cardRefs: readonly CardRef[];
+}
+
+export type GridTileStyle = 'imageOnly';
+
+export interface GalleryConfig extends ActivityConfigBase {
+  readonly kind: 'gallery';
+  readonly pictures: PictureList;
+  readonly columnCount: number;
+  readonly tileStyle: GridTileStyle;
+}
+
+export interface AboutConfig extends ActivityConfigBase {
+  readonly kind: 'about';
+  readonly developerName: string;
+  readonly developerPageUrl: string;
+}
+
+export type ActivityConfig = DashboardConfig | GalleryConfig | AboutConfig;
+
+export interface TileSpan {
+  readonly columns: number;
+  readonly cells: number;
+}
+
+export interface BasicCardSpec {
+  readonly color: Argb;
+  readonly iconStyle: IconStyle;
+  readonly coverImage: AssetImage;
+  readonly margin: Insets;
+  readonly shape: CardShape;
+  readonly secondTextStyle: TextStyleSpec | null;
+  readonly title: string;
+  readonly titleBarColor: Argb;
+  readonly titleStyle: TextStyleSpec | null;
+  readonly tileSpan: TileSpan;
+}
+
+export interface GalleryCardRecord {
+  readonly kind: 'gallery';
+  readonly card: BasicCardSpec;
+  readonly gallery: GalleryConfig;
+  /** The number of the gallery's pictures as text, fixed at creation. */
+  readonly countText: string;
+}
+
+export interface LinkCardRecord {
+  readonly kind: 'link';
+  readonly key: string;
+  readonly card: BasicCardSpec;
+  readonly url: string;
+}
+
+export interface NativeAdCardRecord {
+  readonly kind: 'nativeAd';
+  readonly key: string;
+  /** Route of the dashboard the card belongs to. */
+  readonly dashboardRoute: string;
+  readonly color: Argb;
+  readonly margin: Insets;
+  readonly shape: CardShape;
+  readonly tileSpan: TileSpan;
+}
+
+export type CardRecord = GalleryCardRecord | LinkCardRecord | NativeAdCardRecord;
+
+export type CatalogueEntry =
+  | { readonly kind: 'gallery'; readonly config: GalleryConfig; readonly cards: ReadonlyMap<string, CardRecord> }
+  | { readonly kind: 'dashboard'; readonly config: DashboardConfig; readonly cards: ReadonlyMap<string, CardRecord> }
+  | { readonly kind: 'about'; readonly config: AboutConfig; readonly cards: ReadonlyMap<string, CardRecord> };
+
+export type DrawerRow =
+  | { readonly kind: 'activity'; readonly config: ActivityConfig }
+  | { readonly kind: 'divider'; readonly height: number; readonly thickness: number; readonly indent: number };
+
+export interface DrawerConfig {
+  readonly rows: readonly DrawerRow[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+  readonly flag: boolean;
+}
+
+export interface InterstitialProviderSpec {
+  readonly type: InterstitialKind;
+  /** AdMob ad-unit id or Facebook placement id. */
+  readonly adId: string;
+}
+
+export interface BannerProviderSpec {
+  readonly type: BannerKind;
+  readonly adId: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface NativeAdProviderSpec {
+  readonly type: string;
+  readonly adId: string;
+}
+
+export interface RemoteControlConfig {
+  /** "https://" URL of the builder's service; only its host is used. */
+  readonly baseUrl: string;
+  readonly appUuid: string;
+  /** 8 hexadecimal characters signing event reports. Never logged or sent. */
+  readonly signingKey: string;
+  readonly flag: boolean;
+}
+
+export interface CrashReportingConfig {
+  /** The app's number at the app builder, six decimal digits. */
+  readonly builderAppNumber: string;
+  readonly dsn: string;
+}
+
+export interface AppConfig {
+  readonly title: string;
+  readonly version: string;
+  readonly builderVersion: string;
+  readonly activities: readonly CatalogueEntry[];
+  readonly theme: Theme;
+  readonly drawer: DrawerConfig;
+  readonly interstitialProviders: readonly InterstitialProviderSpec[];
+  readonly bannerProviders: readonly BannerProviderSpec[];
+  readonly nativeAdProviders: readonly NativeAdProviderSpec[];
+  /** Minimum time between two interstitials, ms. */
+  readonly interstitialDelay: number;
+  readonly homeRoute: string;
+  readonly remoteControl: RemoteControlConfig;
+  readonly analyticsUserId: string | null;
+  readonly crashReporting: CrashReportingConfig;
+}
