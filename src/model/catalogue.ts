@@ -1,0 +1,27 @@
+import type { AppConfig, CardRecord, CardRef, CatalogueEntry, DashboardConfig } from './types';
+
+/** The first catalogue entry whose configuration's route equals `route` (exact text comparison). */
+export function findEntry(app: AppConfig, route: string): CatalogueEntry | undefined {
+  return app.activities.find((entry) => entry.config.route === route);
+}
+
+/** The card registered under the reference's key in the entry that owns it. */
+export function resolveCard(app: AppConfig, ref: CardRef): CardRecord {
+  const owner = findEntry(app, ref.owner);
+  if (!owner) throw new Error(`No activity with route "${ref.owner}" owns card "${ref.key}"`);
+  const card = owner.cards.get(ref.key);
+  if (!card) throw new Error(`Activity "${ref.owner}" has no card "${ref.key}"`);
+  return card;
+}
+
+const cardCache = new WeakMap<DashboardConfig, readonly CardRecord[]>();
+
+/** The dashboard's cards in `cardRefs` order, resolved on the first call and kept afterwards. */
+export function cards(app: AppConfig, dashboard: DashboardConfig): readonly CardRecord[] {
+  let list = cardCache.get(dashboard);
+  if (!list) {
+    list = Object.freeze(dashboard.cardRefs.map((ref) => resolveCard(app, ref)));
+    cardCache.set(dashboard, list);
+  }
+  return list;
+}

@@ -1,0 +1,4 @@
+export interface PreferenceStore {
+  /** The boolean stored under `key`, or null when there is none. */
+  getBool(key: string): Promise<boolean | null>;
+}

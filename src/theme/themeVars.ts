@@ -1,0 +1,64 @@
+import type { CSSProperties } from 'react';
+import type { Argb, Theme } from '../model/types';
+import { fonts } from '../platform/fonts';
+import { argbToCss, argbToRgbTriplet } from './colors';
+
+function ionColor(name: string, base: Argb, contrast: Argb): Record<string, string> {
+  return {
+    [`--ion-color-${name}`]: argbToCss(base),
+    [`--ion-color-${name}-rgb`]: argbToRgbTriplet(base),
+    [`--ion-color-${name}-contrast`]: argbToCss(contrast),
+    [`--ion-color-${name}-contrast-rgb`]: argbToRgbTriplet(contrast),
+    [`--ion-color-${name}-shade`]: argbToCss(base),
+    [`--ion-color-${name}-tint`]: argbToCss(base),
+  };
+}
+
+/**
+ * The CSS custom properties that draw a subtree in `theme`: Ionic's colour
+ * variables from the palette, the bar's colours and title style, the text
+ * and icon styles, and the card shape.
+ */
+export function themeVars(theme: Theme): CSSProperties {
+  const p = theme.palette;
+  const barColor = theme.bar?.color ?? p.primary;
+  const barFg = theme.bar ? theme.bar.iconStyle.color : p.onPrimary;
+  const title = theme.bar?.titleStyle ?? { ...theme.secondaryTextTheme.headline6, fontWeight: 500 };
+  const titleStyle = fonts.textStyle(title.fontFamily, title);
+  const body = fonts.textStyle(theme.textTheme.bodyText2.fontFamily, theme.textTheme.bodyText2);
+  const vars: Record<string, string> = {
+    ...ionColor('primary', p.primary, p.onPrimary),
+    ...ionColor('secondary', p.secondary, p.onSecondary),
+    ...ionColor('danger', p.error, p.onError),
+    ...ionColor('light', p.background, p.onBackground),
+    '--ion-background-color': argbToCss(p.background),
+    '--ion-background-color-rgb': argbToRgbTriplet(p.background),
+    '--ion-text-color': argbToCss(p.onBackground),
+    '--ion-text-color-rgb': argbToRgbTriplet(p.onBackground),
+    '--ion-toolbar-background': argbToCss(barColor),
+    '--ion-toolbar-color': argbToCss(barFg),
+    '--app-bar-color': argbToCss(barColor),
+    '--app-bar-fg': argbToCss(barFg),
+    '--app-bar-icon-size': `${theme.bar?.actionsIconStyle.size ?? 24}px`,
+    '--app-bar-icon-opacity': String(theme.bar?.actionsIconStyle.opacity ?? 1),
+    '--app-bar-title-font': titleStyle.fontFamily,
+    '--app-bar-title-size': `${titleStyle.fontSize}px`,
+    '--app-bar-title-weight': String(titleStyle.fontWeight),
+    '--app-bar-title-color': titleStyle.color,
+    '--app-font': body.fontFamily,
+    '--ion-font-family': body.fontFamily,
+    '--app-text-color': argbToCss(theme.textTheme.bodyText2.color),
+    '--app-icon-color': argbToCss(theme.iconStyle.color),
+    '--app-icon-size': `${theme.iconStyle.size}px`,
+    '--app-card-radius': `${theme.cardShape.radius}px`,
+    '--app-card-border': `${theme.cardShape.borderWidth}px solid ${argbToCss(theme.cardShape.borderColor)}`,
+    '--app-surface': argbToCss(p.surface),
+    '--app-overflow-menu': argbToCss(p.background),
+    '--app-error': argbToCss(p.error),
+    '--app-on-error': argbToCss(p.onError),
+    '--app-primary': argbToCss(p.primary),
+    '--app-on-primary': argbToCss(p.onPrimary),
+    '--app-on-background': argbToCss(p.onBackground),
+  };
+  return vars as CSSProperties;
+}
