@@ -1,0 +1,86 @@
+package com.pebblewick.wallpaper4khd.wallpaper;
+
+import android.graphics.Rect;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.IOException;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+import java.util.concurrent.RejectedExecutionException;
+
+/**
+ * Bridge of the "Wallpaper" plugin: reads the call's arguments and runs {@link WallpaperSetter} on a worker thread.
+ * Each method answers { status }: the new wallpaper's id, or 0 when the system did not set it.
+ */
+@CapacitorPlugin(name = "Wallpaper")
+public class WallpaperPlugin extends Plugin {
+
+    private interface Job {
+        int run(int location, Rect crop) throws IOException;
+    }
+
+    private final ExecutorService worker = Executors.newSingleThreadExecutor();
+    private WallpaperSetter setter;
+
+    @Override
+    public void load() {
+        setter = new WallpaperSetter(getContext());
+    }
+
+    @PluginMethod
+    public void setWallpaperFromAssetWithCrop(PluginCall call) {
+        String assetPath = call.getString("assetPath");
+        run(call, (location, crop) -> setter.setFromAsset(assetPath, location, crop));
+    }
+
+    @PluginMethod
+    public void setWallpaperFromFileWithCrop(PluginCall call) {
+        String filePath = call.getString("filePath");
+        run(call, (location, crop) -> setter.setFromFile(filePath, location, crop));
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        worker.shutdown();
+    }
+
+    private void run(PluginCall call, Job job) {
+        Integer location = call.getInt("wallpaperLocation");
+        if (location == null || !WallpaperSetter.isLocation(location)) {
+            call.reject("Unknown wallpaper location: " + call.getData().opt("wallpaperLocation"));
+            return;
+        }
+        Integer left = call.getInt("left");
+        Integer top = call.getInt("top");
+        Integer right = call.getInt("right");
+        Integer bottom = call.getInt("bottom");
+        if (left == null || top == null || right == null || bottom == null) {
+            call.reject("The crop needs integer left, top, right and bottom");
+            return;
+        }
+        Rect crop = new Rect(left, top, right, bottom);
+        try {
+            worker.execute(() -> {
+                try {
+                    JSObject answer = new JSObject();
+                    answer.put("status", job.run(location, crop));
+                    call.resolve(answer);
+                } catch (IOException | RuntimeException e) {
+                    // RuntimeException covers refused paths and what WallpaperManager throws for a bad crop
+                    // or a missing permission: the web side must get an answer either way.
+                    call.reject(messageOf(e), e);
+                }
+            });
+        } catch (RejectedExecutionException e) {
+            call.reject("The wallpaper service has stopped", e);
+        }
+    }
+
+    private static String messageOf(Exception e) {
+        String message = e.getMessage();
+        return message != null ? message : e.getClass().getSimpleName();
+    }
+}
