@@ -1,0 +1,46 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useMemo, useRef } from 'react';
+import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
+import type { AppConfig } from '../model/types';
+import { routesTable } from '../navigation/routes';
+import { crashReporter } from '../platform/crash';
+import { themeVars } from '../theme/themeVars';
+import { AppConfigProvider } from './AppConfigContext';
+
+/** Records a navigation breadcrumb for every push, pop and replace of the route stack. */
+function NavigationObserver() {
+  const location = useLocation();
+  const type = useNavigationType();
+  const previous = useRef<string | null>(null);
+  useEffect(() => {
+    const to = location.pathname;
+    const state = type === 'POP' ? 'pop' : type === 'REPLACE' ? 'replace' : 'push';
+    crashReporter.recordNavigation({ state, from: previous.current, to });
+    previous.current = to;
+  }, [location.pathname, type]);
+  return null;
+}
+
+/** The root view: hands the AppConfig to every screen and holds the routes table. */
+export function App({ config }: { config: AppConfig }) {
+  const routes = useMemo(() => routesTable(config), [config]);
+  useEffect(() => {
+    document.title = config.title;
+  }, [config.title]);
+  return (
+    <AppConfigProvider value={config}>
+      <IonApp className="app-root" style={themeVars(config.theme)}>
+        <IonReactRouter>
+          <NavigationObserver />
+          <IonRouterOutlet>
+            {routes.map((r) => (
+              <Route key={r.path} path={r.path} element={r.element} />
+            ))}
+            <Route path="/" element={<Navigate to={config.homeRoute} replace />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </AppConfigProvider>
+  );
+}

@@ -1,0 +1,171 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { cards, findEntry, resolveCard } from '../model/catalogue';
+import { checkConfig } from '../model/schema';
+import type { AppConfig, CatalogueEntry, DashboardConfig, GalleryConfig } from '../model/types';
+import { appConfig } from './appConfig';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_1_ROUTE, GALLERY_2_ROUTE, GALLERY_3_ROUTE } from './catalogue';
+
+const app = appConfig();
+const root = join(__dirname, '..', '..');
+const assetExists = (path: string) => existsSync(join(root, path));
+
+function range(from: number, to: number): string[] {
+  const out: string[] = [];
+  for (let n = from; from >= to ? n >= to : n <= to; n += from >= to ? -1 : 1) out.push(String(n));
+  return out;
+}
+
+function gallery(route: string): GalleryConfig {
+  const entry = findEntry(app, route);
+  if (entry?.kind !== 'gallery') throw new Error(`no gallery ${route}`);
+  return entry.config;
+}
+
+describe('generated catalogue', () => {
+  it('lists the activities in their generated order', () => {
+    expect(app.activities.map((e) => [e.kind, e.config.route, e.config.title, e.config.navigationMode])).toEqual([
+      ['gallery', GALLERY_1_ROUTE, 'Wallpaper 1', 'backButton'],
+      ['gallery', GALLERY_2_ROUTE, 'Wallpaper 2', 'backButton'],
+      ['gallery', GALLERY_3_ROUTE, 'Wallpaper 3', 'backButton'],
+      ['dashboard', DASHBOARD_ROUTE, 'Home', 'none'],
+      ['about', ABOUT_ROUTE, 'About', 'null'],
+    ]);
+    expect(app.homeRoute).toBe('/dashboard_1616833609_3b60bcac1f');
+    expect(app.title).toBe('"Pebblewick 4K HD Wallpaper"');
+    expect([app.version, app.builderVersion, app.interstitialDelay, app.analyticsUserId]).toEqual(['1.0.0', '1.1.1', 120000, '123']);
+  });
+
+  it.each([
+    [GALLERY_1_ROUTE, [...range(151, 136), ...range(155, 152), ...range(29, 21), '30']],
+    [GALLERY_2_ROUTE, [...range(49, 31), '50']],
+    [GALLERY_3_ROUTE, [...range(69, 51), '70']],
+  ])('%s keeps its pictures in generated order', (route, titles) => {
+    const config = gallery(route);
+    expect(config.pictures.map((p) => p.title)).toEqual(titles);
+    expect(config.pictures.every((p) => p.fileName === `${p.title}.jpg` && p.description === '')).toBe(true);
+    expect(config.keywords).toEqual(['photo', 'gallery', ...titles.flatMap((t) => [t, t])]);
+    expect(config.pictures.every((p) => p.image.kind === 'asset' && p.image.path.startsWith(`downloaded_assets${route}/file_`))).toBe(true);
+  });
+
+  it('gives the ad and banner switches per activity', () => {
+    const rows = app.activities.map((e) => [e.config.bannersEnabled, e.config.bannerKinds.length, e.config.interstitialKinds.length]);
+    expect(rows).toEqual([
+      [true, 2, 2],
+      [true, 2, 2],
+      [true, 2, 2],
+      [true, 2, 2],
+      [false, 0, 0],
+    ]);
+  });
+
+  it('resolves the dashboard cards in cardRefs order and keeps the list', () => {
+    const dashboard = findEntry(app, DASHBOARD_ROUTE)!.config as DashboardConfig;
+    const list = cards(app, dashboard);
+    expect(list.map((c) => (c.kind === 'nativeAd' ? 'native ad' : c.card.title))).toEqual([
+      'Wallpaper 1',
+      'Wallpaper 2',
+      'Wallpaper 3',
+      'native ad',
+      'Link Card',
+    ]);
+    expect(list.flatMap((c) => (c.kind === 'gallery' ? [c.countText] : []))).toEqual(['30', '20', '20']);
+    expect(cards(app, dashboard)).toBe(list);
+  });
+
+  it('matches routes exactly', () => {
+    expect(findEntry(app, '/about')?.kind).toBe('about');
+    expect(findEntry(app, '/About')).toBeUndefined();
+    expect(findEntry(app, '/about/')).toBeUndefined();
+    expect(() => resolveCard(app, { owner: '/nowhere', key: 'x' })).toThrow('/nowhere');
+  });
+
+  it('passes the configuration check, picture files included', () => {
+    expect(checkConfig(app, assetExists)).toEqual([]);
+  });
+});
+
+type Breaker = (config: AppConfig) => AppConfig;
+
+function withEntries(config: AppConfig, change: (entries: CatalogueEntry[]) => CatalogueEntry[]): AppConfig {
+  return { ...config, activities: change([...config.activities]) };
+}
+
+function editGallery(config: AppConfig, index: number, edit: (g: GalleryConfig) => GalleryConfig): AppConfig {
+  return withEntries(config, (entries) =>
+    entries.map((e, i) => (i === index && e.kind === 'gallery' ? { ...e, config: edit(e.config) } : e)),
+  );
+}
+
+function editDashboard(config: AppConfig, edit: (d: DashboardConfig) => DashboardConfig): AppConfig {
+  return withEntries(config, (entries) => entries.map((e) => (e.kind === 'dashboard' ? { ...e, config: edit(e.config) } : e)));
+}
+
+describe('configuration check', () => {
+  const broken: Array<[string, Breaker, string, RegExp]> = [
+    [
+      'a card reference to no activity',
+      (c) => editDashboard(c, (d) => ({ ...d, cardRefs: [...d.cardRefs, { owner: '/photogallery_1_0000000000', key: 'k' }] })),
+      `card reference /photogallery_1_0000000000 k of ${DASHBOARD_ROUTE}`,
+      /no activity has the route/,
+    ],
+    [
+      'a card reference to a missing key',
+      (c) => editDashboard(c, (d) => ({ ...d, cardRefs: [...d.cardRefs, { owner: DASHBOARD_ROUTE, key: 'linkcard_1_ffffffffff' }] })),
+      `card reference ${DASHBOARD_ROUTE} linkcard_1_ffffffffff of ${DASHBOARD_ROUTE}`,
+      /has no card/,
+    ],
+    [
+      'a card listed twice',
+      (c) => editDashboard(c, (d) => ({ ...d, cardRefs: [...d.cardRefs, d.cardRefs[0]] })),
+      `card reference ${GALLERY_1_ROUTE} ${DASHBOARD_ROUTE} of ${DASHBOARD_ROUTE}`,
+      /listed twice/,
+    ],
+    [
+      'a duplicate route',
+      (c) => withEntries(c, (entries) => [...entries, entries[1]]),
+      `activity ${GALLERY_2_ROUTE}`,
+      /used by 2 activities/,
+    ],
+    [
+      'a picture whose file is missing',
+      (c) =>
+        editGallery(c, 0, (g) => ({
+          ...g,
+          pictures: [...g.pictures, { ...g.pictures[0], image: { kind: 'asset', path: 'downloaded_assets/nope/file_1.jpg', width: 10, height: 10 } }],
+        })),
+      `activity ${GALLERY_1_ROUTE}`,
+      /picture file downloaded_assets\/nope\/file_1.jpg is missing/,
+    ],
+    [
+      'a file name that is not the title + ".jpg"',
+      (c) => editGallery(c, 2, (g) => ({ ...g, pictures: [{ ...g.pictures[0], fileName: 'x.png' }, ...g.pictures.slice(1)] })),
+      `activity ${GALLERY_3_ROUTE}`,
+      /file name must be the title/,
+    ],
+    [
+      'a malformed route',
+      (c) => editGallery(c, 1, (g) => ({ ...g, route: '/gallery-two' })),
+      'activity /gallery-two',
+      /route/,
+    ],
+    [
+      'a home route that is no activity',
+      (c) => ({ ...c, homeRoute: '/home' }),
+      'app',
+      /home route \/home/,
+    ],
+    [
+      'a signing key of the wrong form',
+      (c) => ({ ...c, remoteControl: { ...c.remoteControl, signingKey: 'secret' } }),
+      'remote control',
+      /8 hexadecimal/,
+    ],
+  ];
+
+  it.each(broken)('rejects %s, naming the record', (_name, breakConfig, record, message) => {
+    const problems = checkConfig(breakConfig(app), assetExists);
+    expect(problems.find((p) => p.record === record && message.test(p.message)), JSON.stringify(problems)).toBeDefined();
+  });
+});

@@ -1,0 +1,32 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/global.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app/App';
+import { AnalyticsGuard } from './app/AnalyticsGuard';
+import { initAdsAndRemoteControl } from './app/initAdsAndRemoteControl';
+import { startApp } from './app/startup';
+import { appConfig } from './config/appConfig';
+import { ActivityNavigator } from './navigation/ActivityNavigator';
+import { Flurry } from './platform/analytics-channel';
+import { crashReporter } from './platform/crash';
+import { exposeRecorder } from './platform/sandbox/recorder';
+import { Capacitor } from '@capacitor/core';
+import { activityBreadcrumbFilter } from './telemetry/activityBreadcrumbFilter';
+
+setupIonicReact({ mode: 'md' });
+if (!Capacitor.isNativePlatform()) exposeRecorder();
+
+void startApp({
+  config: appConfig,
+  crashReporter,
+  breadcrumbFilter: activityBreadcrumbFilter,
+  initAdsAndRemoteControl,
+  addGuard: (guard) => ActivityNavigator.instance.addGuard(guard),
+  analyticsGuard: () => AnalyticsGuard.instance,
+  mountRoot: (config) => createRoot(document.getElementById('root')!).render(<App config={config} />),
+  flurry: Flurry,
+});

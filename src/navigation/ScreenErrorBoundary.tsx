@@ -1,0 +1,45 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { reportError } from '../app/guardedZone';
+
+interface Props {
+  readonly children: ReactNode;
+  readonly title: string;
+}
+
+interface State {
+  readonly failed: boolean;
+}
+
+/** Keeps a screen that fails while drawing from taking the app down: it shows an error view and reports the error. */
+export class ScreenErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    if (info.componentStack && error.stack && !error.stack.includes(info.componentStack)) {
+      error.stack = `${error.stack}\nComponent stack:${info.componentStack}`;
+    }
+    reportError(error);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <IonPage className="screen-error">
+        <IonContent className="ion-padding">
+          <div role="alert" className="screen-error-box">
+            <h2>{this.props.title}</h2>
+            <p>Something went wrong while showing this screen.</p>
+            <IonButton fill="clear" onClick={() => window.history.back()}>
+              Go back
+            </IonButton>
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+}

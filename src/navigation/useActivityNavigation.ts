@@ -1,0 +1,45 @@
+import { menuController } from '@ionic/core/components';
+import { useIonRouter } from '@ionic/react';
+import { useMemo } from 'react';
+import { reportError } from '../app/guardedZone';
+import type { ActivityConfig } from '../model/types';
+import { ActivityNavigator } from './ActivityNavigator';
+
+export const ABOUT_PATH = '/about';
+
+export interface ActivityNavigation {
+  /** Guarded navigation that pushes the activity's route. */
+  openActivity(config: ActivityConfig): void;
+  /** Guarded navigation that replaces the top route (closing the drawer) with the activity's route. */
+  switchActivity(config: ActivityConfig): void;
+  /** Pushes the About page, without guards. */
+  openAbout(): void;
+  /** Replaces the top route (closing the drawer) with the About page, without guards. */
+  switchToAbout(): void;
+}
+
+/** The activity navigation of the page this hook is used in. */
+export function useActivityNavigation(): ActivityNavigation {
+  const router = useIonRouter();
+  return useMemo(() => {
+    const navigate = (config: ActivityConfig, step: () => void) => {
+      ActivityNavigator.instance.navigate(config, step).catch(reportError);
+    };
+    const closeDrawer = () => {
+      menuController.close().catch(() => {});
+    };
+    return {
+      openActivity: (config) => navigate(config, () => router.push(config.route, 'forward', 'push')),
+      switchActivity: (config) =>
+        navigate(config, () => {
+          closeDrawer();
+          router.push(config.route, 'forward', 'replace');
+        }),
+      openAbout: () => router.push(ABOUT_PATH, 'forward', 'push'),
+      switchToAbout: () => {
+        closeDrawer();
+        router.push(ABOUT_PATH, 'forward', 'replace');
+      },
+    };
+  }, [router]);
+}
