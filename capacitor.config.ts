@@ -5,7 +5,6 @@ const config: CapacitorConfig = {
   appId: settings.appId,
   appName: settings.appName,
   webDir: 'dist',
-  android: { adjustMarginsForEdgeToEdge: 'auto' },
   plugins: {
     AdMob: { appId: settings.ads.adMobAppId },
   },

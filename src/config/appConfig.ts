@@ -1,5 +1,5 @@
 import { once } from '../model/once';
-import type { AppConfig } from '../model/types';
+import type { AppConfig, BannerProviderSpec, InterstitialProviderSpec } from '../model/types';
 import { activities, DASHBOARD_ROUTE, drawer } from './catalogue';
 import { settings } from './settings';
 import { appTheme } from './themes';
@@ -17,11 +17,11 @@ export const appConfig = once(
       interstitialProviders: [
         { type: 'adMobInterstitial', adId: settings.ads.adMobInterstitial },
         { type: 'facebookInterstitial', adId: settings.ads.facebookInterstitial },
-      ],
+      ] satisfies InterstitialProviderSpec[],
       bannerProviders: [
         { type: 'adMobBanner', adId: settings.ads.adMobBanner, width: 320, height: 50 },
         { type: 'facebookBanner', adId: settings.ads.facebookBanner, width: 320, height: 50 },
-      ],
+      ] satisfies BannerProviderSpec[],
       nativeAdProviders: [],
       interstitialDelay: 120000,
       homeRoute: DASHBOARD_ROUTE,
