@@ -35,7 +35,7 @@ export function App({ config }: { config: AppConfig }) {
           <NavigationObserver />
           <IonRouterOutlet>
             {routes.map((r) => (
-              <Route key={r.path} path={r.path} element={r.element} />
+              <Route key={r.path} path={r.path} caseSensitive element={r.element} />
             ))}
             <Route path="/" element={<Navigate to={config.homeRoute} replace />} />
           </IonRouterOutlet>

@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import { keepScreenshot, NO_ADS, openApp, ROUTES, useSandbox, visiblePage } from './support/app';
+
+test.beforeEach(async ({ page }) => {
+  await useSandbox(page, NO_ADS);
+});
+
+test('starts on the dashboard route inside its frame', async ({ page }) => {
+  await openApp(page, '/');
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
+  const frame = visiblePage(page);
+  await expect(frame.locator('ion-title', { hasText: 'Home' })).toBeVisible();
+  await expect(frame.locator('ion-back-button')).toHaveCount(0);
+  await expect(frame.getByRole('button', { name: 'About' })).toBeVisible();
+  await expect(page).toHaveTitle('"Pebblewick 4K HD Wallpaper"');
+  await keepScreenshot(page, 'dashboard-frame');
+});
+
+for (const [route, title] of [
+  [ROUTES.gallery1, 'Wallpaper 1'],
+  [ROUTES.gallery2, 'Wallpaper 2'],
+  [ROUTES.gallery3, 'Wallpaper 3'],
+  [ROUTES.about, 'About'],
+] as const) {
+  test(`${route} opens in its frame with title, back arrow and the About action`, async ({ page }) => {
+    await openApp(page, route);
+    const frame = visiblePage(page);
+    await expect(frame).toHaveAttribute('data-route', route);
+    await expect(frame.locator('ion-header ion-title')).toHaveText(title);
+    await expect(frame.locator('ion-header ion-back-button')).toBeVisible();
+    await expect(frame.locator('ion-header').getByRole('button', { name: 'About' })).toBeVisible();
+    await expect(frame.locator('ion-menu')).toHaveCount(0);
+  });
+}
+
+test('the About action opens /about without an interstitial, and back returns', async ({ page }) => {
+  await openApp(page, ROUTES.gallery2);
+  await visiblePage(page).locator('ion-header').getByRole('button', { name: 'About' }).tap();
+  await expect(page).toHaveURL(/\/about$/);
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('About');
+  await visiblePage(page).locator('ion-back-button').tap();
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}$`));
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('Wallpaper 2');
+});
+
+test('a route that differs only in letter case is not a catalogue route', async ({ page }) => {
+  await page.goto('/About');
+  await expect(page.locator('.activity-frame[data-route="/about"]')).toHaveCount(0);
+});
+
+test('shows the phone-width column on a desktop-wide window', async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+  const page = await context.newPage();
+  await openApp(page, '/');
+  const box = await page.locator('ion-app').boundingBox();
+  expect(box?.width).toBe(480);
+  expect(box?.x).toBe((1280 - 480) / 2);
+  await page.screenshot({ path: 'e2e/artifacts/desktop-preview.png' });
+  await context.close();
+});
