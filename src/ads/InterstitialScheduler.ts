@@ -1,0 +1,99 @@
+import type { ActivityConfig } from '../model/types';
+import type { NavigationGuard } from '../navigation/guards';
+import { RemoteControlService } from '../telemetry/RemoteControlService';
+import type { InterstitialHost, InterstitialProvider } from './types';
+
+/** Milliseconds since the Unix epoch. */
+export type Clock = () => number;
+
+/**
+ * The guard that shows a full-screen interstitial before an activity opens,
+ * at most once per minimum interval, alternating between the networks, and
+ * lets the navigation go on when the ad has closed.
+ */
+export class InterstitialScheduler implements NavigationGuard, InterstitialHost {
+  private static current: InterstitialScheduler | null = null;
+
+  /** Creates the process-wide scheduler: no providers, minimum interval 0, nothing shown yet. */
+  static create(clock: Clock = Date.now): InterstitialScheduler {
+    InterstitialScheduler.current = new InterstitialScheduler(clock);
+    return InterstitialScheduler.current;
+  }
+
+  /** The process-wide scheduler; fails before `create`. */
+  static get instance(): InterstitialScheduler {
+    if (!InterstitialScheduler.current) throw new Error('No initialized');
+    return InterstitialScheduler.current;
+  }
+
+  private readonly list: InterstitialProvider[] = [];
+  /** Smallest time between two interstitials, ms. */
+  minimumInterval = 0;
+  private pending: (() => void) | null = null;
+  private shownAt = 0;
+  private shownBy: InterstitialProvider | null = null;
+
+  constructor(private readonly now: Clock = Date.now) {}
+
+  get providers(): readonly InterstitialProvider[] {
+    return this.list;
+  }
+
+  /** When the last interstitial was asked to show (0: never). */
+  get lastShownAt(): number {
+    return this.shownAt;
+  }
+
+  /** The provider that showed the last interstitial. */
+  get lastProvider(): InterstitialProvider | null {
+    return this.shownBy;
+  }
+
+  add(provider: InterstitialProvider): void {
+    this.list.push(provider);
+  }
+
+  /** Lets every provider get its network ready, in order. */
+  initProviders(): void {
+    for (const provider of this.list) provider.init(this);
+  }
+
+  intercept(target: ActivityConfig, proceed: () => void): boolean {
+    if (this.list.length === 0) return false;
+    const kinds = target.interstitialKinds;
+    if (kinds.length === 0) return false;
+    const candidates = this.list.filter((provider) => kinds.includes(provider.type));
+    if (candidates.length === 0) return false;
+
+    const now = this.now();
+    this.pending = null;
+    if (this.shownAt !== 0 && now - this.shownAt < this.minimumInterval) return false;
+
+    let fallback: InterstitialProvider | null = null;
+    for (const candidate of candidates) {
+      if (!candidate.isLoaded()) continue;
+      if (!RemoteControlService.instance.interstitialsEnabled) continue;
+      if (candidate !== this.shownBy) {
+        this.pending = proceed;
+        this.shownAt = now;
+        this.shownBy = candidate;
+        candidate.show();
+        return true;
+      }
+      fallback = candidate;
+    }
+    if (!fallback) return false;
+    this.pending = proceed;
+    this.shownAt = now;
+    fallback.show();
+    return true;
+  }
+
+  willNavigate(): void {}
+
+  onAdClosed(): void {
+    const proceed = this.pending;
+    this.pending = null;
+    proceed?.();
+  }
+}
