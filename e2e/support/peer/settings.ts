@@ -1,0 +1,29 @@
+// The values of the app's settings file that the local peers need.
+
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+interface SettingsFile {
+  remoteControl: { baseUrl: string; appUuid: string; signingKey: string };
+  crashReporting: { builderAppNumber: string; dsn: string };
+}
+
+const file = fileURLToPath(new URL('../../../app.settings.json', import.meta.url));
+const settings = JSON.parse(readFileSync(file, 'utf8')) as SettingsFile;
+
+/** The remote-control service's settings: host the app calls, app UUID and signing key. */
+export const remoteControl = {
+  host: new URL(settings.remoteControl.baseUrl).hostname,
+  appUuid: settings.remoteControl.appUuid,
+  signingKey: settings.remoteControl.signingKey,
+};
+
+const dsn = new URL(settings.crashReporting.dsn);
+
+/** The crash-report settings: the ingest host of the DSN, its project and public key, the builder app number. */
+export const crashReporting = {
+  ingestHost: dsn.hostname,
+  project: dsn.pathname.replace(/^\/+|\/+$/g, ''),
+  publicKey: dsn.username,
+  builderAppNumber: settings.crashReporting.builderAppNumber,
+};
