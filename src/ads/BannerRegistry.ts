@@ -41,7 +41,7 @@ export class BannerRegistry implements NavigationGuard {
   private readonly listeners = new Set<() => void>();
   private changes = 0;
 
-  constructor(private readonly random: RandomSource = Math.random) {}
+  constructor(private readonly random: RandomSource = () => Math.random()) {}
 
   get providers(): readonly BannerProvider[] {
     return this.list;
