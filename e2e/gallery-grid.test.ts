@@ -1,0 +1,183 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { keepScreenshot, NO_ADS, openApp, ROUTES, useSandbox, visiblePage } from './support/app';
+
+// "Wallpaper 1" in catalogue order
+const range = (from: number, to: number) =>
+  Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => String(from + (to >= from ? i : -i)));
+const GALLERY_1_TITLES = [...range(151, 136), ...range(155, 152), ...range(29, 21), '30'];
+
+function grid(page: Page): Locator {
+  return visiblePage(page).getByTestId('galleryPhotosGridView');
+}
+
+/** The scroll element inside the visible page's ion-content. */
+async function scrollState(page: Page): Promise<{ top: number; max: number }> {
+  return visiblePage(page)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => {
+      const el = await content.getScrollElement();
+      return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight };
+    });
+}
+
+async function scrollTo(page: Page, top: number): Promise<void> {
+  await visiblePage(page)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement, y) => {
+      const el = await content.getScrollElement();
+      el.scrollTop = y;
+      el.dispatchEvent(new Event('scroll'));
+    }, top);
+  // the grid re-renders its rows on the next frame
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** The titles of the tiles in the document now, in order. */
+async function tileTitles(page: Page): Promise<string[]> {
+  const labels = await grid(page)
+    .locator('.gallery-tile')
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label') ?? ''));
+  return labels.map((l) => l.replace(/^Picture /, ''));
+}
+
+/** Scrolls through the whole grid and collects every tile: title, box, tag. */
+async function everyTile(page: Page) {
+  const seen = new Map<string, { title: string; x: number; y: number; width: number; height: number; tag: string }>();
+  const { max } = await scrollState(page);
+  for (let top = 0; ; top = Math.min(max, top + 300)) {
+    await scrollTo(page, top);
+    const tiles = await grid(page)
+      .locator('.gallery-tile')
+      .evaluateAll((nodes) => {
+        const gridTop = nodes[0]?.closest('[data-testid="galleryPhotosGridView"]')?.getBoundingClientRect().top ?? 0;
+        return nodes.map((n) => {
+          const r = n.getBoundingClientRect();
+          return {
+            title: (n.getAttribute('aria-label') ?? '').replace(/^Picture /, ''),
+            tag: n.getAttribute('data-picture-tag') ?? '',
+            x: r.x,
+            y: r.y - gridTop,
+            width: r.width,
+            height: r.height,
+          };
+        });
+      });
+    for (const t of tiles) seen.set(`${Math.round(t.y)}:${Math.round(t.x)}`, t);
+    if (top >= max) break;
+  }
+  return [...seen.values()].sort((a, b) => a.y - b.y || a.x - b.x);
+}
+
+/** A finger dragging from one point to another with CDP touch events (Ionic's gestures listen to touch). */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 20) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.beforeEach(async ({ page }) => {
+  await useSandbox(page, NO_ADS);
+  await openApp(page, ROUTES.gallery1);
+  await expect(grid(page)).toBeVisible();
+});
+
+test('"Wallpaper 1" shows its 30 pictures in 15 rows of two square cells, 4 px apart', async ({ page }) => {
+  await expect(grid(page)).toHaveAttribute('data-count', '30');
+  await expect(visiblePage(page).locator('ion-header ion-title')).toHaveText('Wallpaper 1');
+  // thumbnails, not the full pictures
+  const firstImg = grid(page).locator('.gallery-tile img').first();
+  await expect(firstImg).toHaveAttribute('loading', 'lazy');
+  await expect(firstImg).toHaveAttribute('decoding', 'async');
+  await expect(grid(page).locator('.gallery-tile[data-status="loaded"]').first()).toBeVisible();
+  await keepScreenshot(page, 'gallery-grid');
+
+  const tiles = await everyTile(page);
+  expect(tiles.map((t) => t.title)).toEqual(GALLERY_1_TITLES);
+  expect(new Set(tiles.map((t) => t.tag)).size).toBe(30);
+
+  const cell = tiles[0].width;
+  const rows = new Map<number, typeof tiles>();
+  for (const t of tiles) {
+    expect(t.height).toBeCloseTo(t.width, 0);
+    expect(t.width).toBeCloseTo(cell, 0);
+    const row = Math.round(t.y / (cell + 4));
+    rows.set(row, [...(rows.get(row) ?? []), t]);
+  }
+  expect(rows.size).toBe(15);
+  for (const [row, [left, right, ...rest]] of rows) {
+    expect(rest).toEqual([]);
+    expect(right.x - (left.x + left.width)).toBeCloseTo(4, 0);
+    expect(left.y).toBeCloseTo(row * (cell + 4), 0);
+  }
+  const box = await grid(page).boundingBox();
+  expect(box?.height).toBeCloseTo(15 * cell + 14 * 4, 0);
+  expect(box?.width).toBeCloseTo(2 * cell + 4, 0);
+});
+
+test('scrolling to the very end asks for the next page, which changes nothing', async ({ page }) => {
+  const debugLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') debugLines.push(message.text());
+  });
+  const { max } = await scrollState(page);
+  await scrollTo(page, max - 200);
+  expect(debugLines).not.toContain('onPaginationTriggered');
+  await scrollTo(page, max);
+  await expect.poll(() => debugLines.filter((l) => l === 'onPaginationTriggered').length).toBe(1);
+  await expect(grid(page)).toHaveAttribute('data-count', '30');
+  await expect(visiblePage(page).locator('.gallery-more-spinner')).toHaveCount(0);
+  // scrolling back up from the end does not ask again
+  await scrollTo(page, max - 100);
+  expect(debugLines.filter((l) => l === 'onPaginationTriggered')).toHaveLength(1);
+});
+
+test('pulling down at the top refreshes: the indicator shows, then the same 30 pictures', async ({ page }) => {
+  await scrollTo(page, 0);
+  await visiblePage(page)
+    .locator('ion-refresher')
+    .evaluate((refresher) => {
+      const seen: string[] = [];
+      (window as unknown as { refresherStates: string[] }).refresherStates = seen;
+      new MutationObserver(() => seen.push(refresher.className)).observe(refresher, { attributeFilter: ['class'] });
+    });
+  const box = (await grid(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 });
+
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { refresherStates: string[] }).refresherStates.join(' ')))
+    .toContain('refresher-refreshing');
+  // the indicator goes away once the refresh has ended
+  await expect(visiblePage(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+  await expect(grid(page)).toHaveAttribute('data-count', '30');
+  expect((await tileTitles(page)).slice(0, 4)).toEqual(GALLERY_1_TITLES.slice(0, 4));
+  expect((await scrollState(page)).top).toBe(0);
+});
+
+test('a tile opens the viewer on its picture, and back returns to the grid at its scroll position', async ({
+  page,
+}) => {
+  await scrollTo(page, 900);
+  expect((await scrollState(page)).top).toBe(900);
+  // row 7 of the grid, inside the viewport at this offset
+  const tile = grid(page).getByRole('button', { name: 'Picture 139' });
+  await expect(tile).toBeInViewport();
+  const at = await scrollState(page);
+  await tile.tap();
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}/photo/12$`));
+
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+  await expect(grid(page)).toBeVisible();
+  expect((await scrollState(page)).top).toBeCloseTo(at.top, 0);
+  await expect(grid(page).getByRole('button', { name: 'Picture 139' })).toBeInViewport();
+  await expect(grid(page)).toHaveAttribute('data-count', '30');
+});

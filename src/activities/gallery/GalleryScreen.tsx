@@ -1,0 +1,116 @@
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  useIonRouter,
+  useIonToast,
+  type RefresherEventDetail,
+  type ScrollDetail,
+} from '@ionic/react';
+import { useCallback, useRef, useState } from 'react';
+import type { GalleryConfig } from '../../model/types';
+import { ActivityFrame } from '../../navigation/ActivityFrame';
+import { GalleryBody } from './grid/GalleryBody';
+import './grid/gallery.css';
+import { paginationTriggered } from './grid/layout';
+import { GalleryStateHolder } from './state/GalleryStateHolder';
+import { picturesEqual, picturesOf, type GalleryState } from './state/galleryState';
+import { LocalPictureSource } from './state/pictureSource';
+import { useGalleryReactions, useGalleryState, useGalleryStateHolder } from './state/useGalleryStateHolder';
+import { viewerPath } from './viewerRoute';
+
+/** Developer-log entry written when the grid asks for the next page. */
+function logPaginationTriggered(): void {
+  console.debug('onPaginationTriggered');
+}
+
+/**
+ * The screen of a photo gallery: the gallery's pictures as a grid of
+ * thumbnails in the activity frame, with pull-to-refresh. Tapping a picture
+ * opens the viewer over the gallery; the grid stays mounted underneath, so
+ * coming back finds it as it was.
+ */
+export function GalleryScreen({ config }: { config: GalleryConfig }) {
+  const holder = useGalleryStateHolder(() => new GalleryStateHolder(new LocalPictureSource(config.pictures)));
+  const state = useGalleryState(holder);
+  const router = useIonRouter();
+  const [presentToast] = useIonToast();
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const lastOffset = useRef(0);
+
+  const contentRef = useCallback((element: HTMLIonContentElement | null) => {
+    content.current = element;
+    if (element) void element.getScrollElement().then(setScroller);
+  }, []);
+
+  useGalleryReactions(holder, (published: GalleryState) => {
+    switch (published.kind) {
+      case 'GalleryRefreshing':
+        void content.current?.scrollToTop(0);
+        break;
+      case 'GalleryLoadMoreFailed':
+        // "danger" is the theme's error colour, with its on-error colour for the text
+        void presentToast({ message: published.message, duration: 4000, color: 'danger', cssClass: 'gallery-toast' });
+        break;
+      case 'GalleryConnectionRestored':
+        void presentToast({
+          message: 'Network connection restored',
+          duration: 20000,
+          cssClass: 'gallery-toast',
+          buttons: [{ text: 'REFRESH', handler: () => void holder.refresh() }],
+        });
+        break;
+    }
+  });
+
+  const onRefresh = useCallback(
+    async (event: CustomEvent<RefresherEventDetail>) => {
+      try {
+        await holder.refresh();
+      } finally {
+        event.detail.complete();
+      }
+    },
+    [holder],
+  );
+
+  const onScroll = useCallback(
+    (event: CustomEvent<ScrollDetail>) => {
+      const offset = event.detail.scrollTop;
+      const previousOffset = lastOffset.current;
+      lastOffset.current = offset;
+      if (!scroller) return;
+      const maxOffset = scroller.scrollHeight - scroller.clientHeight;
+      if (paginationTriggered({ offset, previousOffset, maxOffset })) {
+        logPaginationTriggered();
+        void holder.loadMore();
+      }
+    },
+    [holder, scroller],
+  );
+
+  const onOpen = useCallback(
+    (index: number) => {
+      // the viewer opens at the first picture equal to the tapped one
+      const pictures = picturesOf(holder.state);
+      const tapped = pictures[index];
+      const start = tapped ? pictures.findIndex((p) => picturesEqual(p, tapped)) : index;
+      router.push(viewerPath(config.route, start), 'forward');
+    },
+    [holder, router, config.route],
+  );
+
+  const onRetry = useCallback(() => void holder.load(), [holder]);
+
+  return (
+    <ActivityFrame config={config}>
+      <IonContent ref={contentRef} className="gallery-content" scrollEvents onIonScroll={onScroll}>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <GalleryBody config={config} state={state} scroller={scroller} onRetry={onRetry} onOpen={onOpen} />
+      </IonContent>
+    </ActivityFrame>
+  );
+}

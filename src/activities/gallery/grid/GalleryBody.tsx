@@ -1,0 +1,52 @@
+import { IonSpinner } from '@ionic/react';
+import type { GalleryConfig } from '../../../model/types';
+import type { GalleryState } from '../state/galleryState';
+import { CriticalErrorBox, GalleryErrorBox } from './ErrorBoxes';
+import { PictureGrid } from './PictureGrid';
+
+interface GalleryBodyProps {
+  readonly config: GalleryConfig;
+  readonly state: GalleryState;
+  readonly scroller: HTMLElement | null;
+  readonly onRetry: () => void;
+  readonly onOpen: (index: number) => void;
+}
+
+function CentredSpinner() {
+  return (
+    <div className="gallery-center">
+      <IonSpinner name="circular" className="gallery-spinner" aria-label="Loading" />
+    </div>
+  );
+}
+
+/** What the gallery shows for each state of its holder. */
+export function GalleryBody({ config, state, scroller, onRetry, onOpen }: GalleryBodyProps) {
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return <CentredSpinner />;
+    case 'GalleryFailed':
+      return <GalleryErrorBox title={state.title} message={state.message} onRetry={onRetry} />;
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryMoreLoaded':
+    case 'GalleryLoadMoreFailed':
+    case 'GalleryConnectionRestored':
+    case 'GalleryLoadingMore':
+      // one tree for every kind that shows the grid, so the grid stays mounted between them
+      return (
+        <>
+          <PictureGrid pictures={state.pictures} columns={config.columnCount} scroller={scroller} onOpen={onOpen} />
+          {state.kind === 'GalleryLoadingMore' && (
+            <div className="gallery-more-spinner">
+              <IonSpinner name="circular" className="gallery-spinner" aria-label="Loading more" />
+            </div>
+          )}
+        </>
+      );
+    default:
+      return <CriticalErrorBox />;
+  }
+}

@@ -1,0 +1,68 @@
+import { IonSpinner } from '@ionic/react';
+import { memo, useState, type SyntheticEvent } from 'react';
+import { thumbnailSources } from '../../../app/pictureVariants';
+import type { Picture } from '../../../model/types';
+import { MaterialIcon } from '../../../theme/Icon';
+import { pictureTag } from '../pictureTag';
+
+/** Material "broken_image": shown when a picture cannot be loaded. */
+const BROKEN_IMAGE = 0xe700;
+
+type LoadStatus = 'loading' | 'loaded' | 'failed';
+
+interface GalleryTileProps {
+  readonly picture: Picture;
+  /** The picture's position in the gallery's list. */
+  readonly index: number;
+  readonly onOpen: (index: number) => void;
+}
+
+function Thumbnail({ picture, onLoad, onError }: { picture: Picture } & Record<'onLoad' | 'onError', () => void>) {
+  const common = {
+    alt: '',
+    loading: 'lazy' as const,
+    decoding: 'async' as const,
+    elementtiming: 'grid-thumb',
+    draggable: false,
+    onLoad,
+    onError: (_event: SyntheticEvent) => onError(),
+  };
+  if (picture.image.kind === 'network') {
+    return <img {...common} src={picture.image.url} />;
+  }
+  const thumb = thumbnailSources(picture.image.path);
+  return (
+    <picture>
+      <source type="image/avif" srcSet={thumb.avif} />
+      <source type="image/webp" srcSet={thumb.webp} />
+      <img {...common} src={thumb.jpeg} width={thumb.width} height={thumb.height} />
+    </picture>
+  );
+}
+
+/**
+ * One cell of the gallery grid: the picture's thumbnail covering the cell,
+ * a spinner until it has loaded, the broken-picture icon if it cannot be.
+ */
+export const GalleryTile = memo(function GalleryTile({ picture, index, onOpen }: GalleryTileProps) {
+  const [status, setStatus] = useState<LoadStatus>('loading');
+  return (
+    <button
+      type="button"
+      className="gallery-tile"
+      data-status={status}
+      data-picture-tag={pictureTag(picture)}
+      aria-label={`Picture ${picture.title}`}
+      onClick={() => onOpen(index)}
+    >
+      <Thumbnail picture={picture} onLoad={() => setStatus('loaded')} onError={() => setStatus('failed')} />
+      <span className="gallery-tile-placeholder" aria-hidden="true">
+        {status === 'failed' ? (
+          <MaterialIcon codePoint={BROKEN_IMAGE} size={32} className="gallery-tile-broken" />
+        ) : (
+          <IonSpinner name="circular" className="gallery-spinner" />
+        )}
+      </span>
+    </button>
+  );
+});

@@ -1,0 +1,58 @@
+import { useState, type CSSProperties } from 'react';
+import type { PictureList } from '../../../model/types';
+import { pictureTag } from '../pictureTag';
+import { GalleryTile } from './GalleryTile';
+import { GRID_GAP, gridMetrics } from './layout';
+import { useElementWidth, useVisibleRows } from './useVisibleRows';
+
+interface PictureGridProps {
+  readonly pictures: PictureList;
+  readonly columns: number;
+  /** The element that scrolls the grid (the page content's scroll element). */
+  readonly scroller: HTMLElement | null;
+  readonly onOpen: (index: number) => void;
+}
+
+/**
+ * The gallery's pictures as a grid of square cells, 4 px apart. Only the rows
+ * near the viewport are in the document; the grid keeps the full height, so
+ * the scroll bar and scroll position are those of the whole gallery.
+ */
+export function PictureGrid({ pictures, columns, scroller, onOpen }: PictureGridProps) {
+  const [grid, setGrid] = useState<HTMLDivElement | null>(null);
+  const fallbackWidth = typeof window === 'undefined' ? 0 : Math.min(window.innerWidth, 480);
+  const width = useElementWidth(grid, fallbackWidth);
+  const metrics = gridMetrics(width, columns, pictures.length);
+  const [firstRow, endRow] = useVisibleRows(scroller, grid, metrics);
+  const cols = Math.max(1, Math.floor(columns));
+  const first = firstRow * cols;
+  const end = Math.min(pictures.length, endRow * cols);
+
+  const windowStyle: CSSProperties = {
+    transform: `translateY(${firstRow * metrics.pitch}px)`,
+    gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
+    gridAutoRows: `${metrics.cell}px`,
+    gap: `${GRID_GAP}px`,
+  };
+  const tiles = [];
+  for (let i = first; i < end; i++) {
+    const picture = pictures[i];
+    tiles.push(<GalleryTile key={`${i}:${pictureTag(picture)}`} picture={picture} index={i} onOpen={onOpen} />);
+  }
+  return (
+    <div
+      ref={setGrid}
+      id="galleryPhotosGridView"
+      data-testid="galleryPhotosGridView"
+      className="gallery-grid"
+      data-rows={metrics.rows}
+      data-columns={cols}
+      data-count={pictures.length}
+      style={{ height: metrics.height }}
+    >
+      <div className="gallery-grid-window" style={windowStyle}>
+        {tiles}
+      </div>
+    </div>
+  );
+}
