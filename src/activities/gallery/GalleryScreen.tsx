@@ -13,8 +13,9 @@ import { ActivityFrame } from '../../navigation/ActivityFrame';
 import { GalleryBody } from './grid/GalleryBody';
 import './grid/gallery.css';
 import { paginationTriggered } from './grid/layout';
+import { reactionTo } from './grid/reactions';
 import { GalleryStateHolder } from './state/GalleryStateHolder';
-import { picturesEqual, picturesOf, type GalleryState } from './state/galleryState';
+import { picturesEqual, picturesOf } from './state/galleryState';
 import { LocalPictureSource } from './state/pictureSource';
 import { useGalleryReactions, useGalleryState, useGalleryStateHolder } from './state/useGalleryStateHolder';
 import { viewerPath } from './viewerRoute';
@@ -44,24 +45,10 @@ export function GalleryScreen({ config }: { config: GalleryConfig }) {
     if (element) void element.getScrollElement().then(setScroller);
   }, []);
 
-  useGalleryReactions(holder, (published: GalleryState) => {
-    switch (published.kind) {
-      case 'GalleryRefreshing':
-        void content.current?.scrollToTop(0);
-        break;
-      case 'GalleryLoadMoreFailed':
-        // "danger" is the theme's error colour, with its on-error colour for the text
-        void presentToast({ message: published.message, duration: 4000, color: 'danger', cssClass: 'gallery-toast' });
-        break;
-      case 'GalleryConnectionRestored':
-        void presentToast({
-          message: 'Network connection restored',
-          duration: 20000,
-          cssClass: 'gallery-toast',
-          buttons: [{ text: 'REFRESH', handler: () => void holder.refresh() }],
-        });
-        break;
-    }
+  useGalleryReactions(holder, (published) => {
+    const reaction = reactionTo(published, () => void holder.refresh());
+    if (reaction?.kind === 'scrollToTop') void content.current?.scrollToTop(0);
+    else if (reaction?.kind === 'toast') void presentToast(reaction.toast);
   });
 
   const onRefresh = useCallback(
