@@ -1,4 +1,5 @@
 import { debugPrint, errorText } from '../../../app/debug';
+import { reportError } from '../../../app/guardedZone';
 import { settings } from '../../../config/settings';
 import type { PictureList } from '../../../model/types';
 import * as connectivity from '../../../platform/connectivity';
@@ -13,16 +14,14 @@ export interface GalleryStateHolderOptions {
   readonly connectivity: ConnectivityMonitor;
   /** The host whose lookup proves that the network is back. */
   readonly probeHost: string;
-  /** Receives a failure of the host lookup that is not a socket error. By default it is left unhandled. */
+  /** Receives a failure of the host lookup that is not a socket error: by default the guarded zone's crash report. */
   readonly onUncaught: (error: unknown) => void;
 }
 
 const defaults: GalleryStateHolderOptions = {
   connectivity: { onConnectivityChange: connectivity.onConnectivityChange, lookupHost: connectivity.lookupHost },
   probeHost: settings.connectivityProbeHost,
-  onUncaught: (error) => {
-    throw error;
-  },
+  onUncaught: reportError,
 };
 
 interface ConnectivityWatch {
