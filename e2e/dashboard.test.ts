@@ -1,0 +1,266 @@
+import { expect, test, type Page } from '@playwright/test';
+import { keepScreenshot, NO_ADS, openApp, ROUTES, useSandbox, visiblePage } from './support/app';
+
+const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.pebblewick.wallpaper4khd';
+
+function dashboardPage(page: Page) {
+  return page.locator(`.activity-frame[data-route="${ROUTES.dashboard}"]`);
+}
+
+/** The dashboard's scroll position, read from its scroll element. */
+function scrollTop(page: Page): Promise<number> {
+  return dashboardPage(page)
+    .locator('ion-content.dashboard-content')
+    .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+}
+
+async function wheel(page: Page, dy: number) {
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, dy);
+}
+
+/** Keeps the store's page out of the closed network: any address opened in a new window gets an empty page. */
+async function stubOutsidePages(page: Page) {
+  await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: '<title>store</title>' }));
+}
+
+/** Collects the crash reports the app sends (Sentry envelopes), as text. */
+async function crashReports(page: Page): Promise<string[]> {
+  const bodies: string[] = [];
+  await page.context().route(/ingest\.sentry\.io\/api\/.*\/envelope/, async (route) => {
+    bodies.push(route.request().postData() ?? '');
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  return bodies;
+}
+
+test.beforeEach(async ({ page }) => {
+  await useSandbox(page, NO_ADS);
+});
+
+test('shows the cards in cardRefs order with their titles and picture counts', async ({ page }) => {
+  await openApp(page, '/');
+  const frame = dashboardPage(page);
+  const tiles = frame.locator('.card-tile');
+  await expect(tiles).toHaveCount(5);
+  expect(await tiles.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.cardKind))).toEqual([
+    'gallery',
+    'gallery',
+    'gallery',
+    'nativeAd',
+    'link',
+  ]);
+  expect(
+    await frame
+      .locator('.card-grid [role="button"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
+  ).toEqual(['Wallpaper 1, 30 pictures', 'Wallpaper 2, 20 pictures', 'Wallpaper 3, 20 pictures', 'Link Card']);
+  await expect(frame.locator('.basic-card-title')).toHaveText([
+    'Wallpaper 1',
+    'Wallpaper 2',
+    'Wallpaper 3',
+    'Link Card',
+  ]);
+  await expect(frame.locator('.gallery-card-count')).toHaveText(['30', '20', '20']);
+
+  // Full-width squares, one under the other, each title bar at least 67 high.
+  const width = page.viewportSize()!.width;
+  const boxes = await tiles.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+  boxes.forEach((box, i) => {
+    expect(box.x).toBe(0);
+    expect(box.width).toBeCloseTo(width, 0);
+    expect(box.height).toBeCloseTo(width, 0);
+    if (i > 0) expect(box.y).toBeCloseTo(boxes[i - 1].y + boxes[i - 1].height, 0);
+  });
+  for (const bar of await frame.locator('.basic-card-title-bar').all()) {
+    expect((await bar.boundingBox())!.height).toBeGreaterThanOrEqual(67);
+  }
+
+  // Flat cards clipped to their shape, the border drawn over the picture, Ionic's ripple on tap.
+  const first = frame.locator('.basic-card').first();
+  await expect(first).toHaveCSS('overflow', 'hidden');
+  await expect(first).toHaveCSS('border-radius', '25px');
+  await expect(first).toHaveCSS('box-shadow', 'none');
+  expect(
+    await first.evaluate((el) => {
+      const border = getComputedStyle(el, '::after');
+      return [border.borderTopWidth, border.borderTopColor, border.zIndex];
+    }),
+  ).toEqual(['1px', 'rgb(21, 71, 58)', '3']);
+  await expect(frame.locator('.basic-card.ion-activatable > ion-ripple-effect')).toHaveCount(4);
+
+  // The native-ad card is a blank square that takes no taps; the link card shows only its picture.
+  const ad = frame.locator('.native-ad-card');
+  await expect(ad).toHaveAttribute('aria-hidden', 'true');
+  await expect(ad).toHaveCSS('pointer-events', 'none');
+  await expect(ad).toHaveCSS('background-color', 'rgba(181, 218, 234, 0)');
+  const link = frame.locator('[data-card-kind="link"]');
+  await expect(link.locator('.basic-card-title')).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+  await expect(link.locator('.basic-card-title-bar')).toHaveCSS('background-color', 'rgba(241, 247, 245, 0)');
+
+  // Covers come in the card-sized variant, the first one eagerly.
+  const covers = frame.locator('img[elementtiming="card-cover"]');
+  await expect(covers).toHaveCount(4);
+  await expect(covers.first()).toHaveAttribute('loading', 'eager');
+  await expect(covers.first()).toHaveAttribute('fetchpriority', 'high');
+  await expect(covers.nth(1)).toHaveAttribute('loading', 'lazy');
+  await expect.poll(() => covers.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(await covers.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(1440);
+
+  await keepScreenshot(page, 'dashboard');
+});
+
+test('the dashboard bar: Home in Lato on 0xFFD835DE, white About icon of 34, no leading button, raised', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  const bar = dashboardPage(page).locator('.dashboard-bar');
+  await expect(bar.locator('ion-title')).toHaveText('Home');
+  await expect(bar.locator('ion-title')).toHaveCSS('font-family', /Lato/);
+  await expect(bar.locator('ion-title')).toHaveCSS('font-size', '20px');
+  await expect(bar.locator('ion-title')).toHaveCSS('font-weight', '700');
+  await expect(bar.locator('ion-toolbar')).toHaveCSS('--background', '#d835de');
+  await expect(bar.getByRole('button', { name: 'About' })).toBeVisible();
+  const icon = bar.locator('ion-button.bar-action .bar-action-icon');
+  await expect(icon).toHaveCSS('font-size', '34px');
+  await expect(icon).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(bar.locator('ion-back-button, ion-menu-button')).toHaveCount(0);
+  await expect(bar).not.toHaveCSS('box-shadow', 'none');
+  expect((await bar.boundingBox())!.y).toBe(0);
+  // The banner strip of the frame sits below the list.
+  await expect(dashboardPage(page).locator('ion-footer.frame-footer')).toHaveCount(1);
+});
+
+test('the picture count sits 25 px from the card’s outer top and start edges', async ({ page }) => {
+  await openApp(page, '/');
+  const tiles = dashboardPage(page).locator('[data-card-kind="gallery"]');
+  await expect(tiles).toHaveCount(3);
+  for (const tile of await tiles.all()) {
+    const outer = (await tile.boundingBox())!;
+    const count = (await tile.locator('.gallery-card-count').boundingBox())!;
+    expect(count.x - outer.x).toBeCloseTo(25, 1);
+    expect(count.y - outer.y).toBeCloseTo(25, 1);
+  }
+});
+
+test('tapping "Wallpaper 1" opens its gallery', async ({ page }) => {
+  await openApp(page, '/');
+  await page.getByRole('button', { name: 'Wallpaper 1, 30 pictures' }).tap();
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+  await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.gallery1);
+});
+
+test('tapping the count still opens the gallery', async ({ page }) => {
+  await openApp(page, '/');
+  // The count lets taps through to the card under it.
+  const count = (await dashboardPage(page).locator('.gallery-card-count').first().boundingBox())!;
+  await page.touchscreen.tap(count.x + count.width / 2, count.y + count.height / 2);
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+});
+
+test('the link card hands the store listing to the launcher, asking first, and the app stays on the dashboard', async ({
+  page,
+}) => {
+  await stubOutsidePages(page);
+  await openApp(page, '/');
+  const opened = page.context().waitForEvent('page');
+  await dashboardPage(page).getByRole('button', { name: 'Link Card' }).tap();
+  const outside = await opened;
+  await expect.poll(() => outside.url()).toBe(STORE_LISTING);
+  const calls = await page.evaluate(() => window.__sandbox!.callsOf('launcher').map((c) => [c.method, c.args.url]));
+  expect(calls).toEqual([
+    ['canOpenUrl', STORE_LISTING],
+    ['openUrl', STORE_LISTING],
+  ]);
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
+});
+
+test('when the launcher cannot open the store listing, "Could not launch" reaches the crash-report client', async ({
+  page,
+}) => {
+  const reports = await crashReports(page);
+  await useSandbox(page, { ...NO_ADS, launcher: { canOpen: false } });
+  await openApp(page, '/');
+  await dashboardPage(page).getByRole('button', { name: 'Link Card' }).tap();
+  await expect
+    .poll(() => reports.some((r) => r.includes(`Could not launch ${STORE_LISTING}`)), { timeout: 15_000 })
+    .toBe(true);
+  const calls = await page.evaluate(() => window.__sandbox!.callsOf('launcher').map((c) => c.method));
+  expect(calls).toEqual(['canOpenUrl']);
+  expect(page.context().pages()).toHaveLength(1);
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
+  await expect(dashboardPage(page).locator('.card-tile')).toHaveCount(5);
+});
+
+test('the bar scrolls away with the cards and comes back only at the top', async ({ page }) => {
+  await openApp(page, '/');
+  const bar = dashboardPage(page).locator('.dashboard-bar');
+  await wheel(page, 600);
+  await expect.poll(() => scrollTop(page)).toBeGreaterThan(500);
+  expect((await bar.boundingBox())!.y).toBeLessThan(-56);
+  await wheel(page, -300);
+  await expect.poll(() => scrollTop(page)).toBeLessThan(400);
+  expect((await bar.boundingBox())!.y).toBeLessThan(-56);
+  await wheel(page, -1000);
+  await expect.poll(() => scrollTop(page)).toBe(0);
+  expect((await bar.boundingBox())!.y).toBe(0);
+  await expect(bar).toHaveClass(/dashboard-bar-opaque/);
+});
+
+test('the card list bounces at both ends', async ({ page }) => {
+  await openApp(page, '/');
+  const area = dashboardPage(page).locator('.card-grid-area');
+  const cdp = await page.context().newCDPSession(page);
+  const drag = async (from: number, to: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: from }] });
+    for (let i = 1; i <= 5; i++) {
+      const y = from + ((to - from) * i) / 5;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+    }
+  };
+  const offset = () =>
+    area.evaluate(
+      (el) =>
+        new DOMMatrixReadOnly(getComputedStyle(el).transform === 'none' ? '' : getComputedStyle(el).transform).m42,
+    );
+
+  await drag(300, 600);
+  expect(await offset()).toBeGreaterThan(20);
+  expect(await offset()).toBeLessThan(300);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(offset).toBe(0);
+
+  await wheel(page, 100_000);
+  await expect
+    .poll(async () => {
+      const top = await scrollTop(page);
+      await wheel(page, 100_000);
+      return top;
+    })
+    .toBeGreaterThan(1000);
+  await drag(600, 300);
+  expect(await offset()).toBeLessThan(-20);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(offset).toBe(0);
+});
+
+test('coming back from a gallery restores the scroll offset', async ({ page }) => {
+  await openApp(page, '/');
+  await wheel(page, 450);
+  await expect.poll(() => scrollTop(page)).toBeGreaterThan(400);
+  const before = await scrollTop(page);
+  await page.getByRole('button', { name: 'Wallpaper 2, 20 pictures' }).tap();
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}$`));
+  await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.gallery2);
+  await visiblePage(page).locator('ion-back-button').tap();
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
+  await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+  await expect.poll(() => scrollTop(page)).toBe(before);
+  await keepScreenshot(page, 'dashboard-after-gallery');
+});
+
+test('the About icon opens the About page', async ({ page }) => {
+  await openApp(page, '/');
+  await dashboardPage(page).locator('.dashboard-bar').getByRole('button', { name: 'About' }).tap();
+  await expect(page).toHaveURL(/\/about$/);
+});

@@ -1,0 +1,77 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConfigProvider } from '../../app/AppConfigContext';
+import { reportError } from '../../app/guardedZone';
+import { appConfig } from '../../config/appConfig';
+import { about } from '../../config/catalogue';
+import { launchUrl } from '../dashboard/launchUrl';
+import { AboutContent, versionLine } from './AboutContent';
+
+vi.mock('../dashboard/launchUrl', () => ({ launchUrl: vi.fn() }));
+vi.mock('../../app/guardedZone', () => ({ reportError: vi.fn() }));
+
+afterEach(cleanup);
+
+function renderAbout() {
+  const app = appConfig();
+  return render(
+    <AppConfigProvider value={app}>
+      <AboutContent config={about()} theme={app.theme} />
+    </AppConfigProvider>,
+  );
+}
+
+describe('the About column', () => {
+  it('shows the version line, the title as stored, the developer and the button, in that order', () => {
+    const { container } = renderAbout();
+    const texts = [...container.querySelectorAll('.about-text, .developer-page-button')].map((el) => el.textContent);
+    expect(texts).toEqual([
+      'VERSION 1.1.1 / 1.0.0',
+      '"Pebblewick 4K HD Wallpaper"',
+      'Pebblewick Studio (SAMPLE)',
+      "DEVELOPER'S PAGE",
+      '',
+    ]);
+  });
+
+  it('puts the builder version before the app version', () => {
+    expect(versionLine('2.0.0', '1.0.0')).toBe('VERSION 2.0.0 / 1.0.0');
+  });
+
+  it('lays out the fixed and flexible gaps in order, sharing the free height 1 : 4 around the button', () => {
+    const { container } = renderAbout();
+    const rows = [...container.querySelector('.about-column')!.children].map((el) => {
+      const e = el as HTMLElement;
+      if (e.classList.contains('about-gap')) return e.style.height;
+      if (e.classList.contains('about-flex-gap')) return `flex ${e.style.flexGrow}`;
+      return 'item';
+    });
+    expect(rows).toEqual([
+      '32px',
+      'item',
+      '24px',
+      'item',
+      '4px',
+      'item',
+      'flex 1',
+      '8px',
+      'item',
+      '16px',
+      'item',
+      '32px',
+      'flex 3',
+      'flex 1',
+      '8px',
+      '10px',
+    ]);
+  });
+
+  it("opens the developer's page through launchUrl and hands a failure to the guarded zone", async () => {
+    const failure = new Error('Could not launch ' + about().developerPageUrl);
+    vi.mocked(launchUrl).mockRejectedValueOnce(failure);
+    renderAbout();
+    fireEvent.click(screen.getByText("DEVELOPER'S PAGE"));
+    expect(launchUrl).toHaveBeenCalledWith(about().developerPageUrl);
+    await vi.waitFor(() => expect(reportError).toHaveBeenCalledWith(failure));
+  });
+});

@@ -1,0 +1,28 @@
+import { coverSources, pictureSourceTags } from '../../app/pictureVariants';
+import type { AssetImage } from '../../model/types';
+
+/**
+ * A card's cover picture at the size cards are drawn, scaled to cover the
+ * card. Only the first cover of the dashboard loads eagerly at high priority;
+ * the others wait until they come near the viewport.
+ */
+export function CardCover({ image, eager }: { image: AssetImage; eager: boolean }) {
+  const sources = coverSources(image.path);
+  return (
+    <picture className="card-cover">
+      {pictureSourceTags(sources).map((tag) => (
+        <source key={tag.type} type={tag.type} srcSet={tag.srcSet} />
+      ))}
+      <img
+        src={sources.jpeg}
+        width={sources.width}
+        height={sources.height}
+        alt=""
+        decoding="async"
+        loading={eager ? 'eager' : 'lazy'}
+        fetchPriority={eager ? 'high' : 'auto'}
+        elementtiming="card-cover"
+      />
+    </picture>
+  );
+}

@@ -1,0 +1,128 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reportError } from '../../app/guardedZone';
+import { appConfig } from '../../config/appConfig';
+import { dashboard, gallery1 } from '../../config/catalogue';
+import { cards } from '../../model/catalogue';
+import type { DashboardConfig } from '../../model/types';
+import { CardGrid } from './CardGrid';
+import { launchUrl } from './launchUrl';
+
+const openActivity = vi.fn();
+
+vi.mock('../../app/pictureVariants', () => ({
+  coverSources: (path: string) => ({
+    avif: `${path}.avif`,
+    webp: `${path}.webp`,
+    jpeg: `${path}.cover.jpg`,
+    width: 1024,
+    height: 1024,
+  }),
+  pictureSourceTags: (s: { avif: string; webp: string }) => [
+    { type: 'image/avif', srcSet: s.avif },
+    { type: 'image/webp', srcSet: s.webp },
+  ],
+}));
+vi.mock('../../navigation/useActivityNavigation', () => ({
+  useActivityNavigation: () => ({ openActivity, switchActivity: vi.fn(), openAbout: vi.fn(), switchToAbout: vi.fn() }),
+}));
+vi.mock('./launchUrl', () => ({ launchUrl: vi.fn() }));
+vi.mock('../../app/guardedZone', () => ({ reportError: vi.fn() }));
+
+afterEach(() => {
+  cleanup();
+  openActivity.mockReset();
+});
+
+function renderDashboard(config: DashboardConfig = dashboard()) {
+  const app = appConfig();
+  return render(
+    <CardGrid
+      cards={cards(app, config)}
+      columnCount={config.columnCount}
+      dashboard={config}
+      theme={config.theme ?? app.theme}
+    />,
+  );
+}
+
+describe('the dashboard card grid', () => {
+  it('shows the cards in cardRefs order: three galleries, the native-ad place, the link card', () => {
+    const { container } = renderDashboard();
+    const tiles = [...container.querySelectorAll<HTMLElement>('.card-tile')];
+    expect(tiles.map((t) => t.dataset.cardKind)).toEqual(['gallery', 'gallery', 'gallery', 'nativeAd', 'link']);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Wallpaper 1, 30 pictures',
+      'Wallpaper 2, 20 pictures',
+      'Wallpaper 3, 20 pictures',
+      'Link Card',
+    ]);
+    // Every tile is a full-width square, one under the other.
+    expect(
+      tiles.map((t) => [t.style.getPropertyValue('--tile-column'), t.style.getPropertyValue('--tile-top')]),
+    ).toEqual([
+      ['0', '0'],
+      ['0', '2'],
+      ['0', '4'],
+      ['0', '6'],
+      ['0', '8'],
+    ]);
+  });
+
+  it('draws a gallery card with its title, its count 25 from the outer corner, and its cover variant', () => {
+    const { container } = renderDashboard();
+    const tile = container.querySelector<HTMLElement>('.card-tile')!;
+    expect(tile.querySelector('.basic-card-title')!.textContent).toBe('Wallpaper 1');
+    const count = tile.querySelector<HTMLElement>('.gallery-card-count')!;
+    expect(count.textContent).toBe('30');
+    expect([count.style.top, count.style.left]).toEqual(['25px', '25px']);
+    const covers = [...container.querySelectorAll('img')];
+    expect(covers[0].getAttribute('src')).toBe(
+      'downloaded_assets/photogallery_1616833738_b21fbb32ba/file_1616833917640.jpg.cover.jpg',
+    );
+    expect(covers.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([
+      ['eager', 'high'],
+      ['lazy', 'auto'],
+      ['lazy', 'auto'],
+      ['lazy', 'auto'],
+    ]);
+  });
+
+  it('opens the gallery through the guarded navigation', () => {
+    renderDashboard();
+    fireEvent.click(screen.getByRole('button', { name: 'Wallpaper 1, 30 pictures' }));
+    expect(openActivity).toHaveBeenCalledWith(gallery1());
+  });
+
+  it('hands the store listing to launchUrl and its failure to the guarded zone', async () => {
+    const failure = new Error(
+      'Could not launch https://play.google.com/store/apps/details?id=com.pebblewick.wallpaper4khd',
+    );
+    vi.mocked(launchUrl).mockRejectedValueOnce(failure);
+    renderDashboard();
+    fireEvent.click(screen.getByRole('button', { name: 'Link Card' }));
+    expect(launchUrl).toHaveBeenCalledWith(
+      'https://play.google.com/store/apps/details?id=com.pebblewick.wallpaper4khd',
+    );
+    await vi.waitFor(() => expect(reportError).toHaveBeenCalledWith(failure));
+  });
+
+  it('keeps a blank, untappable tile for the native-ad card', () => {
+    const { container } = renderDashboard();
+    const card = container.querySelector<HTMLElement>('[data-card-kind="nativeAd"] .native-ad-card')!;
+    expect(card.getAttribute('aria-hidden')).toBe('true');
+    expect(card.childElementCount).toBe(0);
+    expect(card.style.backgroundColor).toBe('rgba(181, 218, 234, 0)');
+  });
+
+  it('shows nothing but the grid for a dashboard without cards', () => {
+    const { container } = renderDashboard({ ...dashboard(), cardRefs: [] });
+    expect(container.querySelectorAll('.card-tile')).toHaveLength(0);
+    expect(container.querySelector<HTMLElement>('.card-grid-area')!.style.getPropertyValue('--grid-height')).toBe('0');
+  });
+
+  it('fails to build for a card whose owner is not in the catalogue', () => {
+    const broken = { ...dashboard(), cardRefs: [{ owner: '/nowhere', key: 'x' }] };
+    expect(() => cards(appConfig(), broken)).toThrow('/nowhere');
+  });
+});

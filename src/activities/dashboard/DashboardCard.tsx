@@ -1,0 +1,38 @@
+import type { CardRecord, DashboardConfig, Theme } from '../../model/types';
+import { GalleryCard } from './GalleryCard';
+import { LinkCard } from './LinkCard';
+import { NativeAdCard } from './NativeAdCard';
+
+export interface DashboardCardProps {
+  readonly card: CardRecord;
+  readonly dashboard: DashboardConfig;
+  readonly theme: Theme;
+  readonly eagerCover: boolean;
+}
+
+/** The view of one dashboard card, by its kind. */
+export function DashboardCard({ card, dashboard, theme, eagerCover }: DashboardCardProps) {
+  switch (card.kind) {
+    case 'gallery':
+      return <GalleryCard card={card} theme={theme} eagerCover={eagerCover} />;
+    case 'link':
+      return <LinkCard card={card} theme={theme} eagerCover={eagerCover} />;
+    case 'nativeAd':
+      return <NativeAdCard card={card} dashboard={dashboard} />;
+  }
+}
+
+/** A card's identity within the grid. */
+export function cardKey(card: CardRecord): string {
+  return card.kind === 'gallery' ? card.gallery.route : card.key;
+}
+
+/** The cells a card's tile takes. */
+export function tileSpanOf(card: CardRecord) {
+  return card.kind === 'nativeAd' ? card.tileSpan : card.card.tileSpan;
+}
+
+/** Whether the card shows a cover picture. */
+export function hasCover(card: CardRecord): boolean {
+  return card.kind !== 'nativeAd';
+}

@@ -1,0 +1,11 @@
+import { reportError } from '../../app/guardedZone';
+import type { LinkCardRecord, Theme } from '../../model/types';
+import { BasicCard } from './BasicCard';
+import { launchUrl } from './launchUrl';
+
+/** The link card: opens its address (the app's store listing) outside the app. */
+export function LinkCard({ card, theme, eagerCover }: { card: LinkCardRecord; theme: Theme; eagerCover: boolean }) {
+  // A failure is not the card's to handle: it goes to the crash-report client and the dashboard stays as it is.
+  const open = () => void launchUrl(card.url).catch(reportError);
+  return <BasicCard spec={card.card} theme={theme} label={card.card.title} onTap={open} eagerCover={eagerCover} />;
+}
