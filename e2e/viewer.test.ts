@@ -1,0 +1,211 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { SandboxOverrides } from '../src/platform/sandbox/settings';
+import { keepScreenshot, NO_ADS, openApp, ROUTES, useSandbox, visiblePage } from './support/app';
+
+// The first picture of "Wallpaper 1" and its pixel size.
+const FIRST = { title: '151', fileName: '151.jpg', width: 1440, height: 2560 };
+
+const viewer = (page: Page) => page.locator('.photo-viewer-page');
+const viewerTitle = (page: Page) => viewer(page).locator('.photo-viewer-bar ion-title');
+// Inline overlays stay in the document while hidden; a shown one has lost its "overlay-hidden" class.
+const toast = (page: Page) => page.locator('ion-toast.viewer-toast:not(.overlay-hidden)');
+const progress = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
+const locationDialog = (page: Page) => page.locator('ion-modal.wallpaper-location-dialog');
+
+interface RecordedCall {
+  method: string;
+  args: Record<string, unknown>;
+}
+
+function callsOf(page: Page, channel: string): Promise<RecordedCall[]> {
+  return page.evaluate(
+    (c) => (window.__sandbox?.callsOf(c) ?? []).map(({ method, args }) => ({ method, args })),
+    channel,
+  );
+}
+
+/** Opens "Wallpaper 1" and taps the tile at `index`; resolves when the viewer's pager has opened. */
+async function openViewer(page: Page, index = 0): Promise<void> {
+  await openApp(page, ROUTES.gallery1);
+  await visiblePage(page).locator('.gallery-tile').nth(index).tap();
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}/photo/${index}$`));
+  await expect(viewer(page).locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');
+}
+
+/** A one-finger horizontal swipe made of touch events, as a person would drag. */
+async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+function pagerBackground(page: Page): Promise<string> {
+  return viewer(page)
+    .locator('.pswp__bg')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** The sandbox settings of a test: no ads, plus what the test asks for. */
+function sandbox(overrides: SandboxOverrides = {}): SandboxOverrides {
+  return { ...NO_ADS, ...overrides };
+}
+
+test.describe('photo viewer', () => {
+  test.beforeEach(async ({ page }) => {
+    await useSandbox(page, sandbox());
+  });
+
+  test('opens on the tapped picture with its title, the three buttons, and the theme background', async ({ page }) => {
+    await openViewer(page);
+    await expect(viewerTitle(page)).toHaveText(FIRST.title);
+    for (const name of ['Zoom', 'Share', 'Set as wallpaper']) {
+      await expect(viewer(page).getByRole('button', { name })).toBeVisible();
+    }
+    // the theme's background colour, 0xFFF1F7F5
+    expect(await pagerBackground(page)).toBe('rgb(241, 247, 245)');
+    const current = viewer(page).locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+    await expect(current).toHaveAttribute('alt', FIRST.title);
+    await keepScreenshot(page, 'viewer');
+  });
+
+  test('a swipe shows the next picture and its title', async ({ page }) => {
+    await openViewer(page);
+    const { width, height } = page.viewportSize()!;
+    await swipe(page, width * 0.8, width * 0.15, height / 2);
+    await expect(viewerTitle(page)).toHaveText('150');
+    await swipe(page, width * 0.15, width * 0.8, height / 2);
+    await expect(viewerTitle(page)).toHaveText(FIRST.title);
+  });
+
+  test('a tap hides the bar and the buttons and turns the background black; another brings them back', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    const { width, height } = page.viewportSize()!;
+    await page.touchscreen.tap(width / 2, height / 2);
+    await expect(viewer(page).locator('.photo-viewer-bar')).toBeHidden();
+    await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeHidden();
+    await expect(viewer(page).getByRole('button', { name: 'Set as wallpaper' })).toBeHidden();
+    await expect.poll(() => pagerBackground(page)).toBe('rgb(0, 0, 0)');
+    await keepScreenshot(page, 'viewer-controls-hidden');
+    await page.touchscreen.tap(width / 2, height / 2);
+    await expect(viewerTitle(page)).toBeVisible();
+    await expect.poll(() => pagerBackground(page)).toBe('rgb(241, 247, 245)');
+  });
+
+  test('the zoom button covers the screen with the picture and hides the controls', async ({ page }) => {
+    await openViewer(page);
+    await viewer(page).getByRole('button', { name: 'Zoom' }).tap();
+    await expect(viewer(page).locator('.photo-viewer-bar')).toBeHidden();
+    const { width, height } = page.viewportSize()!;
+    const img = viewer(page).locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+    await expect
+      .poll(async () => {
+        const box = await img.boundingBox();
+        return box ? Math.round(box.width) >= width && Math.round(box.height) >= height : false;
+      })
+      .toBe(true);
+  });
+
+  test('share hands "151.jpg" of type "image/*" to the browser', async ({ page }) => {
+    await openViewer(page);
+    const download = page.waitForEvent('download', { timeout: 5000 }).catch(() => null);
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+    await expect.poll(() => callsOf(page, 'share')).toHaveLength(1);
+    const [call] = await callsOf(page, 'share');
+    expect(['share', 'download']).toContain(call.method);
+    expect(call.args).toMatchObject({ name: FIRST.fileName, type: 'image/*' });
+    expect(call.args.size).toBeGreaterThan(0);
+    if (call.method === 'download') expect((await download)?.suggestedFilename()).toBe(FIRST.fileName);
+    await expect(progress(page)).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('set as wallpaper with "Both" sets the home then the lock screen with the centred crop', async ({ page }) => {
+    await openViewer(page);
+    await viewer(page).getByRole('button', { name: 'Set as wallpaper' }).tap();
+    await expect(locationDialog(page).getByText('Set wallpaper')).toBeVisible();
+    await locationDialog(page).locator('ion-item', { hasText: 'Both' }).tap();
+    await expect(progress(page).filter({ hasText: 'Setting wallpaper' })).toBeVisible();
+    await expect(toast(page)).toContainText('Wallpaper set');
+    await expect(toast(page)).toHaveClass(/ion-color-primary/);
+    await expect(progress(page)).toHaveCount(0);
+
+    const screen = await page.evaluate(() => ({ w: window.innerWidth, h: window.innerHeight }));
+    // The picture is taller than wide, but not as tall as the phone: a centred strip of full height.
+    const cropWidth = Math.floor((FIRST.height * screen.w) / screen.h);
+    const left = Math.floor((FIRST.width - cropWidth) / 2);
+    const crop = { left, top: 0, right: left + cropWidth, bottom: FIRST.height };
+    const calls = await callsOf(page, 'wallpaper');
+    expect(calls).toEqual(
+      [1, 2].map((code) => ({
+        method: 'setWallpaperFromAssetWithCrop',
+        args: {
+          assetPath: expect.stringMatching(/^downloaded_assets\/photogallery_1616833738_b21fbb32ba\/.+\.jpg$/),
+          wallpaperLocation: code,
+          ...crop,
+        },
+      })),
+    );
+  });
+
+  test('dismissing the location dialog shows nothing and calls nothing', async ({ page }) => {
+    await openViewer(page);
+    await viewer(page).getByRole('button', { name: 'Set as wallpaper' }).tap();
+    await expect(locationDialog(page).getByText('Set wallpaper')).toBeVisible();
+    // the backdrop takes taps once the dialog has finished opening
+    await expect(locationDialog(page).locator('ion-backdrop')).toHaveCSS('pointer-events', 'auto');
+    await page.touchscreen.tap(8, 8);
+    await expect(locationDialog(page)).toBeHidden();
+    await expect(progress(page)).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+    expect(await callsOf(page, 'wallpaper')).toEqual([]);
+  });
+
+  test('a failing wallpaper service shows "There was an error." in the error colour', async ({ page }) => {
+    await useSandbox(page, sandbox({ wallpaper: { behaviour: 'reject', latencyMs: 100 } }));
+    await openViewer(page);
+    await viewer(page).getByRole('button', { name: 'Set as wallpaper' }).tap();
+    await locationDialog(page).locator('ion-item', { hasText: 'Home screen' }).tap();
+    await expect(toast(page)).toContainText('There was an error.');
+    await expect(toast(page)).toHaveClass(/ion-color-danger/);
+    expect((await callsOf(page, 'wallpaper')).map((c) => c.args.wallpaperLocation)).toEqual([1]);
+  });
+
+  test('an answer that comes after the viewer was left shows no message over the grid', async ({ page }) => {
+    await useSandbox(page, sandbox({ wallpaper: { behaviour: 'ok', latencyMs: 1500 } }));
+    await openViewer(page);
+    await viewer(page).getByRole('button', { name: 'Set as wallpaper' }).tap();
+    await locationDialog(page).locator('ion-item', { hasText: 'Lock screen' }).tap();
+    await expect(progress(page).filter({ hasText: 'Setting wallpaper' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+    await expect(progress(page)).toHaveCount(0);
+    await expect.poll(() => callsOf(page, 'wallpaper')).toHaveLength(1);
+    await page.waitForTimeout(2000);
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('back returns to the grid at its scroll position', async ({ page }) => {
+    await openApp(page, ROUTES.gallery1);
+    const content = visiblePage(page).locator('ion-content');
+    const scrollTop = () =>
+      content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 900, 0));
+    await expect.poll(scrollTop).toBe(900);
+    const tile = visiblePage(page).getByRole('button', { name: 'Picture 141' });
+    await tile.tap();
+    await expect(viewerTitle(page)).toHaveText('141');
+    await viewer(page).locator('ion-back-button').tap();
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(visiblePage(page).locator('ion-header ion-title')).toHaveText('Wallpaper 1');
+    expect(await scrollTop()).toBe(900);
+  });
+});

@@ -1,0 +1,85 @@
+import { IonButton, IonToast } from '@ionic/react';
+import { useRef, useState } from 'react';
+import type { Picture } from '../../../model/types';
+import { MaterialIcon } from '../../../theme/Icon';
+import { setWallpaper, WALLPAPER_ERROR, type WallpaperLocation } from './setWallpaper';
+import { useProgressDialog } from './useProgressDialog';
+import { WallpaperLocationDialog } from './WallpaperLocationDialog';
+import './actions.css';
+
+/** Material "wallpaper". */
+const WALLPAPER_ICON = 0xead5;
+const TOAST_MS = 4000;
+
+interface SetWallpaperButtonProps {
+  /** The picture the viewer shows at the moment of the choice. */
+  readonly currentPicture: () => Picture;
+  /** Whether the viewer is still the screen the user sees (no message over another screen). */
+  readonly isShown: () => boolean;
+}
+
+interface Outcome {
+  readonly message: string;
+  readonly id: number;
+}
+
+/**
+ * "SET AS WALLPAPER": asks where, then sets the current picture cropped to
+ * the screen, and tells how it went.
+ */
+export function SetWallpaperButton({ currentPicture, isShown }: SetWallpaperButtonProps) {
+  const [choosing, setChoosing] = useState(false);
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const progress = useProgressDialog();
+  const running = useRef(false);
+
+  const run = async (location: WallpaperLocation) => {
+    if (running.current) return;
+    running.current = true;
+    progress.show('Setting wallpaper');
+    try {
+      const picture = currentPicture();
+      const screen = { width: window.innerWidth, height: window.innerHeight };
+      const message = await setWallpaper(picture.image, location, screen);
+      progress.hide();
+      if (isShown()) setOutcome({ message, id: Date.now() });
+    } finally {
+      running.current = false;
+      progress.hide();
+    }
+  };
+
+  return (
+    <>
+      <IonButton
+        className="viewer-action viewer-action-extended"
+        data-hero-tag="wallpaper"
+        shape="round"
+        aria-label="Set as wallpaper"
+        onClick={() => setChoosing(true)}
+      >
+        <span className="viewer-action-label">SET AS WALLPAPER</span>
+        <MaterialIcon codePoint={WALLPAPER_ICON} size={24} />
+      </IonButton>
+      <WallpaperLocationDialog
+        isOpen={choosing}
+        onChoose={(location) => {
+          setChoosing(false);
+          void run(location);
+        }}
+        onClose={() => setChoosing(false)}
+      />
+      {progress.element}
+      <IonToast
+        key={outcome?.id}
+        isOpen={outcome !== null}
+        message={outcome?.message}
+        duration={TOAST_MS}
+        color={outcome?.message === WALLPAPER_ERROR ? 'danger' : 'primary'}
+        position="bottom"
+        className="viewer-toast"
+        onDidDismiss={() => setOutcome(null)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,36 @@
+import { assetUrl } from '../../../app/pictureVariants';
+import { debugPrint, errorText } from '../../../app/debug';
+import type { ImageSource, Picture } from '../../../model/types';
+import { shareFile, type ShareFileRequest } from '../../../platform/share';
+
+/** The MIME type every shared picture is offered with. */
+export const SHARED_PICTURE_TYPE = 'image/*';
+
+export interface SharePictureDeps {
+  readonly readBytes: (image: ImageSource) => Promise<ArrayBuffer>;
+  readonly shareFile: (request: ShareFileRequest) => Promise<void>;
+  readonly debugPrint: (message: string) => void;
+}
+
+/** The bytes of a picture: the asset from the app's bundle, or the network picture. */
+export async function readPictureBytes(image: ImageSource): Promise<ArrayBuffer> {
+  const url = image.kind === 'asset' ? assetUrl(image.path) : image.url;
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Reading ${url} failed with HTTP ${response.status}`);
+  return response.arrayBuffer();
+}
+
+const defaultDeps: SharePictureDeps = { readBytes: readPictureBytes, shareFile, debugPrint };
+
+/**
+ * Hands the picture's file to the share sheet under the picture's file name.
+ * Failures go to the debug hook only; the user sees nothing of them.
+ */
+export async function sharePicture(picture: Picture, deps: SharePictureDeps = defaultDeps): Promise<void> {
+  try {
+    const bytes = await deps.readBytes(picture.image);
+    await deps.shareFile({ bytes, fileName: picture.fileName, mimeType: SHARED_PICTURE_TYPE });
+  } catch (error) {
+    deps.debugPrint(errorText(error));
+  }
+}

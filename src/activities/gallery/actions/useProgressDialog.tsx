@@ -1,0 +1,49 @@
+import type { BackButtonEvent } from '@ionic/core';
+import { IonLoading } from '@ionic/react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+
+/** Above Ionic's own overlay handler (100), so the back key reaches the progress dialog first. */
+const PROGRESS_BACK_PRIORITY = 101;
+
+export interface ProgressDialog {
+  /** Shows the modal progress dialog with `message`. */
+  readonly show: (message: string) => void;
+  /** Hides it (nothing happens when it is already hidden). */
+  readonly hide: () => void;
+  /** The dialog, to be rendered by the owner. */
+  readonly element: ReactElement;
+}
+
+/**
+ * A modal progress dialog: a spinner and a message. Taps outside it do
+ * nothing; the back key (and leaving the page) dismisses it, while the
+ * action it stands for carries on.
+ */
+export function useProgressDialog(): ProgressDialog {
+  const [open, setOpen] = useState(false);
+  const [message, setMessage] = useState('');
+  const show = useCallback((text: string) => {
+    setMessage(text);
+    setOpen(true);
+  }, []);
+  const hide = useCallback(() => setOpen(false), []);
+
+  useEffect(() => {
+    if (!open) return;
+    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(PROGRESS_BACK_PRIORITY, hide);
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [open, hide]);
+
+  const element = (
+    <IonLoading
+      isOpen={open}
+      message={message}
+      spinner="circular"
+      backdropDismiss={false}
+      className="viewer-progress"
+      onDidDismiss={hide}
+    />
+  );
+  return { show, hide, element };
+}

@@ -1,0 +1,30 @@
+import { IonPage, useIonRouter } from '@ionic/react';
+import { useCallback, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { useAppConfig } from '../../../app/AppConfigContext';
+import type { GalleryConfig } from '../../../model/types';
+import { themeVars } from '../../../theme/themeVars';
+import { startIndexFrom } from './geometry';
+import { PhotoViewerScreen } from './PhotoViewerScreen';
+
+/**
+ * The viewer's page, pushed over a gallery at `<gallery route>/photo/:index`.
+ * Leaving it (back arrow, back key, or the pager closing) returns to the grid.
+ */
+export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
+  const { index } = useParams();
+  const app = useAppConfig();
+  const router = useIonRouter();
+  const [startIndex] = useState(() => startIndexFrom(index, gallery.pictures.length));
+
+  const leave = useCallback(() => {
+    if (router.canGoBack()) router.goBack();
+    else router.push(gallery.route, 'back', 'replace');
+  }, [router, gallery.route]);
+
+  return (
+    <IonPage className="photo-viewer-page" style={themeVars(app.theme)}>
+      <PhotoViewerScreen pictures={gallery.pictures} startIndex={startIndex} backHref={gallery.route} onLeave={leave} />
+    </IonPage>
+  );
+}

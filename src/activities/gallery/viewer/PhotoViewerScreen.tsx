@@ -1,0 +1,143 @@
+import { Capacitor } from '@capacitor/core';
+import { IonBackButton, IonButtons, IonFabButton, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { debugPrint, errorText } from '../../../app/debug';
+import type { Picture, PictureList } from '../../../model/types';
+import { MaterialIcon } from '../../../theme/Icon';
+import { SetWallpaperButton } from '../actions/SetWallpaperButton';
+import { ShareButton } from '../actions/ShareButton';
+import { coverBounds, type Rect, type Size } from './geometry';
+import type { PagerCallbacks, PhotoPager } from './photoSwipePager';
+import { pagerSlide, visibleTileRect } from './sources';
+import './viewer.css';
+
+/** Material "zoom_out_map". */
+const ZOOM_ICON = 0xeaff;
+
+/** The wallpaper service exists on Android; the browser sandbox plays it. Other platforms have none. */
+const hasWallpaperService = Capacitor.getPlatform() !== 'ios';
+
+export interface PhotoViewerScreenProps {
+  readonly pictures: PictureList;
+  /** The picture shown first. */
+  readonly startIndex: number;
+  /** Where the bar's back arrow leads when there is no page to go back to. */
+  readonly backHref: string;
+  /** The pager closed itself: leave the viewer. */
+  readonly onLeave: () => void;
+}
+
+function relativeTo(rect: Rect, origin: Rect): Rect {
+  return { left: rect.left - origin.left, top: rect.top - origin.top, width: rect.width, height: rect.height };
+}
+
+/**
+ * A gallery's pictures one at a time, full screen: swipe between them,
+ * pinch or double-tap to zoom, tap to show or hide the bar and the buttons.
+ */
+export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave }: PhotoViewerScreenProps) {
+  const [currentIndex, setCurrentIndex] = useState(startIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const pagerRef = useRef<PhotoPager | null>(null);
+  const indexRef = useRef(startIndex);
+  const shownRef = useRef(true);
+  const onLeaveRef = useRef(onLeave);
+  /** Where the tapped tile was when the viewer was created, relative to the pager. */
+  const startTileRef = useRef<Rect | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    onLeaveRef.current = onLeave;
+  }, [onLeave]);
+
+  useIonViewWillEnter(() => {
+    shownRef.current = true;
+  });
+  useIonViewWillLeave(() => {
+    shownRef.current = false;
+  });
+
+  // The grid may be hidden under the viewer by the time the pager opens, so
+  // the tapped tile's place is taken now, while it is still on screen.
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    const picture = pictures[startIndex];
+    const tile = picture ? visibleTileRect(picture, rootRef.current) : undefined;
+    if (host && tile) startTileRef.current = relativeTo(tile, host.getBoundingClientRect());
+  }, [pictures, startIndex]);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host || pictures.length === 0) return;
+    shownRef.current = true;
+    let cancelled = false;
+    const callbacks: PagerCallbacks = {
+      onIndexChange: (index) => {
+        indexRef.current = index;
+        setCurrentIndex(index);
+      },
+      onTap: () => setControlsVisible((visible) => !visible),
+      onZoomedOut: () => setControlsVisible(true),
+      onClose: () => onLeaveRef.current(),
+      thumbBounds: (index: number, size: Size) => {
+        const tile = visibleTileRect(pictures[index], rootRef.current);
+        if (tile) return coverBounds(relativeTo(tile, host.getBoundingClientRect()), size);
+        if (index === startIndex && startTileRef.current) return coverBounds(startTileRef.current, size);
+        return undefined;
+      },
+    };
+    import('./photoSwipePager')
+      .then(({ openPhotoPager }) => {
+        if (cancelled) return;
+        pagerRef.current = openPhotoPager({ host, slides: pictures.map(pagerSlide), startIndex, callbacks });
+      })
+      .catch((error: unknown) => debugPrint(errorText(error)));
+    return () => {
+      cancelled = true;
+      pagerRef.current?.destroy();
+      pagerRef.current = null;
+    };
+  }, [pictures, startIndex]);
+
+  const currentPicture = useCallback((): Picture => {
+    const index = pagerRef.current?.currentIndex() ?? indexRef.current;
+    return pictures[index];
+  }, [pictures]);
+  const isShown = useCallback(() => shownRef.current, []);
+
+  const zoom = () => {
+    pagerRef.current?.zoomToCover();
+    setControlsVisible(false);
+  };
+
+  const title = pictures[currentIndex]?.title ?? '';
+  return (
+    <div
+      ref={rootRef}
+      className={`photo-viewer ${controlsVisible ? 'photo-viewer-controls-on' : 'photo-viewer-immersive'}`}
+    >
+      <div ref={hostRef} className="photo-viewer-pager" />
+      <div className="photo-viewer-bar" aria-hidden={!controlsVisible}>
+        <IonHeader>
+          <IonToolbar className="activity-bar">
+            <IonButtons slot="start">
+              <IonBackButton defaultHref={backHref} />
+            </IonButtons>
+            <IonTitle className="activity-bar-title">{title}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+      </div>
+      {pictures.length > 0 && (
+        <div className="photo-viewer-controls" aria-hidden={!controlsVisible}>
+          <IonFabButton className="viewer-action" data-hero-tag="zoom" aria-label="Zoom" onClick={zoom}>
+            <MaterialIcon codePoint={ZOOM_ICON} size={24} />
+          </IonFabButton>
+          <ShareButton currentPicture={currentPicture} />
+          {hasWallpaperService && <SetWallpaperButton currentPicture={currentPicture} isShown={isShown} />}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+// The zoomable picture pager, built on PhotoSwipe. This module is loaded by
+// dynamic import when a viewer opens, so the library stays off the first screen.
+
+import PhotoSwipe, { type Bounds, type PhotoSwipeOptions, type SlideData } from 'photoswipe';
+import 'photoswipe/style.css';
+import { zoomLevels, type Size } from './geometry';
+
+export interface PagerSlide {
+  /** URL of the full picture. */
+  readonly src: string;
+  /** URL of a small stand-in shown until the full picture is decoded. */
+  readonly placeholder?: string;
+  readonly width: number;
+  readonly height: number;
+  readonly alt: string;
+}
+
+export interface PagerCallbacks {
+  /** The pager moved to another picture. */
+  readonly onIndexChange: (index: number) => void;
+  /** A tap (or a mouse click) on the picture or around it. */
+  readonly onTap: () => void;
+  /** The picture was pinched below its initial (contained) scale. */
+  readonly onZoomedOut: () => void;
+  /** The pager closed itself (the Escape key); the page should be left. */
+  readonly onClose: () => void;
+  /** Where picture `index` starts the opening zoom from, or closes into; undefined: fade instead. */
+  readonly thumbBounds: (index: number, picture: Size) => Bounds | undefined;
+}
+
+export interface PagerOptions {
+  readonly host: HTMLElement;
+  readonly slides: readonly PagerSlide[];
+  readonly startIndex: number;
+  readonly callbacks: PagerCallbacks;
+}
+
+export interface PhotoPager {
+  /** The picture shown now. */
+  currentIndex(): number;
+  /** Zooms the current picture to cover the viewport. */
+  zoomToCover(): void;
+  /** Removes the pager and every listener it holds, without an animation. */
+  destroy(): void;
+}
+
+/** At most the current picture and one neighbour on each side stay decoded. */
+const DECODED_PICTURES = 3;
+
+function sizeOf(slide: PagerSlide): Size {
+  return { x: slide.width, y: slide.height };
+}
+
+/** Opens the pager inside `host` at `startIndex`. */
+export function openPhotoPager({ host, slides, startIndex, callbacks }: PagerOptions): PhotoPager {
+  const dataSource: SlideData[] = slides.map((s) => ({
+    src: s.src,
+    msrc: s.placeholder,
+    width: s.width,
+    height: s.height,
+    alt: s.alt,
+    thumbCropped: true,
+  }));
+  const toggle = () => callbacks.onTap();
+  const options: PhotoSwipeOptions = {
+    dataSource,
+    index: startIndex,
+    appendToEl: host,
+    mainClass: 'photo-pager',
+    getViewportSizeFn: () => ({ x: host.clientWidth, y: host.clientHeight }),
+    // 10 % of the viewport between two pictures while swiping.
+    spacing: 0.1,
+    loop: false,
+    bgOpacity: 1,
+    // Contain and cover are plain ratios of viewport to picture; PhotoSwipe's
+    // 'fit' and 'fill' would never exceed the picture's own size.
+    initialZoomLevel: (z) => zoomLevels(z.panAreaSize ?? { x: 1, y: 1 }, z.elementSize ?? { x: 1, y: 1 }).initial,
+    secondaryZoomLevel: (z) => zoomLevels(z.panAreaSize ?? { x: 1, y: 1 }, z.elementSize ?? { x: 1, y: 1 }).secondary,
+    maxZoomLevel: (z) => zoomLevels(z.panAreaSize ?? { x: 1, y: 1 }, z.elementSize ?? { x: 1, y: 1 }).max,
+    pinchToClose: false,
+    closeOnVerticalDrag: false,
+    tapAction: toggle,
+    imageClickAction: toggle,
+    bgClickAction: toggle,
+    // From the initial scale to the secondary (cover), from any other back to initial.
+    doubleTapAction: 'zoom',
+    clickToCloseNonZoomable: false,
+    preload: [1, 1],
+    showHideAnimationType: 'zoom',
+    // The page draws its own bar and buttons.
+    zoom: false,
+    close: false,
+    counter: false,
+    arrowPrev: false,
+    arrowNext: false,
+    trapFocus: false,
+    returnFocus: false,
+    errorMsg: 'The picture cannot be loaded.',
+  };
+
+  const pswp = new PhotoSwipe(options);
+  pswp.contentLoader.limit = DECODED_PICTURES;
+  let destroyed = false;
+
+  pswp.on('zoomLevelsUpdate', ({ zoomLevels: levels }) => {
+    // The picture can never be left smaller than contained.
+    levels.min = levels.initial;
+  });
+  pswp.addFilter('thumbBounds', (_bounds, _data, index) => {
+    return callbacks.thumbBounds(index, sizeOf(slides[index])) as Bounds;
+  });
+  pswp.on('change', () => callbacks.onIndexChange(pswp.currIndex));
+  pswp.on('zoomPanUpdate', ({ slide }) => {
+    if (slide !== pswp.currSlide || pswp.opener.isOpening || pswp.opener.isClosing) return;
+    if (slide.currZoomLevel < slide.zoomLevels.initial * (1 - 1e-6)) callbacks.onZoomedOut();
+  });
+  pswp.on('close', () => {
+    if (!destroyed) callbacks.onClose();
+  });
+  pswp.on('destroy', () => {
+    destroyed = true;
+    delete host.dataset.pager;
+  });
+  // Lets a test (or a curious developer) see when the opening zoom has ended.
+  pswp.on('openingAnimationEnd', () => {
+    host.dataset.pager = 'open';
+  });
+  pswp.init();
+
+  return {
+    currentIndex: () => pswp.currIndex,
+    zoomToCover: () => {
+      const slide = pswp.currSlide;
+      if (slide) slide.zoomTo(slide.zoomLevels.secondary, undefined, pswp.options.zoomAnimationDuration);
+    },
+    destroy: () => {
+      if (destroyed) return;
+      destroyed = true;
+      pswp.destroy();
+    },
+  };
+}
