@@ -1,0 +1,179 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { SandboxOverrides } from '../src/platform/sandbox/settings';
+import { keepScreenshot, openApp, ROUTES, useSandbox, visiblePage } from './support/app';
+
+// Quick test networks that always fill.
+const FAST_ADS: SandboxOverrides = {
+  ads: { admob: { fill: 'always', latencyMs: 50 }, facebook: { fill: 'always', latencyMs: 50 } },
+};
+
+const BANNER_LABEL = /^Test banner · (AdMob|Facebook Audience Network)/;
+
+/** Collects the page's console lines from now on. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+async function waitForLine(lines: string[], start: string): Promise<void> {
+  await expect.poll(() => lines.some((line) => line.startsWith(start))).toBe(true);
+}
+
+function interstitial(page: Page) {
+  return page.getByRole('dialog', { name: /^Test interstitial · / });
+}
+
+function galleryCard(page: Page, name: string) {
+  return visiblePage(page).getByRole('button', { name: new RegExp(`^${name}, \\d+ pictures$`) });
+}
+
+/** Checks that the visible page shows a labelled test banner at the bottom that leaves the content uncovered. */
+async function expectBannerBelowContent(page: Page): Promise<void> {
+  const frame = visiblePage(page);
+  const banner = frame.locator('.banner-strip [data-testid="sandbox-banner"]');
+  await expect(banner).toHaveCount(1);
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText(BANNER_LABEL);
+  const viewport = page.viewportSize()!;
+  const strip = (await frame.locator('.banner-strip').boundingBox())!;
+  const box = (await banner.boundingBox())!;
+  const content = (await frame.locator('ion-content').first().boundingBox())!;
+  expect(Math.round(box.width)).toBe(320);
+  expect(Math.round(box.height)).toBe(50);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 0.5);
+  expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
+  // the strip starts where the content ends: nothing of the content lies under the banner
+  expect(content.y + content.height).toBeLessThanOrEqual(strip.y + 0.5);
+  expect(box.y - strip.y).toBeGreaterThanOrEqual(16);
+}
+
+test.describe('with ads', () => {
+  test.beforeEach(async ({ page }) => {
+    await useSandbox(page, FAST_ADS);
+  });
+
+  test('the first tap on a gallery card shows the test interstitial; the gallery opens only once it is closed', async ({
+    page,
+  }) => {
+    const lines = consoleLines(page);
+    await openApp(page, '/');
+    await waitForLine(lines, 'Admob Interstitial Ad: loaded -->  ');
+
+    await galleryCard(page, 'Wallpaper 1').tap();
+    const ad = interstitial(page);
+    await expect(ad).toBeVisible();
+    await expect(ad).toHaveAccessibleName('Test interstitial · AdMob');
+    await expect(ad).toContainText('AdMob');
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
+    // it lies over everything, the bar included
+    const covering = await page.evaluate(() => {
+      const top = document.elementFromPoint(window.innerWidth / 2, 10);
+      return top?.closest('[role="dialog"]') !== null;
+    });
+    expect(covering).toBe(true);
+    await keepScreenshot(page, 'test-interstitial');
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
+
+    await ad.getByRole('button', { name: 'Close ad' }).tap();
+    await expect(ad).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Wallpaper 1');
+    expect(lines).toContain('Admob Interstitial Ad: opened -->  {}');
+    expect(lines).toContain('Admob Interstitial Ad: closed -->  {}');
+  });
+
+  test('a second navigation within two minutes of the first ad opens at once', async ({ page }) => {
+    const lines = consoleLines(page);
+    await openApp(page, '/');
+    await waitForLine(lines, 'Admob Interstitial Ad: loaded -->  ');
+    await galleryCard(page, 'Wallpaper 1').tap();
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+    // AdMob has its next ad ready: only the interval holds it back
+    await expect.poll(() => lines.filter((l) => l.startsWith('Admob Interstitial Ad: loaded')).length).toBe(2);
+
+    await visiblePage(page).locator('ion-back-button').tap();
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
+    await galleryCard(page, 'Wallpaper 2').tap();
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}$`));
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Wallpaper 2');
+    await page.waitForTimeout(300);
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+
+  test('the About page never shows an interstitial and has no banner strip', async ({ page }) => {
+    const lines = consoleLines(page);
+    await openApp(page, ROUTES.gallery1);
+    await waitForLine(lines, 'Admob Interstitial Ad: loaded -->  ');
+    await visiblePage(page).locator('ion-header').getByRole('button', { name: 'About' }).tap();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('About');
+    await page.waitForTimeout(300);
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(visiblePage(page).locator('.banner-strip')).toHaveCount(0);
+    await expect(page.locator('[data-testid="sandbox-banner"]:visible')).toHaveCount(0);
+  });
+
+  test('the dashboard and the galleries show a labelled test banner at the bottom that covers no content', async ({
+    page,
+  }) => {
+    await openApp(page, '/');
+    await expectBannerBelowContent(page);
+    await expect(visiblePage(page).locator('[data-testid="sandbox-banner"]')).toHaveAttribute('data-state', 'filled');
+    await keepScreenshot(page, 'test-banner');
+    for (const route of [ROUTES.gallery1, ROUTES.gallery2, ROUTES.gallery3]) {
+      await openApp(page, route);
+      await expectBannerBelowContent(page);
+    }
+  });
+
+  test('a page shows its own banner only while it is the visible page', async ({ page }) => {
+    await openApp(page, ROUTES.gallery1);
+    await expectBannerBelowContent(page);
+    await visiblePage(page).locator('ion-header').getByRole('button', { name: 'About' }).tap();
+    await expect(page).toHaveURL(/\/about$/);
+    // the gallery below keeps its strip but not its banner while About covers it
+    await expect(page.locator('[data-testid="sandbox-banner"]')).toHaveCount(0);
+    await visiblePage(page).locator('ion-back-button').tap();
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+    await expectBannerBelowContent(page);
+  });
+
+  test('on a sandbox Android device at SDK 20 the ads start after the device read', async ({ page }) => {
+    await useSandbox(page, { ...FAST_ADS, device: { platform: 'android', sdk: 20 } });
+    const lines = consoleLines(page);
+    await openApp(page, '/');
+    await expectBannerBelowContent(page);
+    await waitForLine(lines, 'Admob Interstitial Ad: loaded -->  ');
+    await galleryCard(page, 'Wallpaper 3').tap();
+    await expect(interstitial(page)).toBeVisible();
+  });
+});
+
+test.describe('on a sandbox Android device at SDK 19', () => {
+  test.beforeEach(async ({ page }) => {
+    await useSandbox(page, { ...FAST_ADS, device: { platform: 'android', sdk: 19 } });
+  });
+
+  test('no banner and no interstitial ever appear, and navigation works', async ({ page }) => {
+    await openApp(page, '/');
+    await page.waitForTimeout(300);
+    await expect(page.locator('.banner-strip')).toHaveCount(0);
+    await galleryCard(page, 'Wallpaper 1').tap();
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Wallpaper 1');
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(page.locator('.banner-strip')).toHaveCount(0);
+    await visiblePage(page).locator('ion-back-button').tap();
+    await galleryCard(page, 'Wallpaper 2').tap();
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}$`));
+    await expect(interstitial(page)).toHaveCount(0);
+    const adCalls = await page.evaluate(() => [
+      ...window.__sandbox!.callsOf('admob'),
+      ...window.__sandbox!.callsOf('facebook'),
+    ]);
+    expect(adCalls).toEqual([]);
+  });
+});
