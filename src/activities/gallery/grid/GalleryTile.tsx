@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { memo, useState, type SyntheticEvent } from 'react';
-import { thumbnailSources } from '../../../app/pictureVariants';
+import { pictureSourceTags, thumbnailSources } from '../../../app/pictureVariants';
 import type { Picture } from '../../../model/types';
 import { MaterialIcon } from '../../../theme/Icon';
 import { pictureTag } from '../pictureTag';
@@ -33,8 +33,9 @@ function Thumbnail({ picture, onLoad, onError }: { picture: Picture } & Record<'
   const thumb = thumbnailSources(picture.image.path);
   return (
     <picture>
-      <source type="image/avif" srcSet={thumb.avif} />
-      <source type="image/webp" srcSet={thumb.webp} />
+      {pictureSourceTags(thumb).map((source) => (
+        <source key={source.type} type={source.type} srcSet={source.srcSet} />
+      ))}
       <img {...common} src={thumb.jpeg} width={thumb.width} height={thumb.height} />
     </picture>
   );

@@ -9,6 +9,17 @@ import { GalleryBody } from './GalleryBody';
 import { GalleryTile } from './GalleryTile';
 import { PictureGrid } from './PictureGrid';
 
+vi.mock('../../../app/pictureVariants', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../app/pictureVariants')>()),
+  thumbnailSources: (path: string) => ({
+    avif: `${path}.thumb.avif`,
+    webp: `${path}.thumb.webp`,
+    jpeg: `${path}.thumb.jpg`,
+    width: 512,
+    height: 512,
+  }),
+}));
+
 const pictures = testPictures(30);
 const config = { columnCount: 2, pictures } as unknown as GalleryConfig;
 
@@ -118,7 +129,10 @@ describe('GalleryTile', () => {
     expect(img.getAttribute('loading')).toBe('lazy');
     expect(img.getAttribute('decoding')).toBe('async');
     expect(img.getAttribute('elementtiming')).toBe('grid-thumb');
-    expect(img.getAttribute('src')).not.toBe(`downloaded_assets/paging/file_5.jpg`);
+    expect(img.getAttribute('src')).toBe('downloaded_assets/paging/file_5.jpg.thumb.jpg');
+    expect(button.querySelector('source[type="image/avif"]')?.getAttribute('srcset')).toBe(
+      'downloaded_assets/paging/file_5.jpg.thumb.avif',
+    );
   });
 
   it.each<[string, 'load' | 'error', string, boolean, boolean]>([
