@@ -16,6 +16,7 @@ import type {
   TextStyleSpec,
 } from '../model/types';
 import { dashboardBackgroundAsset, galleryPictureAssets, linkCardImageAsset } from './generated/pictureAssets';
+import { benchGalleryEntries } from './benchGallery';
 import { settings } from './settings';
 import { dashboardTheme, galleryTheme } from './themes';
 
@@ -222,6 +223,7 @@ export const activities = once((): readonly CatalogueEntry[] =>
       ]),
     },
     { kind: 'about', config: about(), cards: new Map() },
+    ...(import.meta.env.VITE_BENCH_GALLERY ? benchGalleryEntries() : []),
   ]),
 );
 

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { checkConfig } from '../model/schema';
+import { appConfig } from './appConfig';
+import { BENCH_GALLERY_ROUTE, benchGalleryEntries, benchGallerySize, benchPictures } from './benchGallery';
+import { galleryPictureAssets } from './generated/pictureAssets';
+
+describe('benchmark gallery', () => {
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['abc', 0],
+    ['-5', 0],
+    ['2.5', 0],
+    ['10000', 10000],
+  ])('size from the build switch %j is %d', (value, size) => {
+    expect(benchGallerySize(value)).toBe(size);
+  });
+
+  it('is left out of the catalogue unless the build asks for it', () => {
+    expect(benchGalleryEntries(0)).toEqual([]);
+    expect(appConfig().activities.some((e) => e.config.route === BENCH_GALLERY_ROUTE)).toBe(false);
+  });
+
+  it('cycles through every sample picture with a title of its own', () => {
+    const samples = Object.values(galleryPictureAssets).flat();
+    const pictures = benchPictures(2 * samples.length + 3);
+    expect(new Set(pictures.map((p) => p.title)).size).toBe(pictures.length);
+    expect(pictures.map((p) => (p.image.kind === 'asset' ? p.image.path : '')).slice(0, samples.length)).toEqual(
+      samples.map((s) => s.path),
+    );
+    expect(pictures[samples.length].image).toEqual(pictures[0].image);
+  });
+
+  it('passes the configuration check when added to the catalogue', () => {
+    const app = appConfig();
+    const withBench = { ...app, activities: [...app.activities, ...benchGalleryEntries(10000)] };
+    expect(checkConfig(withBench)).toEqual([]);
+  });
+});
