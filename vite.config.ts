@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import pictureVariants from './scripts/vite-plugin-pictures';
 
 export default defineConfig({
   base: '/',
-  plugins: [react()],
+  plugins: [react(), pictureVariants()],
   build: {
     target: 'es2022',
     sourcemap: true,

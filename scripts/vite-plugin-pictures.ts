@@ -1,0 +1,477 @@
+// Vite plugin for the pictures under downloaded_assets/.
+//
+// - The originals are served as they are at "downloaded_assets/..." by the dev
+//   server and copied unchanged into the build output.
+// - Every picture gets small, content-hashed variants (AVIF, WebP and JPEG):
+//   a square grid thumbnail, and for the pictures that need them a square card
+//   cover and a screen-size backdrop. Encoded files are cached under
+//   node_modules/.cache/picture-variants, keyed by the source's hash and the
+//   variant's settings, so only new or changed pictures are encoded again.
+// - The virtual module "virtual:picture-variants" maps each asset path to the
+//   URLs and sizes of its original and its variants. The same code replaces the
+//   stand-in module src/config/generated/pictureVariants.ts, which the app
+//   imports so that unit tests, where this plugin does not run, still resolve it.
+//
+// PICTURE_VARIANTS=off makes every variant URL point at the full-size original
+// (the naive build that the benchmark compares against).
+import { createHash } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { mkdir, readFile, readdir, rename, writeFile } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+import type { Plugin, ResolvedConfig, ViteDevServer } from 'vite';
+import {
+  dashboardBackgroundAsset,
+  galleryCoverAssets,
+  linkCardImageAsset,
+} from '../src/config/generated/pictureAssets';
+
+export type VariantKind = 'thumbnail' | 'cover' | 'backdrop';
+export type VariantFormat = 'avif' | 'webp' | 'jpeg';
+
+export interface PictureVariantsOptions {
+  /** Folder of the pictures, relative to the project root; also their URL prefix. */
+  readonly assetsDir?: string;
+  /** Which variants the picture at an asset path ("downloaded_assets/...") gets. */
+  readonly kindsFor?: (assetPath: string) => readonly VariantKind[];
+  /** Where encoded variants are kept between builds, relative to the project root. */
+  readonly cacheDir?: string;
+  /**
+   * A source module, relative to the project root, that stands in for the map where
+   * this plugin does not run (unit tests); the plugin gives it the virtual module's code.
+   */
+  readonly standInModule?: string;
+}
+
+interface VariantSpec {
+  readonly folder: string;
+  readonly width: number;
+  /** Square centre crop when set, otherwise the aspect ratio is kept. */
+  readonly square: boolean;
+}
+
+const VARIANTS: Readonly<Record<VariantKind, VariantSpec>> = {
+  // The grid cell is square and the picture covers it: about 196 css px at 2.625 dppx.
+  thumbnail: { folder: 'thumbs', width: 512, square: true },
+  // Dashboard card covers; the link card spans both columns.
+  cover: { folder: 'covers', width: 1024, square: true },
+  // A full-screen background on a phone.
+  backdrop: { folder: 'backdrops', width: 1080, square: false },
+};
+
+const FORMATS: readonly VariantFormat[] = ['avif', 'webp', 'jpeg'];
+const EXTENSIONS: Readonly<Record<VariantFormat, string>> = { avif: 'avif', webp: 'webp', jpeg: 'jpg' };
+const ENCODERS = {
+  avif: { quality: 50, effort: 2 },
+  webp: { quality: 72, effort: 4 },
+  jpeg: { quality: 76, mozjpeg: true, progressive: true },
+} as const;
+
+/** Bump when the encoding pipeline changes in a way the settings above do not show. */
+const PIPELINE_VERSION = 1;
+const VIRTUAL_ID = 'virtual:picture-variants';
+const RESOLVED_VIRTUAL_ID = '\0' + VIRTUAL_ID;
+const DEV_VARIANT_PREFIX = '__picture-variants/';
+const PICTURE_FILE = /\.(jpe?g|png)$/i;
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+};
+
+interface SourcePicture {
+  /** "downloaded_assets/..." with forward slashes. */
+  readonly assetPath: string;
+  readonly file: string;
+  readonly bytes: Buffer;
+  readonly hash: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+interface EncodedVariant {
+  readonly assetPath: string;
+  readonly kind: VariantKind;
+  readonly format: VariantFormat;
+  readonly width: number;
+  readonly height: number;
+  readonly bytes: Buffer;
+  readonly fromCache: boolean;
+}
+
+/** The pictures that the generated picture list names as card covers and backgrounds. */
+function defaultKindsFor(): (assetPath: string) => readonly VariantKind[] {
+  const covers = new Set([...Object.values(galleryCoverAssets).map((a) => a.path), linkCardImageAsset.path]);
+  const backdrops = new Set([dashboardBackgroundAsset.path]);
+  return (assetPath) => {
+    const kinds: VariantKind[] = ['thumbnail'];
+    if (covers.has(assetPath)) kinds.push('cover');
+    if (backdrops.has(assetPath)) kinds.push('backdrop');
+    return kinds;
+  };
+}
+
+export function variantSize(kind: VariantKind, width: number, height: number): { width: number; height: number } {
+  const spec = VARIANTS[kind];
+  if (spec.square) {
+    const side = Math.min(spec.width, width, height);
+    return { width: side, height: side };
+  }
+  const w = Math.min(spec.width, width);
+  return { width: w, height: Math.max(1, Math.round((height * w) / width)) };
+}
+
+function sha256(data: Buffer | string): string {
+  return createHash('sha256').update(data).digest('hex');
+}
+
+async function listPictures(dir: string): Promise<string[]> {
+  let entries;
+  try {
+    entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw error;
+  }
+  return entries
+    .filter((e) => e.isFile() && PICTURE_FILE.test(e.name))
+    .map((e) => path.join(e.parentPath, e.name))
+    .sort();
+}
+
+async function readSource(root: string, file: string): Promise<SourcePicture> {
+  const bytes = await readFile(file);
+  const meta = await sharp(bytes).metadata();
+  return {
+    assetPath: path.relative(root, file).split(path.sep).join('/'),
+    file,
+    bytes,
+    hash: sha256(bytes),
+    width: meta.autoOrient.width,
+    height: meta.autoOrient.height,
+  };
+}
+
+async function runPool<T>(items: readonly T[], limit: number, work: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  const workers = Array.from({ length: Math.min(limit, items.length) }, async () => {
+    while (next < items.length) await work(items[next++]);
+  });
+  await Promise.all(workers);
+}
+
+class VariantEncoder {
+  constructor(private readonly cacheDir: string) {}
+
+  async encode(source: SourcePicture, kind: VariantKind, format: VariantFormat): Promise<EncodedVariant> {
+    const size = variantSize(kind, source.width, source.height);
+    const key = sha256(
+      JSON.stringify({
+        pipeline: PIPELINE_VERSION,
+        sharp: sharp.versions.sharp,
+        vips: sharp.versions.vips,
+        source: source.hash,
+        spec: VARIANTS[kind],
+        size,
+        format,
+        options: ENCODERS[format],
+      }),
+    );
+    const cacheFile = path.join(this.cacheDir, `${key}.${EXTENSIONS[format]}`);
+    try {
+      return { assetPath: source.assetPath, kind, format, ...size, bytes: await readFile(cacheFile), fromCache: true };
+    } catch {
+      // Not cached yet.
+    }
+    let image = sharp(source.bytes, { autoOrient: true });
+    image = VARIANTS[kind].square
+      ? image.resize(size.width, size.height, { fit: 'cover', position: 'centre' })
+      : image.resize(size.width, size.height);
+    if (format === 'avif') image = image.avif(ENCODERS.avif);
+    else if (format === 'webp') image = image.webp(ENCODERS.webp);
+    else image = image.flatten({ background: '#ffffff' }).jpeg(ENCODERS.jpeg);
+    const bytes = await image.toBuffer();
+    await mkdir(this.cacheDir, { recursive: true });
+    const partial = `${cacheFile}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`;
+    await writeFile(partial, bytes);
+    await rename(partial, cacheFile);
+    return { assetPath: source.assetPath, kind, format, ...size, bytes, fromCache: false };
+  }
+
+  /** Encodes many variants in parallel; sharp's own default here is one thread per image. */
+  async encodeAll(
+    jobs: readonly { source: SourcePicture; kind: VariantKind; format: VariantFormat }[],
+  ): Promise<EncodedVariant[]> {
+    const results: EncodedVariant[] = [];
+    const previous = sharp.concurrency();
+    sharp.concurrency(Math.max(1, Math.min(os.availableParallelism(), 16)));
+    try {
+      await runPool(jobs, 8, async (job) => {
+        results.push(await this.encode(job.source, job.kind, job.format));
+      });
+    } finally {
+      sharp.concurrency(previous);
+    }
+    return results;
+  }
+}
+
+function sendFile(res: ServerResponse, file: string, contentType: string): void {
+  res.setHeader('Content-Type', contentType);
+  res.setHeader('Cache-Control', 'no-cache');
+  createReadStream(file)
+    .on('error', () => {
+      res.statusCode = 404;
+      res.end();
+    })
+    .pipe(res);
+}
+
+/** The file inside `dir` that a URL path names, or null when it leaves the folder. */
+function fileInside(dir: string, relative: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(relative);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = path.resolve(dir, decoded);
+  const rel = path.relative(dir, file);
+  if (rel === '' || rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  return file;
+}
+
+interface VariantEntryCode {
+  avif: string;
+  webp: string;
+  jpeg: string;
+  width: number;
+  height: number;
+}
+
+function moduleCode(
+  entries: readonly {
+    assetPath: string;
+    url: string;
+    width: number;
+    height: number;
+    variants: Partial<Record<VariantKind, VariantEntryCode>>;
+  }[],
+  enabled: boolean,
+): string {
+  // URLs are JS expressions (string literals in dev, file-URL references in a build).
+  const sources = (v: VariantEntryCode) =>
+    `{ avif: ${v.avif}, webp: ${v.webp}, jpeg: ${v.jpeg}, width: ${v.width}, height: ${v.height} }`;
+  const lines = entries.map((e) => {
+    const kinds = (Object.keys(e.variants) as VariantKind[])
+      .map((kind) => `, ${kind}: ${sources(e.variants[kind] as VariantEntryCode)}`)
+      .join('');
+    return `  ${JSON.stringify(e.assetPath)}: { url: ${e.url}, width: ${e.width}, height: ${e.height}${kinds} },`;
+  });
+  return `export const variantsEnabled = ${enabled};\nexport const pictureVariants = {\n${lines.join('\n')}\n};\n`;
+}
+
+export default function pictureVariants(options: PictureVariantsOptions = {}): Plugin {
+  const assetsFolder = (options.assetsDir ?? 'downloaded_assets').replace(/^\.?\/+|\/+$/g, '');
+  const kindsFor = options.kindsFor ?? defaultKindsFor();
+  const enabled = process.env.PICTURE_VARIANTS !== 'off';
+  let config: ResolvedConfig;
+  let root = '';
+  let standInId = '';
+  let assetsDir = '';
+  let encoder: VariantEncoder;
+  let sources: Promise<SourcePicture[]> | null = null;
+  let encoded: Promise<EncodedVariant[]> | null = null;
+  const originalRefs = new Map<string, string>();
+
+  const loadSources = () => {
+    sources ??= listPictures(assetsDir).then((files) => Promise.all(files.map((file) => readSource(root, file))));
+    return sources;
+  };
+
+  const jobsFor = (pictures: readonly SourcePicture[]) =>
+    pictures.flatMap((source) => kindsFor(source.assetPath).map((kind) => ({ source, kind })));
+
+  const encodeAll = async (): Promise<EncodedVariant[]> => {
+    const started = performance.now();
+    const pictures = await loadSources();
+    const jobs = jobsFor(pictures).flatMap(({ source, kind }) => FORMATS.map((format) => ({ source, kind, format })));
+    const all = await encoder.encodeAll(jobs);
+    const cached = all.filter((v) => v.fromCache).length;
+    const seconds = ((performance.now() - started) / 1000).toFixed(1);
+    config.logger.info(
+      `picture variants: ${all.length} files for ${pictures.length} pictures (${all.length - cached} encoded, ${cached} from cache) in ${seconds} s`,
+    );
+    return all;
+  };
+
+  return {
+    name: 'picture-variants',
+
+    configResolved(resolved) {
+      config = resolved;
+      root = resolved.root;
+      assetsDir = path.join(root, assetsFolder);
+      standInId = path
+        .resolve(root, options.standInModule ?? 'src/config/generated/pictureVariants.ts')
+        .split(path.sep)
+        .join('/');
+      encoder = new VariantEncoder(path.resolve(root, options.cacheDir ?? 'node_modules/.cache/picture-variants'));
+    },
+
+    buildStart() {
+      if (config.command !== 'build') return;
+      sources = null;
+      encoded = null;
+      originalRefs.clear();
+      // Start encoding at once; the virtual module waits for it.
+      if (enabled) {
+        encoded = encodeAll();
+        encoded.catch(() => undefined);
+      }
+      return loadSources().then((pictures) => {
+        for (const picture of pictures) {
+          this.addWatchFile(picture.file);
+          originalRefs.set(
+            picture.assetPath,
+            this.emitFile({ type: 'asset', fileName: picture.assetPath, source: picture.bytes }),
+          );
+        }
+      });
+    },
+
+    resolveId(id) {
+      return id === VIRTUAL_ID ? RESOLVED_VIRTUAL_ID : null;
+    },
+
+    async load(id) {
+      if (id !== RESOLVED_VIRTUAL_ID && id.split('?')[0] !== standInId) return null;
+      const pictures = await loadSources();
+      if (config.command !== 'build') {
+        const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
+        return moduleCode(
+          pictures.map((p) => {
+            const url = JSON.stringify(`${base}${p.assetPath}`);
+            const variants: Partial<Record<VariantKind, VariantEntryCode>> = {};
+            for (const kind of kindsFor(p.assetPath)) {
+              const size = enabled ? variantSize(kind, p.width, p.height) : { width: p.width, height: p.height };
+              const at = (format: VariantFormat) =>
+                enabled
+                  ? JSON.stringify(
+                      `${base}${DEV_VARIANT_PREFIX}${kind}/${format}/${p.assetPath}?v=${p.hash.slice(0, 8)}`,
+                    )
+                  : url;
+              variants[kind] = { avif: at('avif'), webp: at('webp'), jpeg: at('jpeg'), ...size };
+            }
+            return { assetPath: p.assetPath, url, width: p.width, height: p.height, variants };
+          }),
+          enabled,
+        );
+      }
+
+      const fileUrl = (ref: string) => `import.meta.ROLLUP_FILE_URL_${ref}`;
+      const variantsBySource = new Map<string, EncodedVariant[]>();
+      for (const variant of encoded ? await encoded : []) {
+        const list = variantsBySource.get(variant.assetPath) ?? [];
+        list.push(variant);
+        variantsBySource.set(variant.assetPath, list);
+      }
+      const emitted = new Map<string, string>();
+      const emit = (source: SourcePicture, v: EncodedVariant) => {
+        const name = path.posix.basename(source.assetPath).replace(PICTURE_FILE, '');
+        const fileName = `assets/${VARIANTS[v.kind].folder}/${name}-${sha256(v.bytes).slice(0, 10)}.${EXTENSIONS[v.format]}`;
+        let ref = emitted.get(fileName);
+        if (!ref) {
+          ref = this.emitFile({ type: 'asset', fileName, source: v.bytes });
+          emitted.set(fileName, ref);
+        }
+        return fileUrl(ref);
+      };
+      return moduleCode(
+        pictures.map((p) => {
+          const originalRef = originalRefs.get(p.assetPath);
+          if (!originalRef) throw new Error(`picture-variants: ${p.assetPath} was not emitted`);
+          const url = fileUrl(originalRef);
+          const variants: Partial<Record<VariantKind, VariantEntryCode>> = {};
+          for (const kind of kindsFor(p.assetPath)) {
+            if (!enabled) {
+              variants[kind] = { avif: url, webp: url, jpeg: url, width: p.width, height: p.height };
+              continue;
+            }
+            const ofKind = (variantsBySource.get(p.assetPath) ?? []).filter((v) => v.kind === kind);
+            const at = (format: VariantFormat) => {
+              const v = ofKind.find((x) => x.format === format);
+              if (!v) throw new Error(`picture-variants: no ${kind} ${format} for ${p.assetPath}`);
+              return v;
+            };
+            const jpeg = at('jpeg');
+            variants[kind] = {
+              avif: emit(p, at('avif')),
+              webp: emit(p, at('webp')),
+              jpeg: emit(p, jpeg),
+              width: jpeg.width,
+              height: jpeg.height,
+            };
+          }
+          return { assetPath: p.assetPath, url, width: p.width, height: p.height, variants };
+        }),
+        enabled,
+      );
+    },
+
+    configureServer(server: ViteDevServer) {
+      const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
+      const originalsPrefix = `${base}${assetsFolder}/`;
+      const variantsPrefix = `${base}${DEV_VARIANT_PREFIX}`;
+
+      const invalidate = (file: string) => {
+        if (path.relative(assetsDir, file).startsWith('..')) return;
+        sources = null;
+        for (const id of [RESOLVED_VIRTUAL_ID, standInId]) {
+          const mod = server.moduleGraph.getModuleById(id);
+          if (mod) server.moduleGraph.invalidateModule(mod);
+        }
+        server.ws.send({ type: 'full-reload' });
+      };
+      server.watcher.add(assetsDir);
+      server.watcher.on('add', invalidate).on('change', invalidate).on('unlink', invalidate);
+
+      server.middlewares.use((req, res, next) => {
+        const url = (req.url ?? '').split('?')[0];
+        if (req.method !== 'GET' && req.method !== 'HEAD') return next();
+        if (url.startsWith(originalsPrefix)) {
+          const file = fileInside(assetsDir, url.slice(originalsPrefix.length));
+          const type = file && CONTENT_TYPES[path.extname(file).toLowerCase()];
+          if (!file || !type) return next();
+          return sendFile(res, file, type);
+        }
+        if (!url.startsWith(variantsPrefix)) return next();
+        const [kind, format, ...rest] = url.slice(variantsPrefix.length).split('/');
+        if (!(kind in VARIANTS) || !FORMATS.includes(format as VariantFormat)) return next();
+        const assetPath = decodeURIComponent(rest.join('/'));
+        loadSources()
+          .then(async (pictures) => {
+            const source = pictures.find((p) => p.assetPath === assetPath);
+            if (!source || !kindsFor(assetPath).includes(kind as VariantKind)) {
+              res.statusCode = 404;
+              res.end();
+              return;
+            }
+            const variant = await encoder.encode(source, kind as VariantKind, format as VariantFormat);
+            res.setHeader('Content-Type', CONTENT_TYPES[`.${EXTENSIONS[variant.format]}`]);
+            res.setHeader('Cache-Control', 'no-cache');
+            res.end(variant.bytes);
+          })
+          .catch(next);
+      });
+    },
+  };
+}
