@@ -97,6 +97,16 @@ test('"Wallpaper 1" shows its 30 pictures in 15 rows of two square cells, 4 px a
   await expect(firstImg).toHaveAttribute('loading', 'lazy');
   await expect(firstImg).toHaveAttribute('decoding', 'async');
   await expect(grid(page).locator('.gallery-tile[data-status="loaded"]').first()).toBeVisible();
+  // every picture the grid has loaded is a square thumbnail, not a full-size original
+  const loaded = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => /\.(avif|webp|jpe?g)$/.test(p)),
+  );
+  expect(loaded.length).toBeGreaterThan(0);
+  expect(loaded.filter((p) => p.includes('/photogallery_'))).toEqual([]);
+  expect(await firstImg.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\/thumbs\/.+\.avif$/);
   await keepScreenshot(page, 'gallery-grid');
 
   const tiles = await everyTile(page);
@@ -173,6 +183,7 @@ test('a tile opens the viewer on its picture, and back returns to the grid at it
   const at = await scrollState(page);
   await tile.tap();
   await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}/photo/12$`));
+  await expect(page.locator('ion-title', { hasText: /^139$/ })).toBeVisible();
 
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
