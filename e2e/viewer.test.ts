@@ -45,6 +45,35 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
   await cdp.detach();
 }
 
+/** Two fingers moving from `spread` apart to `toSpread` apart around the centre of the screen. */
+async function pinch(page: Page, spread: number, toSpread: number): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const cx = width / 2;
+  const cy = height / 2;
+  const points = (d: number) => [
+    { x: cx - d / 2, y: cy, id: 1 },
+    { x: cx + d / 2, y: cy, id: 2 },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(spread) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(spread + ((toSpread - spread) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The size at which the current picture is drawn. */
+async function shownSize(page: Page): Promise<{ width: number; height: number }> {
+  const img = viewer(page).locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+  const box = await img.boundingBox();
+  return { width: Math.round(box?.width ?? 0), height: Math.round(box?.height ?? 0) };
+}
+
 function pagerBackground(page: Page): Promise<string> {
   return viewer(page)
     .locator('.pswp__bg')
@@ -111,6 +140,38 @@ test.describe('photo viewer', () => {
         return box ? Math.round(box.width) >= width && Math.round(box.height) >= height : false;
       })
       .toBe(true);
+  });
+
+  test('a double tap steps from contained to covering and back', async ({ page }) => {
+    await openViewer(page);
+    const { width, height } = page.viewportSize()!;
+    // 1440 x 2560 contained in the phone's width
+    const contained = { width, height: Math.round((width * FIRST.height) / FIRST.width) };
+    await expect.poll(() => shownSize(page)).toEqual(contained);
+    const doubleTap = async () => {
+      await page.touchscreen.tap(width / 2, height / 2);
+      await page.touchscreen.tap(width / 2, height / 2);
+    };
+    await doubleTap();
+    await expect
+      .poll(() => shownSize(page))
+      .toEqual({ width: Math.round((height * FIRST.width) / FIRST.height), height });
+    await doubleTap();
+    await expect.poll(() => shownSize(page)).toEqual(contained);
+    // a double tap is no single tap: the controls stayed
+    await expect(viewerTitle(page)).toBeVisible();
+  });
+
+  test('pinching the zoomed picture below its contained size brings the controls back', async ({ page }) => {
+    await openViewer(page);
+    await viewer(page).getByRole('button', { name: 'Zoom' }).tap();
+    await expect(viewer(page).locator('.photo-viewer-bar')).toBeHidden();
+    await pinch(page, 300, 40);
+    await expect(viewerTitle(page)).toBeVisible();
+    await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
+    // let go, the picture settles at its contained size again, never smaller
+    const { width } = page.viewportSize()!;
+    await expect.poll(async () => (await shownSize(page)).width).toBe(width);
   });
 
   test('share hands "151.jpg" of type "image/*" to the browser', async ({ page }) => {
