@@ -1,0 +1,147 @@
+// @vitest-environment node
+import { existsSync } from 'node:fs';
+import { mkdtemp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import sharp from 'sharp';
+import { build, createLogger } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import pictureVariants, { variantSize, type VariantKind } from './vite-plugin-pictures';
+
+describe('variantSize', () => {
+  it.each([
+    ['thumbnail', 1440, 2560, 512, 512],
+    ['thumbnail', 2560, 1440, 512, 512],
+    ['thumbnail', 300, 200, 200, 200],
+    ['cover', 1080, 3240, 1024, 1024],
+    ['cover', 800, 900, 800, 800],
+    ['backdrop', 1440, 2560, 1080, 1920],
+    ['backdrop', 1000, 3000, 1000, 3000],
+    ['backdrop', 2560, 1440, 1080, 608],
+  ] as const)('%s of %i x %i is %i x %i', (kind, w, h, width, height) => {
+    expect(variantSize(kind, w, h)).toEqual({ width, height });
+  });
+});
+
+interface BuiltEntry {
+  url: string;
+  width: number;
+  height: number;
+  thumbnail?: { avif: string; webp: string; jpeg: string; width: number; height: number };
+  cover?: { avif: string; webp: string; jpeg: string; width: number; height: number };
+}
+
+describe('builds', () => {
+  let project = '';
+  const sources = {
+    'downloaded_assets/g1/file_1.jpg': { width: 1200, height: 2000, colour: '#3366cc', format: 'jpeg' },
+    'downloaded_assets/card/file_2.png': { width: 600, height: 400, colour: '#cc6633', format: 'png' },
+  } as const;
+
+  beforeAll(async () => {
+    project = await mkdtemp(path.join(os.tmpdir(), 'picture-variants-'));
+    for (const [rel, s] of Object.entries(sources)) {
+      await mkdir(path.dirname(path.join(project, rel)), { recursive: true });
+      const image = sharp({ create: { width: s.width, height: s.height, channels: 3, background: s.colour } });
+      await (s.format === 'png' ? image.png() : image.jpeg()).toFile(path.join(project, rel));
+    }
+    await writeFile(
+      path.join(project, 'main.js'),
+      "export { pictureVariants, variantsEnabled } from 'virtual:picture-variants';\n",
+    );
+  });
+
+  afterAll(async () => {
+    delete process.env.PICTURE_VARIANTS;
+    await rm(project, { recursive: true, force: true });
+  });
+
+  async function buildOnce(outDir: string, kinds: readonly VariantKind[]) {
+    const logs: string[] = [];
+    const logger = createLogger('silent');
+    logger.info = (message) => void logs.push(message);
+    await build({
+      root: project,
+      configFile: false,
+      base: './',
+      logLevel: 'silent',
+      customLogger: logger,
+      plugins: [pictureVariants({ kindsFor: () => kinds, cacheDir: 'cache' })],
+      build: {
+        outDir,
+        emptyOutDir: true,
+        minify: false,
+        rolldownOptions: { input: path.join(project, 'main.js'), preserveEntrySignatures: 'strict' },
+      },
+    });
+    const dist = path.join(project, outDir);
+    const chunk = (await readdir(path.join(dist, 'assets'))).find((f) => f.endsWith('.js'));
+    const built = (await import(pathToFileURL(path.join(dist, 'assets', chunk ?? '')).href)) as {
+      pictureVariants: Record<string, BuiltEntry>;
+      variantsEnabled: boolean;
+    };
+    return { dist, logs, ...built };
+  }
+
+  it('copies the originals unchanged and maps them to hashed variants of the right size', async () => {
+    const { dist, logs, pictureVariants: map, variantsEnabled } = await buildOnce('dist', ['thumbnail', 'cover']);
+    expect(variantsEnabled).toBe(true);
+    expect(Object.keys(map).sort()).toEqual(Object.keys(sources).sort());
+    for (const [rel, s] of Object.entries(sources)) {
+      expect(await readFile(path.join(dist, rel))).toEqual(await readFile(path.join(project, rel)));
+      const entry = map[rel];
+      expect(fileURLToPath(entry.url)).toBe(path.join(dist, rel));
+      expect(entry).toMatchObject({ width: s.width, height: s.height });
+      const side = Math.min(s.width, s.height);
+      for (const [kind, folder, size] of [
+        ['thumbnail', 'thumbs', Math.min(512, side)],
+        ['cover', 'covers', Math.min(1024, side)],
+      ] as const) {
+        const variant = entry[kind];
+        expect(variant).toMatchObject({ width: size, height: size });
+        for (const format of ['avif', 'webp', 'jpeg'] as const) {
+          const file = fileURLToPath(variant?.[format] ?? '');
+          expect(path.relative(dist, file)).toMatch(
+            new RegExp(`^assets/${folder}/file_\\d-[0-9a-f]{10}\\.(avif|webp|jpg)$`),
+          );
+          const meta = await sharp(file).metadata();
+          expect([meta.format, meta.width, meta.height]).toEqual([format === 'avif' ? 'heif' : format, size, size]);
+        }
+      }
+    }
+    expect(logs.join('\n')).toContain('12 files for 2 pictures (12 encoded, 0 from cache)');
+  });
+
+  it('takes unchanged variants from the cache on the next build, and encodes what changed', async () => {
+    const first = await buildOnce('dist-again', ['thumbnail']);
+    expect(first.logs.join('\n')).toContain('(0 encoded, 6 from cache)');
+    await sharp({ create: { width: 700, height: 700, channels: 3, background: '#22aa44' } })
+      .png()
+      .toFile(path.join(project, 'downloaded_assets/card/file_2.png'));
+    const second = await buildOnce('dist-changed', ['thumbnail']);
+    expect(second.logs.join('\n')).toContain('(3 encoded, 3 from cache)');
+    expect(second.pictureVariants['downloaded_assets/card/file_2.png'].thumbnail?.jpeg).not.toBe(
+      first.pictureVariants['downloaded_assets/card/file_2.png'].thumbnail?.jpeg,
+    );
+  });
+
+  it('points every variant at the original with PICTURE_VARIANTS=off', async () => {
+    process.env.PICTURE_VARIANTS = 'off';
+    const { dist, pictureVariants: map, variantsEnabled } = await buildOnce('dist-off', ['thumbnail', 'cover']);
+    delete process.env.PICTURE_VARIANTS;
+    expect(variantsEnabled).toBe(false);
+    for (const entry of Object.values(map)) {
+      for (const kind of ['thumbnail', 'cover'] as const) {
+        expect(entry[kind]).toEqual({
+          avif: entry.url,
+          webp: entry.url,
+          jpeg: entry.url,
+          width: entry.width,
+          height: entry.height,
+        });
+      }
+    }
+    expect(existsSync(path.join(dist, 'assets/thumbs'))).toBe(false);
+  });
+});
