@@ -269,4 +269,22 @@ test.describe('photo viewer', () => {
     await expect(visiblePage(page).locator('ion-header ion-title')).toHaveText('Wallpaper 1');
     expect(await scrollTop()).toBe(900);
   });
+
+  test('opened from its address, the viewer shows that picture and its back arrow leads to the gallery', async ({
+    page,
+  }) => {
+    await page.goto(`${ROUTES.gallery1}/photo/3`);
+    await expect(viewerTitle(page)).toHaveText('148');
+    await viewer(page).locator('ion-back-button').tap();
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+    await expect(visiblePage(page).locator('ion-header ion-title')).toHaveText('Wallpaper 1');
+  });
+
+  test('closing the pager (Escape key) leaves the viewer for the grid', async ({ page }) => {
+    await openViewer(page);
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(visiblePage(page).locator('.gallery-tile').first()).toBeVisible();
+  });
 });
