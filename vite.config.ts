@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import pictureVariants from './scripts/vite-plugin-pictures';
+import pictureVariants from './scripts/vite-plugin-pictures.ts';
 
 export default defineConfig({
   base: '/',

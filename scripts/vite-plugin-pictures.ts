@@ -26,7 +26,7 @@ import {
   dashboardBackgroundAsset,
   galleryCoverAssets,
   linkCardImageAsset,
-} from '../src/config/generated/pictureAssets';
+} from '../src/config/generated/pictureAssets.ts';
 
 export type VariantKind = 'thumbnail' | 'cover' | 'backdrop';
 export type VariantFormat = 'avif' | 'webp' | 'jpeg';
