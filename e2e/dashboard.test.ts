@@ -238,6 +238,7 @@ test('the card list bounces at both ends', async ({ page }) => {
       return top;
     })
     .toBeGreaterThan(1000);
+  await keepScreenshot(page, 'dashboard-end');
   await drag(600, 300);
   expect(await offset()).toBeLessThan(-20);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
