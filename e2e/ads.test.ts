@@ -1,32 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { SandboxOverrides } from '../src/platform/sandbox/settings';
-import { keepScreenshot, openApp, ROUTES, useSandbox, visiblePage } from './support/app';
-
-// Quick test networks that always fill.
-const FAST_ADS: SandboxOverrides = {
-  ads: { admob: { fill: 'always', latencyMs: 50 }, facebook: { fill: 'always', latencyMs: 50 } },
-};
+import {
+  consoleLines,
+  FAST_ADS,
+  galleryCard,
+  interstitial,
+  keepScreenshot,
+  openApp,
+  ROUTES,
+  useSandbox,
+  visiblePage,
+  waitForLine,
+} from './support/app';
 
 const BANNER_LABEL = /^Test banner · (AdMob|Facebook Audience Network)/;
-
-/** Collects the page's console lines from now on. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
-
-async function waitForLine(lines: string[], start: string): Promise<void> {
-  await expect.poll(() => lines.some((line) => line.startsWith(start))).toBe(true);
-}
-
-function interstitial(page: Page) {
-  return page.getByRole('dialog', { name: /^Test interstitial · / });
-}
-
-function galleryCard(page: Page, name: string) {
-  return visiblePage(page).getByRole('button', { name: new RegExp(`^${name}, \\d+ pictures$`) });
-}
 
 /** Checks that the visible page shows a labelled test banner at the bottom that leaves the content uncovered. */
 async function expectBannerBelowContent(page: Page): Promise<void> {

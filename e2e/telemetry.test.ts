@@ -1,31 +1,17 @@
 import type { Page } from '@playwright/test';
-import type { SandboxOverrides } from '../src/platform/sandbox/settings';
-import { NO_ADS, ROUTES, openApp, useSandbox, visiblePage } from './support/app';
+import {
+  consoleLines,
+  FAST_ADS,
+  galleryCard,
+  interstitial,
+  NO_ADS,
+  ROUTES,
+  openApp,
+  useSandbox,
+  visiblePage,
+  waitForLine,
+} from './support/app';
 import { expect, remoteControl, test } from './support/peer/fixtures';
-
-// Test networks that always fill, quickly.
-const FAST_ADS: SandboxOverrides = {
-  ads: { admob: { fill: 'always', latencyMs: 50 }, facebook: { fill: 'always', latencyMs: 50 } },
-};
-
-/** Collects the page's console lines from now on. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
-
-async function waitForLine(lines: string[], start: string): Promise<void> {
-  await expect.poll(() => lines.some((line) => line.startsWith(start))).toBe(true);
-}
-
-function interstitial(page: Page) {
-  return page.getByRole('dialog', { name: /^Test interstitial · / });
-}
-
-function galleryCard(page: Page, name: string) {
-  return visiblePage(page).getByRole('button', { name: new RegExp(`^${name}, \\d+ pictures$`) });
-}
 
 /** Sends the page to the background and back, as @capacitor/app sees it: visibilitychange with document.hidden. */
 async function hideAndShow(page: Page): Promise<void> {

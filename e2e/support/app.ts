@@ -41,3 +41,30 @@ export function visiblePage(page: Page) {
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
+
+/** Test networks that always fill, quickly. */
+export const FAST_ADS: SandboxOverrides = {
+  ads: { admob: { fill: 'always', latencyMs: 50 }, facebook: { fill: 'always', latencyMs: 50 } },
+};
+
+/** Collects the page's console lines from now on. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Waits until a collected console line starts with `start`. */
+export async function waitForLine(lines: string[], start: string): Promise<void> {
+  await expect.poll(() => lines.some((line) => line.startsWith(start))).toBe(true);
+}
+
+/** The sandbox's full-screen test interstitial. */
+export function interstitial(page: Page) {
+  return page.getByRole('dialog', { name: /^Test interstitial · / });
+}
+
+/** A gallery card of the dashboard, by its title. */
+export function galleryCard(page: Page, name: string) {
+  return visiblePage(page).getByRole('button', { name: new RegExp(`^${name}, \\d+ pictures$`) });
+}
