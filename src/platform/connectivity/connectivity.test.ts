@@ -33,11 +33,16 @@ vi.mock('@capacitor/network', () => ({
   },
 }));
 
+const http = vi.hoisted(() => ({ get: vi.fn() }));
+vi.mock('../http', () => ({ httpGet: http.get }));
+
 const { onConnectivityChange, lookupHost } = await import('./index');
+const { PROBE_TIMEOUT_MS } = await import('./probe');
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
+  http.get.mockReset();
   native.listeners = [];
   native.removed = 0;
   recorder.clear();
@@ -100,48 +105,39 @@ describe('connectivity in the browser', () => {
 });
 
 describe('lookupHost', () => {
-  it('probes the host over HTTPS and reports one address when it answers', async () => {
-    const fetch = vi.fn(async () => new Response(null, { status: 200 }));
-    vi.stubGlobal('fetch', fetch);
+  it('answers one address in the sandbox without asking any host', async () => {
     const addresses = await lookupHost('example.com');
     expect(addresses).toHaveLength(1);
     expect(addresses[0].length).toBeGreaterThan(0);
-    expect(fetch).toHaveBeenCalledWith('https://example.com/', expect.objectContaining({ mode: 'no-cors' }));
+    expect(http.get).not.toHaveBeenCalled();
     expect(recorder.callsOf('network')).toMatchObject([{ method: 'lookupHost', args: { host: 'example.com' } }]);
   });
 
   it.each<[string, () => void]>([
-    [
-      'the probe fails',
-      () =>
-        vi.stubGlobal(
-          'fetch',
-          vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
-        ),
-    ],
-    [
-      'the sandbox says so',
-      () => {
-        vi.stubGlobal(
-          'fetch',
-          vi.fn(async () => new Response(null)),
-        );
-        setSandboxSettings({ network: { lookupSucceeds: false } });
-      },
-    ],
-  ])('fails with a socket error when %s', async (_name, arrange) => {
+    ['the sandbox says so', () => setSandboxSettings({ network: { lookupSucceeds: false } })],
+    ['the browser is offline', () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)],
+  ])('fails with a socket error in the sandbox when %s', async (_name, arrange) => {
     arrange();
     await expect(lookupHost('example.com')).rejects.toBeInstanceOf(SocketError);
+    expect(http.get).not.toHaveBeenCalled();
   });
 
-  it('probes on Android too, without the sandbox', async () => {
-    native.isNative = true;
-    setSandboxSettings({ network: { lookupSucceeds: false } });
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response(null)),
-    );
-    await expect(lookupHost('example.com')).resolves.toHaveLength(1);
-    expect(recorder.callsOf('network')).toEqual([]);
+  describe('on Android', () => {
+    beforeEach(() => {
+      native.isNative = true;
+      setSandboxSettings({ network: { lookupSucceeds: false } });
+    });
+
+    it("probes the host over HTTPS with the app's HTTP client, whatever the sandbox says", async () => {
+      http.get.mockResolvedValue({ status: 404, contentType: 'text/html', text: '' });
+      await expect(lookupHost('example.com')).resolves.toHaveLength(1);
+      expect(http.get).toHaveBeenCalledWith('https://example.com/', { timeoutMs: PROBE_TIMEOUT_MS });
+      expect(recorder.callsOf('network')).toEqual([]);
+    });
+
+    it('fails with a socket error when the probe gets no answer', async () => {
+      http.get.mockRejectedValue(new TypeError('Failed to fetch'));
+      await expect(lookupHost('example.com')).rejects.toBeInstanceOf(SocketError);
+    });
   });
 });
