@@ -1,10 +1,22 @@
+import { Capacitor } from '@capacitor/core';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportError } from '../app/guardedZone';
+import { sandboxSettings } from '../platform/sandbox/settings';
 
 interface Props {
   readonly children: ReactNode;
   readonly title: string;
+  /** The route of the screen, as the routes table names it. */
+  readonly route?: string;
+}
+
+/** Browser sandbox only: throws while rendering when the setting `faults.renderThrows` names this route. */
+function SandboxRenderFault({ route }: { readonly route: string }): null {
+  if (!Capacitor.isNativePlatform() && sandboxSettings().faults.renderThrows === route) {
+    throw new Error(`Sandbox fault: the screen of ${route} failed while rendering`);
+  }
+  return null;
 }
 
 interface State {
@@ -27,7 +39,15 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   render() {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed) {
+      const { route, children } = this.props;
+      return (
+        <>
+          {route !== undefined && <SandboxRenderFault route={route} />}
+          {children}
+        </>
+      );
+    }
     return (
       <IonPage className="screen-error">
         <IonContent className="ion-padding">

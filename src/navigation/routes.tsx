@@ -31,13 +31,13 @@ export function routesTable(app: AppConfig): RouteDef[] {
   const table = new Map<string, RouteDef>();
   for (const entry of app.activities) {
     const route = entry.config.route;
-    table.set(route, { path: route, element: <ScreenErrorBoundary title={entry.config.title}>{pageBuilder(app, entry)}</ScreenErrorBoundary> });
+    table.set(route, { path: route, element: <ScreenErrorBoundary title={entry.config.title} route={route}>{pageBuilder(app, entry)}</ScreenErrorBoundary> });
     if (entry.kind === 'gallery') {
       const pattern = viewerRoutePattern(route);
       table.set(pattern, {
         path: pattern,
         element: (
-          <ScreenErrorBoundary title={entry.config.title}>
+          <ScreenErrorBoundary title={entry.config.title} route={pattern}>
             <PhotoViewerPage gallery={entry.config} />
           </ScreenErrorBoundary>
         ),

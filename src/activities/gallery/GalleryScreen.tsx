@@ -16,7 +16,7 @@ import { paginationTriggered } from './grid/layout';
 import { reactionTo } from './grid/reactions';
 import { GalleryStateHolder } from './state/GalleryStateHolder';
 import { picturesEqual, picturesOf } from './state/galleryState';
-import { LocalPictureSource } from './state/pictureSource';
+import { galleryPictureSource } from './state/galleryPictureSource';
 import { useGalleryReactions, useGalleryState, useGalleryStateHolder } from './state/useGalleryStateHolder';
 import { viewerPath } from './viewerRoute';
 
@@ -32,7 +32,7 @@ function logPaginationTriggered(): void {
  * coming back finds it as it was.
  */
 export function GalleryScreen({ config }: { config: GalleryConfig }) {
-  const holder = useGalleryStateHolder(() => new GalleryStateHolder(new LocalPictureSource(config.pictures)));
+  const holder = useGalleryStateHolder(() => new GalleryStateHolder(galleryPictureSource(config.pictures)));
   const state = useGalleryState(holder);
   const router = useIonRouter();
   const [presentToast] = useIonToast();

@@ -51,6 +51,12 @@ export interface SandboxSettings {
     /** When false, the connectivity probe's host lookup fails. */
     lookupSucceeds: boolean;
   };
+  faults: {
+    /** The route (as the routes table names it, e.g. "/about" or "<gallery>/photo/:index") whose screen throws while rendering; "" for none. */
+    renderThrows: string;
+    /** When true, a gallery's picture fetch fails with a network error while the browser is offline, as a gallery that downloads its pictures would. */
+    galleryFetchNeedsNetwork: boolean;
+  };
 }
 
 export const defaultSandboxSettings: SandboxSettings = {
@@ -63,6 +69,7 @@ export const defaultSandboxSettings: SandboxSettings = {
   share: { fails: false },
   launcher: { canOpen: true },
   network: { lookupSucceeds: true },
+  faults: { renderThrows: '', galleryFetchNeedsNetwork: false },
 };
 
 type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };
