@@ -19,6 +19,12 @@ import { SplashDelayStream } from './splashDelays';
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
 /** Every request of the service gives up after this long, so a hanging one still ends in the re-ping timer. */
 export const HTTP_TIMEOUT_MS = 15_000;
+/**
+ * Pings in flight at once. Only a burst of returns to the foreground goes
+ * beyond this; the pings it asks for then are folded into one, sent as soon
+ * as a ping in flight has ended.
+ */
+export const MAX_PINGS_IN_FLIGHT = 4;
 
 const PROTOCOL_VERSION = '3';
 const PING_PATH = '/v3/ping/';
@@ -76,6 +82,8 @@ export class RemoteControlService {
   #launch = true;
   #foreground = false;
   #timer: { handle: unknown } | null = null;
+  #inFlight = 0;
+  #pingWanted = false;
   #removeLifecycleListener: (() => void) | null = null;
 
   private constructor(scheduler: IntervalHolder | null, config: RemoteControlConfig | null, deps: RemoteControlDeps) {
@@ -113,8 +121,17 @@ export class RemoteControlService {
     current = null;
   }
 
-  /** Sends a ping and applies its reply. Never rejects: failures go to the debug log. Always ends by starting the re-ping timer. */
+  /**
+   * Sends a ping and applies its reply. Never rejects: failures go to the debug log. Always ends by starting the
+   * re-ping timer. With `MAX_PINGS_IN_FLIGHT` pings in flight it only asks for one more, sent when one of them ends.
+   */
   async ping(): Promise<void> {
+    if (this.#inFlight >= MAX_PINGS_IN_FLIGHT) {
+      // The flags stay set for the ping that follows.
+      this.#pingWanted = true;
+      return;
+    }
+    this.#inFlight += 1;
     try {
       const config = this.#requireConfig();
       const launch = this.#launch;
@@ -137,7 +154,12 @@ export class RemoteControlService {
     } catch (error) {
       this.#deps.log(errorText(error));
     } finally {
+      this.#inFlight -= 1;
       this.#startTimer();
+      if (this.#pingWanted) {
+        this.#pingWanted = false;
+        void this.ping();
+      }
     }
   }
 
@@ -145,6 +167,8 @@ export class RemoteControlService {
   onLifecycleChange(state: LifecycleState | (string & {})): void {
     if (state === 'paused') {
       this.#foreground = true;
+      // a ping folded by a burst is owed to the foreground just left; the next resumption pings
+      this.#pingWanted = false;
       this.#cancelTimer();
     } else if (state === 'resumed') {
       void this.ping();
