@@ -149,7 +149,7 @@ export class RemoteControlService {
       // The status is not examined: an error reply whose body is JSON is applied like any other.
       const reply = await this.#deps.httpGet(url, { timeoutMs: HTTP_TIMEOUT_MS });
       const json: unknown = JSON.parse(reply.text);
-      this.#deps.log(JSON.stringify(json));
+      this.#deps.log(printable(json));
       applyPingReply(json, this.#replyTarget(), this.#deps.random);
     } catch (error) {
       this.#deps.log(errorText(error));
@@ -236,6 +236,15 @@ export class RemoteControlService {
   #cancelTimer(): void {
     if (this.#timer) this.#deps.clearTimeout(this.#timer.handle);
     this.#timer = null;
+  }
+}
+
+/** The parsed reply as the debug log shows it. A reply nested too deeply to print is described instead, so that logging it cannot keep the reply from being applied. */
+function printable(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch (error) {
+    return `The reply could not be printed: ${errorText(error)}`;
   }
 }
 
