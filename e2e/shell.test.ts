@@ -49,7 +49,11 @@ test('a route that differs only in letter case is not a catalogue route', async 
 });
 
 test('shows the phone-width column on a desktop-wide window', async ({ browser }) => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    isMobile: false,
+    hasTouch: false,
+  });
   const page = await context.newPage();
   await openApp(page, '/');
   const box = await page.locator('ion-app').boundingBox();

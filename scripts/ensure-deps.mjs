@@ -45,13 +45,13 @@ function ensureChromium() {
   const isRoot = process.getuid?.() === 0;
   if (!isRoot) {
     console.error(
-      'Chromium was not found. Install Debian\'s Chromium with\n' +
+      "Chromium was not found. Install Debian's Chromium with\n" +
         '  sudo apt-get update && sudo apt-get install -y chromium\n' +
         'or point CHROMIUM_PATH at a Chromium or Chrome executable, then run the command again.',
     );
     process.exit(1);
   }
-  console.log('Installing Debian\'s Chromium (apt-get install chromium)...');
+  console.log("Installing Debian's Chromium (apt-get install chromium)...");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   for (const args of [['update'], ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-dejavu-core']]) {
     const result = spawnSync('apt-get', args, { stdio: 'inherit', env });

@@ -5,5 +5,7 @@ import { runSteps } from './run-steps.mjs';
 const port = process.env.PORT ?? '4173';
 runSteps([['build', 'vite', ['build', '--logLevel', 'warn']]]);
 console.log(`\nServing the app at http://127.0.0.1:${port}/ (press Ctrl+C to stop)`);
-console.log('Open it in a phone-sized window, or add ?sandbox.device.platform=android&sandbox.device.sdk=19 to try an old device.');
+console.log(
+  'Open it in a phone-sized window, or add ?sandbox.device.platform=android&sandbox.device.sdk=19 to try an old device.',
+);
 spawnSync('vite', ['preview', '--host', '127.0.0.1', '--port', port, '--strictPort'], { stdio: 'inherit' });

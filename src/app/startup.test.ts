@@ -67,7 +67,13 @@ async function start(device: Device, config: AppConfig = appConfig()) {
   await done;
   await new Promise((r) => setTimeout(r, 0));
   const name = (g: NavigationGuard) =>
-    g === analytics ? 'analytics' : g instanceof InterstitialScheduler ? 'scheduler' : g === BannerRegistry.instance ? 'banners' : '?';
+    g === analytics
+      ? 'analytics'
+      : g instanceof InterstitialScheduler
+        ? 'scheduler'
+        : g === BannerRegistry.instance
+          ? 'banners'
+          : '?';
   return { log, crash, flurryCalls, guards: navigator.guards.map(name) };
 }
 
@@ -84,8 +90,16 @@ afterEach(() => {
 describe('start-up order', () => {
   it.each([
     { device: { platform: 'web', sdk: null } as Device, guards: ['scheduler', 'banners', 'analytics'], service: true },
-    { device: { platform: 'android', sdk: 20 } as Device, guards: ['analytics', 'scheduler', 'banners'], service: true },
-    { device: { platform: 'android', sdk: 34 } as Device, guards: ['analytics', 'scheduler', 'banners'], service: true },
+    {
+      device: { platform: 'android', sdk: 20 } as Device,
+      guards: ['analytics', 'scheduler', 'banners'],
+      service: true,
+    },
+    {
+      device: { platform: 'android', sdk: 34 } as Device,
+      guards: ['analytics', 'scheduler', 'banners'],
+      service: true,
+    },
     { device: { platform: 'android', sdk: 19 } as Device, guards: ['analytics'], service: false },
     { device: { platform: 'android', sdk: null } as Device, guards: ['analytics'], service: false },
   ])('$device.platform at SDK $device.sdk: guards $guards', async ({ device, guards, service }) => {
@@ -112,7 +126,10 @@ describe('start-up order', () => {
   });
 
   it('keeps the scheduler out of the guards, interval 0, with no interstitial providers', async () => {
-    const result = await start({ platform: 'web', sdk: null }, { ...appConfig(), interstitialProviders: [], bannerProviders: [] });
+    const result = await start(
+      { platform: 'web', sdk: null },
+      { ...appConfig(), interstitialProviders: [], bannerProviders: [] },
+    );
     expect(result.guards).toEqual(['analytics']);
     expect((created.services[0] as InterstitialScheduler).minimumInterval).toBe(0);
   });

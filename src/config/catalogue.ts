@@ -29,7 +29,12 @@ export const NATIVE_AD_CARD_KEY = 'nativeadcard_1620512169_a5fdb5bf72';
 export const LINK_CARD_KEY = 'linkcard_1620512234_198a1905d1';
 
 function fontAwesome(codePoint: number): IconSpec {
-  return { codePoint, fontFamily: 'FontAwesome5_Solid', fontPackage: '@fortawesome/fontawesome-free', matchTextDirection: false };
+  return {
+    codePoint,
+    fontFamily: 'FontAwesome5_Solid',
+    fontPackage: '@fortawesome/fontawesome-free',
+    matchTextDirection: false,
+  };
 }
 
 const aboutAction: BarAction = {
@@ -51,9 +56,12 @@ function asset(path: string, width: number, height: number): AssetImage {
 
 function pictureList(galleryId: keyof typeof galleryPictureAssets): PictureList {
   return Object.freeze(
-    galleryPictureAssets[galleryId].map(
-      (a): Picture => ({ image: asset(a.path, a.width, a.height), title: a.title, description: '', fileName: `${a.title}.jpg` }),
-    ),
+    galleryPictureAssets[galleryId].map((a): Picture => ({
+      image: asset(a.path, a.width, a.height),
+      title: a.title,
+      description: '',
+      fileName: `${a.title}.jpg`,
+    })),
   );
 }
 
@@ -88,57 +96,57 @@ export const gallery1 = once(() => gallery(GALLERY_1_ROUTE, 'Wallpaper 1'));
 export const gallery2 = once(() => gallery(GALLERY_2_ROUTE, 'Wallpaper 2'));
 export const gallery3 = once(() => gallery(GALLERY_3_ROUTE, 'Wallpaper 3'));
 
-export const dashboard = once(
-  (): DashboardConfig => ({
-    kind: 'dashboard',
-    route: DASHBOARD_ROUTE,
-    icon: fontAwesome(61450),
-    title: 'Home',
-    unusedTexts: ['null', 'null'],
-    keywords: [],
-    navigationMode: 'none',
-    actions: [aboutAction],
-    theme: dashboardTheme(),
-    backgroundImage: asset(dashboardBackgroundAsset.path, dashboardBackgroundAsset.width, dashboardBackgroundAsset.height),
-    ...adKinds,
-    permissions: [],
-    nativeAdKinds: { kinds: [] },
-    toolbarHeight: 56,
-    columnCount: 2,
-    barPinned: false,
-    barFloating: false,
-    barSnap: false,
-    cardRefs: [
-      { owner: GALLERY_1_ROUTE, key: DASHBOARD_ROUTE },
-      { owner: GALLERY_2_ROUTE, key: DASHBOARD_ROUTE },
-      { owner: GALLERY_3_ROUTE, key: DASHBOARD_ROUTE },
-      { owner: DASHBOARD_ROUTE, key: NATIVE_AD_CARD_KEY },
-      { owner: DASHBOARD_ROUTE, key: LINK_CARD_KEY },
-    ],
-  }),
-);
+export const dashboard = once((): DashboardConfig => ({
+  kind: 'dashboard',
+  route: DASHBOARD_ROUTE,
+  icon: fontAwesome(61450),
+  title: 'Home',
+  unusedTexts: ['null', 'null'],
+  keywords: [],
+  navigationMode: 'none',
+  actions: [aboutAction],
+  theme: dashboardTheme(),
+  backgroundImage: asset(
+    dashboardBackgroundAsset.path,
+    dashboardBackgroundAsset.width,
+    dashboardBackgroundAsset.height,
+  ),
+  ...adKinds,
+  permissions: [],
+  nativeAdKinds: { kinds: [] },
+  toolbarHeight: 56,
+  columnCount: 2,
+  barPinned: false,
+  barFloating: false,
+  barSnap: false,
+  cardRefs: [
+    { owner: GALLERY_1_ROUTE, key: DASHBOARD_ROUTE },
+    { owner: GALLERY_2_ROUTE, key: DASHBOARD_ROUTE },
+    { owner: GALLERY_3_ROUTE, key: DASHBOARD_ROUTE },
+    { owner: DASHBOARD_ROUTE, key: NATIVE_AD_CARD_KEY },
+    { owner: DASHBOARD_ROUTE, key: LINK_CARD_KEY },
+  ],
+}));
 
-export const about = once(
-  (): AboutConfig => ({
-    kind: 'about',
-    route: ABOUT_ROUTE,
-    icon: fontAwesome(61737),
-    title: 'About',
-    unusedTexts: ['null', 'null'],
-    keywords: [],
-    navigationMode: 'null',
-    actions: [aboutAction],
-    theme: null,
-    backgroundImage: null,
-    bannersEnabled: false,
-    bannerKinds: [],
-    interstitialKinds: [],
-    permissions: [],
-    nativeAdKinds: null,
-    developerName: settings.developer.name,
-    developerPageUrl: settings.developer.pageUrl,
-  }),
-);
+export const about = once((): AboutConfig => ({
+  kind: 'about',
+  route: ABOUT_ROUTE,
+  icon: fontAwesome(61737),
+  title: 'About',
+  unusedTexts: ['null', 'null'],
+  keywords: [],
+  navigationMode: 'null',
+  actions: [aboutAction],
+  theme: null,
+  backgroundImage: null,
+  bannersEnabled: false,
+  bannerKinds: [],
+  interstitialKinds: [],
+  permissions: [],
+  nativeAdKinds: null,
+  developerName: settings.developer.name,
+  developerPageUrl: settings.developer.pageUrl,
+}));
 
 const lato = (color: number): TextStyleSpec => ({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color });
 const cardIconStyle = { color: 0xff000000, size: 20, opacity: 1.0 };
@@ -165,37 +173,33 @@ function galleryCard(config: GalleryConfig, coverPath: string): CardRecord {
   return { kind: 'gallery', card, gallery: config, countText: String(config.pictures.length) };
 }
 
-const linkCard = once(
-  (): CardRecord => ({
-    kind: 'link',
-    key: LINK_CARD_KEY,
-    url: settings.storeListingUrl,
-    card: {
-      color: 0x00b5daea,
-      iconStyle: cardIconStyle,
-      coverImage: asset(linkCardImageAsset.path, linkCardImageAsset.width, linkCardImageAsset.height),
-      margin: { left: 10, top: 10, right: 10, bottom: 6 },
-      shape: { radius: 25, borderColor: 0x0015473a, borderWidth: 1 },
-      secondTextStyle: lato(0xff000000),
-      title: 'Link Card',
-      titleBarColor: 0x00f1f7f5,
-      titleStyle: lato(0x00000000),
-      tileSpan: { columns: 2, cells: 2.0 },
-    },
-  }),
-);
-
-const nativeAdCard = once(
-  (): CardRecord => ({
-    kind: 'nativeAd',
-    key: NATIVE_AD_CARD_KEY,
-    dashboardRoute: DASHBOARD_ROUTE,
+const linkCard = once((): CardRecord => ({
+  kind: 'link',
+  key: LINK_CARD_KEY,
+  url: settings.storeListingUrl,
+  card: {
     color: 0x00b5daea,
-    margin: { left: 10, top: 20, right: 10, bottom: 20 },
-    shape: { radius: 8, borderColor: 0x0015473a, borderWidth: 1 },
+    iconStyle: cardIconStyle,
+    coverImage: asset(linkCardImageAsset.path, linkCardImageAsset.width, linkCardImageAsset.height),
+    margin: { left: 10, top: 10, right: 10, bottom: 6 },
+    shape: { radius: 25, borderColor: 0x0015473a, borderWidth: 1 },
+    secondTextStyle: lato(0xff000000),
+    title: 'Link Card',
+    titleBarColor: 0x00f1f7f5,
+    titleStyle: lato(0x00000000),
     tileSpan: { columns: 2, cells: 2.0 },
-  }),
-);
+  },
+}));
+
+const nativeAdCard = once((): CardRecord => ({
+  kind: 'nativeAd',
+  key: NATIVE_AD_CARD_KEY,
+  dashboardRoute: DASHBOARD_ROUTE,
+  color: 0x00b5daea,
+  margin: { left: 10, top: 20, right: 10, bottom: 20 },
+  shape: { radius: 8, borderColor: 0x0015473a, borderWidth: 1 },
+  tileSpan: { columns: 2, cells: 2.0 },
+}));
 
 const GALLERY_COVERS = {
   [GALLERY_1_ROUTE]: 'downloaded_assets/photogallery_1616833738_b21fbb32ba/file_1616833917640.jpg',
@@ -227,17 +231,15 @@ export const activities = once((): readonly CatalogueEntry[] =>
   ]),
 );
 
-export const drawer = once(
-  (): DrawerConfig => ({
-    rows: [
-      { kind: 'activity', config: dashboard() },
-      { kind: 'divider', height: 10, thickness: 1, indent: 15 },
-      { kind: 'activity', config: gallery1() },
-      { kind: 'activity', config: gallery2() },
-      { kind: 'activity', config: gallery3() },
-    ],
-    headerTitle: 'Header Title',
-    headerSubtitle: '',
-    flag: true,
-  }),
-);
+export const drawer = once((): DrawerConfig => ({
+  rows: [
+    { kind: 'activity', config: dashboard() },
+    { kind: 'divider', height: 10, thickness: 1, indent: 15 },
+    { kind: 'activity', config: gallery1() },
+    { kind: 'activity', config: gallery2() },
+    { kind: 'activity', config: gallery3() },
+  ],
+  headerTitle: 'Header Title',
+  headerSubtitle: '',
+  flag: true,
+}));

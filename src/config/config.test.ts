@@ -34,7 +34,12 @@ describe('generated catalogue', () => {
     ]);
     expect(app.homeRoute).toBe('/dashboard_1616833609_3b60bcac1f');
     expect(app.title).toBe('"Pebblewick 4K HD Wallpaper"');
-    expect([app.version, app.builderVersion, app.interstitialDelay, app.analyticsUserId]).toEqual(['1.0.0', '1.1.1', 120000, '123']);
+    expect([app.version, app.builderVersion, app.interstitialDelay, app.analyticsUserId]).toEqual([
+      '1.0.0',
+      '1.1.1',
+      120000,
+      '123',
+    ]);
   });
 
   it.each([
@@ -46,11 +51,19 @@ describe('generated catalogue', () => {
     expect(config.pictures.map((p) => p.title)).toEqual(titles);
     expect(config.pictures.every((p) => p.fileName === `${p.title}.jpg` && p.description === '')).toBe(true);
     expect(config.keywords).toEqual(['photo', 'gallery', ...titles.flatMap((t) => [t, t])]);
-    expect(config.pictures.every((p) => p.image.kind === 'asset' && p.image.path.startsWith(`downloaded_assets${route}/file_`))).toBe(true);
+    expect(
+      config.pictures.every(
+        (p) => p.image.kind === 'asset' && p.image.path.startsWith(`downloaded_assets${route}/file_`),
+      ),
+    ).toBe(true);
   });
 
   it('gives the ad and banner switches per activity', () => {
-    const rows = app.activities.map((e) => [e.config.bannersEnabled, e.config.bannerKinds.length, e.config.interstitialKinds.length]);
+    const rows = app.activities.map((e) => [
+      e.config.bannersEnabled,
+      e.config.bannerKinds.length,
+      e.config.interstitialKinds.length,
+    ]);
     expect(rows).toEqual([
       [true, 2, 2],
       [true, 2, 2],
@@ -99,20 +112,30 @@ function editGallery(config: AppConfig, index: number, edit: (g: GalleryConfig) 
 }
 
 function editDashboard(config: AppConfig, edit: (d: DashboardConfig) => DashboardConfig): AppConfig {
-  return withEntries(config, (entries) => entries.map((e) => (e.kind === 'dashboard' ? { ...e, config: edit(e.config) } : e)));
+  return withEntries(config, (entries) =>
+    entries.map((e) => (e.kind === 'dashboard' ? { ...e, config: edit(e.config) } : e)),
+  );
 }
 
 describe('configuration check', () => {
   const broken: Array<[string, Breaker, string, RegExp]> = [
     [
       'a card reference to no activity',
-      (c) => editDashboard(c, (d) => ({ ...d, cardRefs: [...d.cardRefs, { owner: '/photogallery_1_0000000000', key: 'k' }] })),
+      (c) =>
+        editDashboard(c, (d) => ({
+          ...d,
+          cardRefs: [...d.cardRefs, { owner: '/photogallery_1_0000000000', key: 'k' }],
+        })),
       `card reference /photogallery_1_0000000000 k of ${DASHBOARD_ROUTE}`,
       /no activity has the route/,
     ],
     [
       'a card reference to a missing key',
-      (c) => editDashboard(c, (d) => ({ ...d, cardRefs: [...d.cardRefs, { owner: DASHBOARD_ROUTE, key: 'linkcard_1_ffffffffff' }] })),
+      (c) =>
+        editDashboard(c, (d) => ({
+          ...d,
+          cardRefs: [...d.cardRefs, { owner: DASHBOARD_ROUTE, key: 'linkcard_1_ffffffffff' }],
+        })),
       `card reference ${DASHBOARD_ROUTE} linkcard_1_ffffffffff of ${DASHBOARD_ROUTE}`,
       /has no card/,
     ],
@@ -133,14 +156,24 @@ describe('configuration check', () => {
       (c) =>
         editGallery(c, 0, (g) => ({
           ...g,
-          pictures: [...g.pictures, { ...g.pictures[0], image: { kind: 'asset', path: 'downloaded_assets/nope/file_1.jpg', width: 10, height: 10 } }],
+          pictures: [
+            ...g.pictures,
+            {
+              ...g.pictures[0],
+              image: { kind: 'asset', path: 'downloaded_assets/nope/file_1.jpg', width: 10, height: 10 },
+            },
+          ],
         })),
       `activity ${GALLERY_1_ROUTE}`,
       /picture file downloaded_assets\/nope\/file_1.jpg is missing/,
     ],
     [
       'a file name that is not the title + ".jpg"',
-      (c) => editGallery(c, 2, (g) => ({ ...g, pictures: [{ ...g.pictures[0], fileName: 'x.png' }, ...g.pictures.slice(1)] })),
+      (c) =>
+        editGallery(c, 2, (g) => ({
+          ...g,
+          pictures: [{ ...g.pictures[0], fileName: 'x.png' }, ...g.pictures.slice(1)],
+        })),
       `activity ${GALLERY_3_ROUTE}`,
       /file name must be the title/,
     ],
@@ -150,12 +183,7 @@ describe('configuration check', () => {
       'activity /gallery-two',
       /route/,
     ],
-    [
-      'a home route that is no activity',
-      (c) => ({ ...c, homeRoute: '/home' }),
-      'app',
-      /home route \/home/,
-    ],
+    ['a home route that is no activity', (c) => ({ ...c, homeRoute: '/home' }), 'app', /home route \/home/],
     [
       'a signing key of the wrong form',
       (c) => ({ ...c, remoteControl: { ...c.remoteControl, signingKey: 'secret' } }),
@@ -166,6 +194,9 @@ describe('configuration check', () => {
 
   it.each(broken)('rejects %s, naming the record', (_name, breakConfig, record, message) => {
     const problems = checkConfig(breakConfig(app), assetExists);
-    expect(problems.find((p) => p.record === record && message.test(p.message)), JSON.stringify(problems)).toBeDefined();
+    expect(
+      problems.find((p) => p.record === record && message.test(p.message)),
+      JSON.stringify(problems),
+    ).toBeDefined();
   });
 });

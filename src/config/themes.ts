@@ -70,19 +70,17 @@ function secondColour(p: Palette): Argb {
   return p.brightness === 'dark' ? p.onSurface : p.onPrimary;
 }
 
-export const appTheme = once(
-  (): Theme => ({
-    name: 'app',
-    palette,
-    textTheme: recolour(baseTextTheme, palette.onBackground),
-    secondaryTextTheme: recolour(baseTextTheme, secondColour(palette)),
-    tertiaryTextTheme: recolour(baseTextTheme, palette.onSecondary),
-    iconStyle: iconStyle(palette.onBackground),
-    secondaryIconStyle: iconStyle(secondColour(palette)),
-    cardShape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-    bar: null,
-  }),
-);
+export const appTheme = once((): Theme => ({
+  name: 'app',
+  palette,
+  textTheme: recolour(baseTextTheme, palette.onBackground),
+  secondaryTextTheme: recolour(baseTextTheme, secondColour(palette)),
+  tertiaryTextTheme: recolour(baseTextTheme, palette.onSecondary),
+  iconStyle: iconStyle(palette.onBackground),
+  secondaryIconStyle: iconStyle(secondColour(palette)),
+  cardShape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 },
+  bar: null,
+}));
 
 /** The palette step shared by the activity themes: text sets and icon styles recoloured from the app theme. */
 function activityTheme(name: string): Theme {
@@ -98,22 +96,18 @@ function activityTheme(name: string): Theme {
   };
 }
 
-export const dashboardTheme = once(
-  (): Theme => ({
-    ...activityTheme('dashboard'),
-    bar: {
-      brightness: 'light',
-      color: 0xffd835de,
-      iconStyle: { color: WHITE, size: 34, opacity: 1.0 },
-      actionsIconStyle: { color: WHITE, size: 34, opacity: 1.0 },
-      titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: WHITE },
-    },
-  }),
-);
+export const dashboardTheme = once((): Theme => ({
+  ...activityTheme('dashboard'),
+  bar: {
+    brightness: 'light',
+    color: 0xffd835de,
+    iconStyle: { color: WHITE, size: 34, opacity: 1.0 },
+    actionsIconStyle: { color: WHITE, size: 34, opacity: 1.0 },
+    titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: WHITE },
+  },
+}));
 
-export const galleryTheme = once(
-  (): Theme => ({
-    ...activityTheme('gallery'),
-    cardShape: { radius: 25, borderColor: 0xff15473a, borderWidth: 1 },
-  }),
-);
+export const galleryTheme = once((): Theme => ({
+  ...activityTheme('gallery'),
+  cardShape: { radius: 25, borderColor: 0xff15473a, borderWidth: 1 },
+}));

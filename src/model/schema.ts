@@ -6,7 +6,9 @@ import type { AppConfig, CatalogueEntry } from './types';
 const ACTIVITY_ID = /^(dashboard|photogallery)_\d+_[0-9a-f]{10}$/;
 const CARD_KEY = /^(linkcard|nativeadcard)_\d+_[0-9a-f]{10}$/;
 
-const assetPath = z.string().regex(/^downloaded_assets\/[^.][^]*\.(jpg|jpeg|png|webp)$/, 'an asset path under downloaded_assets/');
+const assetPath = z
+  .string()
+  .regex(/^downloaded_assets\/[^.][^]*\.(jpg|jpeg|png|webp)$/, 'an asset path under downloaded_assets/');
 const asset = z.object({
   kind: z.literal('asset'),
   path: assetPath,
@@ -27,7 +29,9 @@ const picture = z
   .refine((p) => p.fileName === `${p.title}.jpg`, { message: 'file name must be the title followed by ".jpg"' });
 
 const activityBase = z.object({
-  route: z.string().refine((r) => r === '/about' || ACTIVITY_ID.test(r.slice(1)), 'a route "/" + kind_seconds_10hex, or "/about"'),
+  route: z
+    .string()
+    .refine((r) => r === '/about' || ACTIVITY_ID.test(r.slice(1)), 'a route "/" + kind_seconds_10hex, or "/about"'),
   title: z.string().min(1),
   navigationMode: z.string(),
   bannersEnabled: z.boolean(),
@@ -110,25 +114,32 @@ export function checkConfig(app: AppConfig, assetExists?: (path: string) => bool
         seen.add(id);
         const owner = app.activities.find((e) => e.config.route === ref.owner);
         if (!owner) problems.push({ record: refRecord, message: `no activity has the route ${ref.owner}` });
-        else if (!owner.cards.has(ref.key)) problems.push({ record: refRecord, message: `${ref.owner} has no card ${ref.key}` });
+        else if (!owner.cards.has(ref.key))
+          problems.push({ record: refRecord, message: `${ref.owner} has no card ${ref.key}` });
       }
     }
   }
   for (const [route, count] of routes) {
     if (count > 1) problems.push({ record: `activity ${route}`, message: `the route is used by ${count} activities` });
   }
-  if (!routes.has(app.homeRoute)) problems.push({ record: 'app', message: `home route ${app.homeRoute} is no activity` });
+  if (!routes.has(app.homeRoute))
+    problems.push({ record: 'app', message: `home route ${app.homeRoute} is no activity` });
   for (const row of app.drawer.rows) {
     if (row.kind === 'activity' && !routes.has(row.config.route)) {
-      problems.push({ record: 'drawer', message: `row ${row.config.title} opens ${row.config.route}, which is no activity` });
+      problems.push({
+        record: 'drawer',
+        message: `row ${row.config.title} opens ${row.config.route}, which is no activity`,
+      });
     }
   }
   const key = app.remoteControl.signingKey;
-  if (!/^[0-9a-fA-F]{8}$/.test(key)) problems.push({ record: 'remote control', message: 'the signing key must be 8 hexadecimal characters' });
+  if (!/^[0-9a-fA-F]{8}$/.test(key))
+    problems.push({ record: 'remote control', message: 'the signing key must be 8 hexadecimal characters' });
   if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(app.remoteControl.appUuid)) {
     problems.push({ record: 'remote control', message: 'the app UUID must have the form 8-4-4-4-12' });
   }
-  if (!/^https:\/\//.test(app.remoteControl.baseUrl)) problems.push({ record: 'remote control', message: 'the base URL must be https' });
+  if (!/^https:\/\//.test(app.remoteControl.baseUrl))
+    problems.push({ record: 'remote control', message: 'the base URL must be https' });
   if (!/^\d{6}$/.test(app.crashReporting.builderAppNumber)) {
     problems.push({ record: 'crash reporting', message: 'the builder app number must be six digits' });
   }

@@ -16,7 +16,15 @@ export function useActivityTheme(config: ActivityConfig): Theme {
 }
 
 /** The bar of an activity: leading button, title and actions. */
-export function ActivityBar({ config, menuId, overflowFrom }: { config: ActivityConfig; menuId?: string; overflowFrom?: number }) {
+export function ActivityBar({
+  config,
+  menuId,
+  overflowFrom,
+}: {
+  config: ActivityConfig;
+  menuId?: string;
+  overflowFrom?: number;
+}) {
   const app = useAppConfig();
   return (
     <IonToolbar className="activity-bar">

@@ -12,7 +12,12 @@ export function runBarAction(action: BarAction, nav: ActivityNavigation): void {
 
 function ActionButton({ action, nav }: { action: BarAction; nav: ActivityNavigation }) {
   return (
-    <IonButton className="bar-action" aria-label={action.label} title={action.label} onClick={() => runBarAction(action, nav)}>
+    <IonButton
+      className="bar-action"
+      aria-label={action.label}
+      title={action.label}
+      onClick={() => runBarAction(action, nav)}
+    >
       <Icon spec={action.icon} className="bar-action-icon" />
     </IonButton>
   );
@@ -48,7 +53,13 @@ export function BarActions({ actions, overflowFrom = 4 }: BarActionsProps) {
             <IonContent>
               <IonList>
                 {rest.map((action) => (
-                  <IonItem key={action.id} button detail={false} className="bar-overflow-item" onClick={() => runBarAction(action, nav)}>
+                  <IonItem
+                    key={action.id}
+                    button
+                    detail={false}
+                    className="bar-overflow-item"
+                    onClick={() => runBarAction(action, nav)}
+                  >
                     <IonLabel>{action.label}</IonLabel>
                   </IonItem>
                 ))}

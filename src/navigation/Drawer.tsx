@@ -5,7 +5,12 @@ import { argbToCss, withOpacity } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import { useActivityNavigation } from './useActivityNavigation';
 
-const ABOUT_ICON = { codePoint: 59354, fontFamily: 'MaterialIcons', fontPackage: null, matchTextDirection: false } as const;
+const ABOUT_ICON = {
+  codePoint: 59354,
+  fontFamily: 'MaterialIcons',
+  fontPackage: null,
+  matchTextDirection: false,
+} as const;
 
 function ActivityRow({ config, theme }: { config: ActivityConfig; theme: Theme }) {
   const nav = useActivityNavigation();
@@ -21,7 +26,17 @@ function ActivityRow({ config, theme }: { config: ActivityConfig; theme: Theme }
 }
 
 /** The navigation drawer of activities whose navigation mode is "drawer". */
-export function Drawer({ drawer, theme, menuId, contentId }: { drawer: DrawerConfig; theme: Theme; menuId: string; contentId: string }) {
+export function Drawer({
+  drawer,
+  theme,
+  menuId,
+  contentId,
+}: {
+  drawer: DrawerConfig;
+  theme: Theme;
+  menuId: string;
+  contentId: string;
+}) {
   const nav = useActivityNavigation();
   const divider = argbToCss(withOpacity(theme.palette.onBackground, 0.24));
   const style = { '--drawer-divider': divider } as CSSProperties;
@@ -40,14 +55,24 @@ export function Drawer({ drawer, theme, menuId, contentId }: { drawer: DrawerCon
               <hr
                 key={`divider-${i}`}
                 className="drawer-divider"
-                style={{ marginBlock: (row.height - row.thickness) / 2, borderTopWidth: row.thickness, marginInlineStart: row.indent }}
+                style={{
+                  marginBlock: (row.height - row.thickness) / 2,
+                  borderTopWidth: row.thickness,
+                  marginInlineStart: row.indent,
+                }}
               />
             ),
           )}
         </IonList>
       </IonContent>
       <hr className="drawer-divider drawer-divider-end" />
-      <IonItem button detail={false} lines="none" className="drawer-row drawer-about" onClick={() => nav.switchToAbout()}>
+      <IonItem
+        button
+        detail={false}
+        lines="none"
+        className="drawer-row drawer-about"
+        onClick={() => nav.switchToAbout()}
+      >
         <span slot="start" className="drawer-row-icon" style={{ minWidth: theme.iconStyle.size + 5 }}>
           <Icon spec={ABOUT_ICON} size={theme.iconStyle.size} color={argbToCss(theme.palette.primaryVariant)} />
         </span>

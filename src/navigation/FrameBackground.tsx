@@ -6,7 +6,11 @@ import { argbToCss } from '../theme/colors';
 export function FrameBackground({ image, theme }: { image: AssetImage | null; theme: Theme }) {
   const sources = image ? backdropSources(image.path) : null;
   return (
-    <div className="frame-background" aria-hidden="true" style={{ backgroundColor: argbToCss(theme.palette.background) }}>
+    <div
+      className="frame-background"
+      aria-hidden="true"
+      style={{ backgroundColor: argbToCss(theme.palette.background) }}
+    >
       {sources && (
         <picture>
           <source type="image/avif" srcSet={sources.avif} />

@@ -10,7 +10,15 @@ export function leadingKind(navigationMode: string, hasDrawer: boolean): Leading
 }
 
 /** The bar's leading button: none, the drawer's menu button, or the back arrow. */
-export function LeadingButton({ config, homeRoute, menuId }: { config: ActivityConfig; homeRoute: string; menuId?: string }) {
+export function LeadingButton({
+  config,
+  homeRoute,
+  menuId,
+}: {
+  config: ActivityConfig;
+  homeRoute: string;
+  menuId?: string;
+}) {
   const kind = leadingKind(config.navigationMode, menuId !== undefined);
   if (kind === 'none') return null;
   if (kind === 'menu') return <IonMenuButton menu={menuId} autoHide={false} aria-label="Open navigation menu" />;

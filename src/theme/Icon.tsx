@@ -52,5 +52,7 @@ export function Icon({ spec, size, color, opacity, className }: IconProps) {
 /** A Material icon by code point. */
 export function MaterialIcon(props: Omit<IconProps, 'spec'> & { readonly codePoint: number }) {
   const { codePoint, ...rest } = props;
-  return <Icon spec={{ codePoint, fontFamily: 'MaterialIcons', fontPackage: null, matchTextDirection: false }} {...rest} />;
+  return (
+    <Icon spec={{ codePoint, fontFamily: 'MaterialIcons', fontPackage: null, matchTextDirection: false }} {...rest} />
+  );
 }
