@@ -66,6 +66,9 @@ describe('isValidCrop', () => {
     [{ left: 0, top: 10, right: 10, bottom: 9 }, false],
     [{ left: -1, top: 0, right: 10, bottom: 10 }, false],
     [{ left: 0, top: -1, right: 10, bottom: 10 }, false],
+    // a picture beyond 2^53 pixels: its edges are no longer exact integers
+    [{ left: 5e299, top: 0, right: 5e299, bottom: 2 }, false],
+    [{ left: 0.5, top: 0, right: 10, bottom: 10 }, false],
   ])('judges %o as %s', (edges, valid) => {
     expect(isValidCrop(edges)).toBe(valid);
   });

@@ -44,7 +44,12 @@ export function cropEdges(rect: CropRect): CropEdges {
   };
 }
 
-/** Whether the service may be asked for these edges: right not below left, bottom not below top, nothing negative. */
+/**
+ * Whether the service may be asked for these edges: right not below left, bottom not below top, nothing negative,
+ * and every edge an exact integer. Beyond 2^53 a double no longer holds every integer, so the rectangle of a
+ * picture that large has lost its width or height to rounding and is refused too.
+ */
 export function isValidCrop(edges: CropEdges): boolean {
-  return edges.right >= edges.left && edges.bottom >= edges.top && edges.left >= 0 && edges.top >= 0;
+  const exact = [edges.left, edges.top, edges.right, edges.bottom].every(Number.isSafeInteger);
+  return exact && edges.right >= edges.left && edges.bottom >= edges.top && edges.left >= 0 && edges.top >= 0;
 }
