@@ -1,0 +1,122 @@
+// The builds the benchmark compares, and local servers for them.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+/**
+ * A is the naive build (every picture variant is the full-size original),
+ * B the real one. The "-10k" builds add the synthetic 10,000-picture gallery;
+ * the others are exactly the app as it ships, apart from A's pictures.
+ */
+export const BUILDS = [
+  { id: 'A', label: 'A', outDir: 'dist-bench-a', env: { PICTURE_VARIANTS: 'off' } },
+  { id: 'B', label: 'B', outDir: 'dist-bench-b', env: {} },
+  {
+    id: 'A-10k',
+    label: 'A',
+    outDir: 'dist-bench-a-10k',
+    env: { PICTURE_VARIANTS: 'off', VITE_BENCH_GALLERY: '10000' },
+  },
+  { id: 'B-10k', label: 'B', outDir: 'dist-bench-b-10k', env: { VITE_BENCH_GALLERY: '10000' } },
+];
+
+function viteBin(root) {
+  return path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+}
+
+function run(root, args, env, quiet) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [viteBin(root), ...args], {
+      cwd: root,
+      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env },
+      stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
+    });
+    let errors = '';
+    child.stderr?.on('data', (d) => (errors += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`vite ${args.join(' ')} failed (${code})\n${errors}`)),
+    );
+  });
+}
+
+export async function buildAll(root, builds) {
+  for (const b of builds) {
+    const started = Date.now();
+    // Another build's switches must not leak in from the caller's environment.
+    const env = { PICTURE_VARIANTS: '', VITE_BENCH_GALLERY: '', ...b.env };
+    await run(root, ['build', '--outDir', b.outDir, '--emptyOutDir', '--logLevel', 'warn'], env, true);
+    console.log(`built ${b.id} into ${b.outDir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
+}
+
+async function freePort() {
+  const server = createServer();
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  const { port } = server.address();
+  server.close();
+  await once(server, 'close');
+  return port;
+}
+
+async function waitUntilUp(url, child, timeoutMs = 20000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`the preview server for ${url} exited (${child.exitCode})`);
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`the preview server for ${url} did not answer`);
+}
+
+/** Serves each build with `vite preview` on its own port; returns { id: { url, dir } } and a stop function. */
+export async function serveAll(root, builds) {
+  const servers = {};
+  const children = [];
+  try {
+    for (const b of builds) {
+      const port = await freePort();
+      const child = spawn(
+        process.execPath,
+        [
+          viteBin(root),
+          'preview',
+          '--outDir',
+          b.outDir,
+          '--host',
+          '127.0.0.1',
+          '--port',
+          String(port),
+          '--strictPort',
+          '--bypass-lock',
+        ],
+        { cwd: root, env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }, stdio: 'ignore' },
+      );
+      children.push(child);
+      const url = `http://127.0.0.1:${port}`;
+      await waitUntilUp(`${url}/`, child);
+      servers[b.id] = { url, dir: path.join(root, b.outDir) };
+    }
+  } catch (error) {
+    for (const c of children) c.kill();
+    throw error;
+  }
+  return {
+    servers,
+    stop: async () => {
+      for (const c of children) {
+        if (c.exitCode === null) {
+          c.kill();
+          await once(c, 'exit').catch(() => undefined);
+        }
+      }
+    },
+  };
+}

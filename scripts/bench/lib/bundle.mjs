@@ -1,0 +1,134 @@
+// Sizes of the built JavaScript and CSS: what the first screen loads before
+// anything else (index.html's module script, its preloaded imports and its
+// style sheets), gzip-compressed as the server sends them, and which
+// packages the entry chunk is made of (read from its source map).
+import { gzipSync } from 'node:zlib';
+import { readFileSync, existsSync } from 'node:fs';
+import path from 'node:path';
+
+const gzipCache = new Map();
+
+/** The gzip size of a file of the build (what `vite preview` sends), cached. */
+export function gzipSize(file) {
+  let size = gzipCache.get(file);
+  if (size === undefined) {
+    const bytes = readFileSync(file);
+    size = { raw: bytes.length, gzip: gzipSync(bytes).length };
+    gzipCache.set(file, size);
+  }
+  return size;
+}
+
+/** The file of the build that a URL of the served build names, or null. */
+export function fileOfUrl(distDir, url) {
+  let pathname;
+  try {
+    pathname = decodeURIComponent(new URL(url).pathname);
+  } catch {
+    return null;
+  }
+  const file = path.resolve(distDir, `.${pathname}`);
+  if (!file.startsWith(path.resolve(distDir) + path.sep)) return null;
+  return existsSync(file) && !file.endsWith(path.sep) ? file : null;
+}
+
+/** Sums raw and gzip sizes of the given build files. */
+export function sizeOf(files) {
+  return files.reduce(
+    (sum, f) => {
+      const s = gzipSize(f);
+      return { raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip };
+    },
+    { raw: 0, gzip: 0 },
+  );
+}
+
+/** The JavaScript and CSS files that index.html loads before the app runs. */
+export function firstPathFiles(distDir) {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const attr = (tag, name) => new RegExp(`${name}="([^"]+)"`).exec(tag)?.[1];
+  const js = [];
+  const css = [];
+  for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/g)) {
+    const rel = attr(tag, 'rel');
+    if (tag.startsWith('<script') && attr(tag, 'type') === 'module' && attr(tag, 'src')) js.push(attr(tag, 'src'));
+    else if (rel === 'modulepreload') js.push(attr(tag, 'href'));
+    else if (rel === 'stylesheet') css.push(attr(tag, 'href'));
+  }
+  const local = (href) => path.join(distDir, href.replace(/^\//, ''));
+  return { js: js.map(local), css: css.map(local) };
+}
+
+/** First-path JavaScript and CSS of a build, in bytes (raw and gzip). */
+export function firstPathSizes(distDir) {
+  const files = firstPathFiles(distDir);
+  return { js: sizeOf(files.js), css: sizeOf(files.css), files };
+}
+
+const VLQ = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+
+function decodeSegment(text) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of text) {
+    const digit = VLQ.get(c);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** Where a source of the bundle comes from: an npm package (with its component for Ionic), or the app. */
+export function ownerOf(source) {
+  const normal = source.replace(/\\/g, '/');
+  const at = normal.lastIndexOf('node_modules/');
+  if (at < 0) return normal.includes('/src/') || normal.startsWith('src/') ? 'app (src/)' : normal;
+  const rest = normal.slice(at + 'node_modules/'.length).split('/');
+  const name = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+  return name;
+}
+
+/** For the Ionic core package, which component or module of it a source is. */
+export function ionicPart(source) {
+  const m = /@ionic\/core\/(?:dist\/)?(?:components|collection\/components|esm)\/([^/]+)/.exec(
+    source.replace(/\\/g, '/'),
+  );
+  return m ? m[1].replace(/\.js$/, '') : null;
+}
+
+/**
+ * Bytes of a chunk attributed to each source by its source map (each mapped
+ * segment owns the generated text up to the next segment), grouped by `key`.
+ */
+export function attribute(chunkFile, key = ownerOf) {
+  const code = readFileSync(chunkFile, 'utf8');
+  const map = JSON.parse(readFileSync(`${chunkFile}.map`, 'utf8'));
+  const lines = code.split('\n');
+  const totals = new Map();
+  let source = 0;
+  map.mappings.split(';').forEach((line, row) => {
+    const text = lines[row] ?? '';
+    let column = 0;
+    const segments = line
+      .split(',')
+      .filter(Boolean)
+      .map((s) => {
+        const v = decodeSegment(s);
+        column += v[0];
+        if (v.length >= 4) source += v[1];
+        return { column, source: v.length >= 4 ? source : null };
+      });
+    segments.forEach((s, i) => {
+      const end = i + 1 < segments.length ? segments[i + 1].column : text.length;
+      const name = s.source === null ? '(unmapped)' : (key(map.sources[s.source] ?? '') ?? '(other)');
+      totals.set(name, (totals.get(name) ?? 0) + Math.max(0, end - s.column));
+    });
+  });
+  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
+}

@@ -1,0 +1,184 @@
+// Code that runs inside the page (passed to addInitScript / evaluate).
+/* global window, document, getComputedStyle, MutationObserver, requestAnimationFrame */
+
+/**
+ * Init script: sandbox settings, and observers of paints and layout shifts.
+ * Every <img> gets an `elementtiming` attribute, so that each picture's first
+ * paint is reported, including those of libraries (the viewer's).
+ */
+export function installProbe(sandboxSettings) {
+  window.__SANDBOX_SETTINGS__ = sandboxSettings;
+  try {
+    window.sessionStorage.removeItem('sandbox.settings');
+  } catch {
+    // no storage
+  }
+  const probe = { lcp: [], paints: new WeakMap(), shown: new WeakMap(), paintCount: 0, shifts: 0, taps: [] };
+  window.__bench = probe;
+  // Helpers for the functions below, which run in the page one by one.
+  /** When a picture was first painted: its element-timing entry, else the first frame after it was decoded. */
+  probe.paintedAt = (img) => probe.paints.get(img) ?? probe.shown.get(img);
+  /** The activity page on screen (pages below it stay in the document, hidden). */
+  probe.shownPage = () =>
+    [...document.querySelectorAll('.ion-page.activity-frame:not(.ion-page-hidden)')].at(-1) ?? document;
+  const observe = (type, each) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true });
+    } catch {
+      // entry type not supported
+    }
+  };
+  observe('largest-contentful-paint', (e) =>
+    probe.lcp.push({ t: e.renderTime || e.loadTime || e.startTime, size: e.size }),
+  );
+  observe('element', (e) => {
+    const t = e.renderTime || e.loadTime;
+    probe.paintCount++;
+    if (e.element && !probe.paints.has(e.element)) probe.paints.set(e.element, t);
+  });
+  // In mobile emulation every shift is flagged as following input: sum them all.
+  observe('layout-shift', (e) => {
+    probe.shifts += e.value;
+  });
+  // An image that fades in from opacity 0 gets no element-timing entry, so
+  // each picture also records the first frame that began after it was
+  // decoded: the frame that shows it (or starts its fade-in).
+  const watched = new WeakSet();
+  const watch = (img) => {
+    if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'bench');
+    if (watched.has(img)) return;
+    watched.add(img);
+    const decoded = () => {
+      const mark = () =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame((t) => {
+            if (!probe.shown.has(img)) probe.shown.set(img, t);
+          }),
+        );
+      img.decode().then(mark, mark);
+    };
+    img.addEventListener('load', decoded, { once: true });
+    if (img.complete && img.naturalWidth > 0) decoded();
+  };
+  const tag = (node) => {
+    if (node.nodeType !== 1) return;
+    if (node.tagName === 'IMG') watch(node);
+    else node.querySelectorAll('img').forEach(watch);
+  };
+  new MutationObserver((records) => {
+    for (const r of records) r.addedNodes.forEach(tag);
+  }).observe(document, { childList: true, subtree: true });
+  window.addEventListener('touchstart', (e) => probe.taps.push(e.timeStamp), { capture: true, passive: true });
+}
+
+/**
+ * The pictures on screen now and when the last of them was first painted
+ * (ms since the page's time origin). Pictures of hidden pages are left out;
+ * those that failed to load are counted apart.
+ */
+export function visibleImages() {
+  const probe = window.__bench;
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const shown = (img) => {
+    if (img.closest('.ion-page-hidden')) return false;
+    const r = img.getBoundingClientRect();
+    if (r.width < 2 || r.height < 2 || r.bottom <= 0 || r.top >= vh || r.right <= 0 || r.left >= vw) return false;
+    const style = getComputedStyle(img);
+    return style.visibility !== 'hidden' && style.display !== 'none';
+  };
+  const imgs = [...document.querySelectorAll('img')].filter(shown);
+  const failed = imgs.filter((img) => img.complete && img.naturalWidth === 0);
+  const times = imgs.map((img) => probe.paintedAt(img)).filter((t) => t !== undefined);
+  return {
+    count: imgs.length,
+    failed: failed.length,
+    painted: times.length,
+    last: times.length > 0 ? Math.max(...times) : null,
+  };
+}
+
+/** Paint figures: the latest LCP candidate, the summed layout shift. */
+export function paintFigures() {
+  const probe = window.__bench;
+  const lcp = probe.lcp.at(-1);
+  return { lcp: lcp ? lcp.t : null, cls: probe.shifts };
+}
+
+/** The time stamp of the latest touchstart (ms since the time origin). */
+export function lastTap() {
+  return window.__bench.taps.at(-1) ?? null;
+}
+
+/** Whether the page at `route` is the only activity page shown, with its grid. */
+export function gridShown(route) {
+  const pages = document.querySelectorAll('.ion-page.activity-frame:not(.ion-page-hidden)');
+  return (
+    window.location.pathname === route &&
+    pages.length === 1 &&
+    pages[0].querySelector('#galleryPhotosGridView') !== null
+  );
+}
+
+/** The visible Ionic page's scrolling element: its scroll height, its height and where it is scrolled. */
+export async function scrollerMetrics() {
+  const content = window.__bench.shownPage().querySelector('ion-content');
+  if (!content) return null;
+  const el = await content.getScrollElement();
+  const r = el.getBoundingClientRect();
+  return {
+    scrollHeight: el.scrollHeight,
+    clientHeight: el.clientHeight,
+    scrollTop: el.scrollTop,
+    x: r.left + r.width / 2,
+    y: r.top + r.height / 2,
+  };
+}
+
+/** Scrolls the visible page's content to `top` at once (no animation). */
+export async function scrollTo(top) {
+  const el = await window.__bench.shownPage().querySelector('ion-content').getScrollElement();
+  el.scrollTop = top;
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  return el.scrollTop;
+}
+
+/** How many grid tiles are in the document, and how many pictures the grid says it has. */
+export function gridCounts() {
+  const grid = window.__bench.shownPage().querySelector('#galleryPhotosGridView');
+  return {
+    tiles: grid ? grid.querySelectorAll('[data-picture-tag]').length : 0,
+    pictures: grid ? Number(grid.dataset.count ?? 0) : 0,
+  };
+}
+
+/** The viewer's state: its title, the current slide's pictures and how many full pictures are decoded. */
+export function viewerState() {
+  const probe = window.__bench;
+  const page = document.querySelector('.photo-viewer-page');
+  const current = page?.querySelector('.pswp__item[aria-hidden="false"]');
+  const imgs = current ? [...current.querySelectorAll('img')] : [];
+  const full = imgs.find(
+    (img) => img.classList.contains('pswp__img') && !img.classList.contains('pswp__img--placeholder'),
+  );
+  const ready = imgs.some((img) => img.complete && img.naturalWidth > 0);
+  const decodedFull = [...document.querySelectorAll('.pswp img.pswp__img:not(.pswp__img--placeholder)')].filter(
+    (img) => img.complete && img.naturalWidth > 0,
+  ).length;
+  return {
+    open: page?.querySelector('.photo-viewer-pager')?.getAttribute('data-pager') === 'open',
+    title: page?.querySelector('.photo-viewer-bar ion-title')?.textContent ?? null,
+    src: full?.getAttribute('src') ?? null,
+    fullPainted: full ? (probe.paintedAt(full) ?? null) : null,
+    ready,
+    decodedFull,
+  };
+}
+
+/** The centre of the first element matching `selector` inside the visible page, or null. */
+export function centreOf(selector) {
+  const el = window.__bench.shownPage().querySelector(selector);
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 ? { x: r.left + r.width / 2, y: r.top + Math.min(r.height / 2, 300) } : null;
+}

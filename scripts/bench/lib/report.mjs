@@ -1,0 +1,135 @@
+// The targets the real build (B) must reach, and the printed tables.
+
+/** `max`: B's median at most this; `maxRatio`: B/A at most this; `derived`: computed from two figures. */
+export const TARGETS = [
+  { text: 'grid: images at load <= 250 KiB', scenario: 'grid', figure: 'imageKiBAtLoad', max: 250 },
+  { text: 'grid: images after a full scroll <= 400 KiB', scenario: 'grid', figure: 'imageKiBAfterScroll', max: 400 },
+  { text: 'grid: B/A image bytes at load <= 0.05', scenario: 'grid', figure: 'imageKiBAtLoad', maxRatio: 0.05 },
+  {
+    text: 'grid: B/A image bytes after scroll <= 0.05',
+    scenario: 'grid',
+    figure: 'imageKiBAfterScroll',
+    maxRatio: 0.05,
+  },
+  {
+    text: 'grid: thumbnails painted <= 500 ms after the tap on its card (4x)',
+    scenario: 'start',
+    figure: 'openGalleryMs',
+    max: 500,
+  },
+  {
+    text: 'grid: thumbnails painted <= 500 ms, cold page load (4x)',
+    scenario: 'grid',
+    figure: 'imagesPaintedMs',
+    max: 500,
+  },
+  {
+    text: 'grid: thumbnails painted <= 2.5 s, cold page load (slow 4G)',
+    scenario: 'grid-slow4g',
+    figure: 'imagesPaintedMs',
+    max: 2500,
+  },
+  { text: 'grid: B/A thumbnails painted <= 0.5 (4x)', scenario: 'grid', figure: 'imagesPaintedMs', maxRatio: 0.5 },
+  {
+    text: 'grid: B/A thumbnails painted <= 0.5 (slow 4G)',
+    scenario: 'grid-slow4g',
+    figure: 'imagesPaintedMs',
+    maxRatio: 0.5,
+  },
+  {
+    text: 'memory: renderer <= 120 MiB after a full grid scroll',
+    scenario: 'grid',
+    figure: 'rendererMiBAfterScroll',
+    max: 120,
+  },
+  {
+    text: 'memory: B/A renderer after scroll <= 0.25',
+    scenario: 'grid',
+    figure: 'rendererMiBAfterScroll',
+    maxRatio: 0.25,
+  },
+  { text: 'viewer: at most 3 full pictures decoded', scenario: 'viewer', figure: 'fullPicturesDecoded', max: 3 },
+  {
+    text: 'viewer: memory after 30 swipes <= 1.2 x after 5',
+    scenario: 'viewer',
+    figure: 'memoryGrowth5to30',
+    max: 1.2,
+  },
+  { text: 'scroll 4x: no frame with missing tiles', scenario: 'grid', figure: 'scroll4xMissingTiles', max: 0 },
+  { text: 'scroll 4x: no dropped frame', scenario: 'grid', figure: 'scroll4xDropped', max: 0 },
+  { text: 'scroll 4x: no frame over 50 ms', scenario: 'grid', figure: 'scroll4xOver50ms', max: 0 },
+  { text: 'scroll 1x: no frame with missing tiles', scenario: 'grid', figure: 'scroll1xMissingTiles', max: 0 },
+  { text: 'scroll 1x: no dropped frame', scenario: 'grid', figure: 'scroll1xDropped', max: 0 },
+  { text: 'scroll 1x: no frame over 50 ms', scenario: 'grid', figure: 'scroll1xOver50ms', max: 0 },
+  {
+    text: 'viewer: tap to decoded full picture <= 200 ms (4x)',
+    scenario: 'viewer',
+    figure: 'tapToFullPictureMs',
+    max: 200,
+  },
+  { text: 'viewer: no swipe shows a blank page', scenario: 'viewer', figure: 'blankSwipes', max: 0 },
+  { text: 'cold start: dashboard LCP <= 1.0 s (4x)', scenario: 'start', figure: 'lcpMs', max: 1000 },
+  { text: 'first-screen JavaScript <= 200 KiB gzip', scenario: 'build', figure: 'firstPathJsGzipKiB', max: 200 },
+  {
+    text: '10,000 pictures: grid painted <= 1.5 x the 30-picture grid (4x)',
+    derived: { a: ['grid', 'imagesPaintedMs'], b: ['grid10k', 'imagesPaintedMs'] },
+    max: 1.5,
+  },
+  { text: '10,000 pictures: no frame with missing tiles', scenario: 'grid10k', figure: 'scroll4xMissingTiles', max: 0 },
+  { text: '10,000 pictures: no dropped frame', scenario: 'grid10k', figure: 'scroll4xDropped', max: 0 },
+  { text: '10,000 pictures: no frame over 50 ms', scenario: 'grid10k', figure: 'scroll4xOver50ms', max: 0 },
+];
+
+/** Each target with B's figure (or ratio) and whether it is met (null when the figure is missing). */
+export function checkTargets(summary) {
+  return TARGETS.map((t) => {
+    let value;
+    if (t.derived) {
+      const [sa, fa] = t.derived.a;
+      const [sb, fb] = t.derived.b;
+      const a = summary[sa]?.[fa]?.B;
+      const b = summary[sb]?.[fb]?.B;
+      value = a && b !== null && b !== undefined ? b / a : null;
+    } else {
+      const row = summary[t.scenario]?.[t.figure];
+      value = t.maxRatio !== undefined ? (row?.ratio ?? null) : (row?.B ?? null);
+    }
+    const limit = t.maxRatio ?? t.max;
+    return { text: t.text, value, limit, met: value === null ? null : value <= limit + 1e-9 };
+  });
+}
+
+export function format(value) {
+  if (value === null || value === undefined) return '-';
+  if (Number.isInteger(value)) return String(value);
+  const abs = Math.abs(value);
+  return abs >= 100 ? value.toFixed(0) : abs >= 10 ? value.toFixed(1) : abs >= 1 ? value.toFixed(2) : value.toFixed(3);
+}
+
+export const SCENARIO_TITLES = {
+  build: 'build: first screen path (index.html script, preloads, CSS)',
+  start: 'cold start on the dashboard, then the tap on "Wallpaper 1" (4x CPU)',
+  grid: '"Wallpaper 1": cold load, scroll to the end and back (4x CPU, then 1x)',
+  viewer: 'viewer: tap the first tile, swipe through all 30 (4x CPU)',
+  grid10k: '10,000-picture gallery: cold load, scroll, jump to the end (4x CPU)',
+  'start-slow4g': 'cold start on the dashboard (4x CPU, slow 4G)',
+  'grid-slow4g': '"Wallpaper 1": cold load (4x CPU, slow 4G)',
+};
+
+/** A Markdown table of the medians: scenario, figure, A, B, B/A. */
+export function medianTable(summary) {
+  const lines = ['| scenario | figure | A (naive) | B (app) | B/A |', '|---|---|---:|---:|---:|'];
+  for (const [scenario, figures] of Object.entries(summary)) {
+    for (const [name, row] of Object.entries(figures)) {
+      lines.push(`| ${scenario} | ${name} | ${format(row.A)} | ${format(row.B)} | ${format(row.ratio)} |`);
+    }
+  }
+  return lines.join('\n');
+}
+
+export function targetTable(checks) {
+  const lines = ['| target | B | met |', '|---|---:|:---:|'];
+  for (const c of checks)
+    lines.push(`| ${c.text} | ${format(c.value)} | ${c.met === null ? '?' : c.met ? 'yes' : 'NO'} |`);
+  return lines.join('\n');
+}

@@ -1,0 +1,293 @@
+// The measured scenarios. Each takes a fresh Session and the served build,
+// and returns a flat record of figures (ms, KiB, MiB, counts).
+import { addFrames, scrollFrames } from './frames.mjs';
+import { fileOfUrl, sizeOf } from './bundle.mjs';
+import {
+  centreOf,
+  gridCounts,
+  gridShown,
+  lastTap,
+  paintFigures,
+  scrollerMetrics,
+  scrollTo,
+  viewerState,
+  visibleImages,
+} from './page.mjs';
+
+export const ROUTES = {
+  dashboard: '/dashboard_1616833609_3b60bcac1f',
+  gallery: '/photogallery_1616833738_b21fbb32ba',
+  bigGallery: '/photogallery_1700000000_0000000000',
+};
+
+/** Pixels per second of the scripted scrolls. */
+const SCROLL_SPEED = 1200;
+const KIB = 1024;
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const round = (n, digits = 1) => (n === null || n === undefined ? null : Number(n.toFixed(digits)));
+
+/**
+ * Waits until every picture on screen has painted and that stays so for a
+ * moment (layout may bring more in); returns when the last one painted.
+ */
+async function allVisiblePainted(s, timeoutMs) {
+  const until = Date.now() + timeoutMs;
+  let settled = 0;
+  for (;;) {
+    const v = await s.evaluate(visibleImages);
+    const done = v.count > 0 && v.painted + v.failed >= v.count;
+    if (done) {
+      if (++settled >= 3) return { at: v.last, ok: true, count: v.count, failed: v.failed };
+    } else settled = 0;
+    if (Date.now() > until) return { at: v.last, ok: false, count: v.count, failed: v.failed };
+    await sleep(100);
+  }
+}
+
+async function goto(s, baseUrl, route) {
+  await s.page.goto(baseUrl + route, { waitUntil: 'commit' });
+}
+
+function kib(bytes) {
+  return round(bytes / KIB);
+}
+
+/** JS and CSS fetched since `mark`, as gzip sizes of the build's files. */
+function fetchedCode(s, distDir, mark) {
+  const files = (type) => [
+    ...new Set(
+      s.net
+        .urls(type, mark)
+        .map((u) => fileOfUrl(distDir, u))
+        .filter(Boolean),
+    ),
+  ];
+  return { js: sizeOf(files('Script')), css: sizeOf(files('Stylesheet')), jsFiles: files('Script').length };
+}
+
+/** Cold start on the dashboard, then a tap on the "Wallpaper 1" card. */
+export async function coldStart(s, { baseUrl, distDir, timeoutMs }) {
+  const before = await s.resources();
+  await goto(s, baseUrl, ROUTES.dashboard);
+  const painted = await allVisiblePainted(s, timeoutMs);
+  await s.net.idle(500, 5000);
+  const paint = await s.evaluate(paintFigures);
+  const loaded = await s.resources();
+  const bytes = s.net.since(0);
+  const code = fetchedCode(s, distDir, 0);
+  const figures = {
+    lcpMs: round(paint.lcp, 0),
+    imagesPaintedMs: painted.ok ? round(painted.at, 0) : null,
+    imagesPaintedTimedOut: painted.ok ? 0 : 1,
+    totalKiB: kib(bytes.total),
+    imageKiB: kib(bytes.image),
+    scriptKiB: kib(bytes.script),
+    cls: round(paint.cls, 4),
+    startJsGzipKiB: kib(code.js.gzip),
+    startCssGzipKiB: kib(code.css.gzip),
+    rendererMiB: round(loaded.rendererMiB),
+    heapMiB: round(loaded.heapMiB),
+    cpuS: round(loaded.cpuS - before.cpuS, 2),
+    mainTaskMs: round((loaded.taskS - before.taskS) * 1000, 0),
+  };
+  if (s.conditions.network !== 'local') return figures;
+
+  // Open "Wallpaper 1" from its card, as a person would.
+  const mark = s.net.mark();
+  const card = await s.evaluate(centreOf, '[aria-label^="Wallpaper 1,"]');
+  if (!card) throw new Error('no "Wallpaper 1" card on the dashboard');
+  await s.tap(card);
+  const tap = await s.evaluate(lastTap);
+  const shown = await s.waitFor(gridShown, (v) => v, { arg: ROUTES.gallery, timeoutMs });
+  if (!shown.ok) throw new Error('"Wallpaper 1" did not open');
+  const open = await allVisiblePainted(s, timeoutMs);
+  await s.net.idle(500, 5000);
+  figures.openGalleryMs = open.ok && tap !== null ? round(open.at - tap, 0) : null;
+  figures.openGalleryImageKiB = kib(s.net.since(mark).image);
+  return figures;
+}
+
+/** Scroll gestures one after another, each traced on its own (the pause between two is no frame). */
+async function tracedScrolls(s, metrics, distances) {
+  let frames = null;
+  const reached = [];
+  for (const distance of distances) {
+    const events = await s.traced(() => s.scroll(metrics.x, metrics.y, distance, SCROLL_SPEED));
+    const f = scrollFrames(events);
+    frames = frames ? addFrames(frames, f) : f;
+    reached.push((await s.evaluate(scrollerMetrics)).scrollTop);
+  }
+  return { frames, reached };
+}
+
+async function scrollDownAndUp(s, metrics, distance) {
+  const { frames, reached } = await tracedScrolls(s, metrics, [distance, -distance]);
+  return { frames, reached: reached[0] };
+}
+
+function frameFigures(prefix, f) {
+  return {
+    [`${prefix}Frames`]: f.frames,
+    [`${prefix}MissingTiles`]: f.missingTiles,
+    [`${prefix}Dropped`]: f.dropped,
+    [`${prefix}Over16ms`]: f.over16ms,
+    [`${prefix}Over50ms`]: f.over50ms,
+  };
+}
+
+/** Cold load of a gallery's grid: paint, bytes and memory at load. */
+async function loadGrid(s, baseUrl, route, timeoutMs) {
+  const before = await s.resources();
+  await goto(s, baseUrl, route);
+  const painted = await allVisiblePainted(s, timeoutMs);
+  await s.net.idle(500, s.conditions.network === 'local' ? 5000 : 3000);
+  const paint = await s.evaluate(paintFigures);
+  const loaded = await s.resources();
+  const bytes = s.net.since(0);
+  const counts = await s.evaluate(gridCounts);
+  return {
+    before,
+    figures: {
+      lcpMs: round(paint.lcp, 0),
+      imagesPaintedMs: painted.ok ? round(painted.at, 0) : null,
+      imagesPaintedTimedOut: painted.ok ? 0 : 1,
+      imageKiBAtLoad: kib(bytes.image),
+      totalKiBAtLoad: kib(bytes.total),
+      tilesInDom: counts.tiles,
+      cls: round(paint.cls, 4),
+      rendererMiBAtLoad: round(loaded.rendererMiB),
+      heapMiBAtLoad: round(loaded.heapMiB),
+    },
+  };
+}
+
+/** Open "Wallpaper 1" (cold), scroll its grid to the end and back at 4x, then again at 1x. */
+export async function grid(s, { baseUrl, timeoutMs }) {
+  const { before, figures } = await loadGrid(s, baseUrl, ROUTES.gallery, timeoutMs);
+  if (s.conditions.network !== 'local') return figures;
+  const m = await s.evaluate(scrollerMetrics);
+  const distance = m.scrollHeight - m.clientHeight;
+  const at4x = await scrollDownAndUp(s, m, distance);
+  await s.net.idle(500, 5000);
+  const after = await s.resources();
+  const bytes = s.net.since(0);
+  Object.assign(figures, {
+    scrollDistancePx: distance,
+    scrolledToEnd: at4x.reached >= distance - 2 ? 1 : 0,
+    imageKiBAfterScroll: kib(bytes.image),
+    totalKiBAfterScroll: kib(bytes.total),
+    rendererMiBAfterScroll: round(after.rendererMiB),
+    heapMiBAfterScroll: round(after.heapMiB),
+    cpuS: round(after.cpuS - before.cpuS, 2),
+    mainTaskMs: round((after.taskS - before.taskS) * 1000, 0),
+    ...frameFigures('scroll4x', at4x.frames),
+  });
+  await s.setCpu(1);
+  const at1x = await scrollDownAndUp(s, m, distance);
+  Object.assign(figures, frameFigures('scroll1x', at1x.frames));
+  return figures;
+}
+
+/** Open the viewer on the first picture of "Wallpaper 1" and swipe through all 30 (29 forward, 1 back). */
+export async function viewer(s, { baseUrl, timeoutMs }) {
+  await goto(s, baseUrl, ROUTES.gallery);
+  const painted = await allVisiblePainted(s, timeoutMs);
+  if (!painted.ok) throw new Error('the grid did not paint');
+  await s.net.idle(500, 5000);
+  const before = await s.resources();
+  const mark = s.net.mark();
+  const tile = await s.evaluate(centreOf, '#galleryPhotosGridView [data-picture-tag]');
+  await s.tap(tile);
+  const tap = await s.evaluate(lastTap);
+  const first = await s.waitFor(viewerState, (v) => v.fullPainted !== null, { timeoutMs });
+  if (!first.ok) throw new Error('the viewer did not show the full picture');
+  await s.waitFor(viewerState, (v) => v.open, { timeoutMs: 5000 });
+  const figures = { tapToFullPictureMs: round(first.value.fullPainted - tap, 0) };
+
+  const { width, height } = s.page.viewportSize();
+  let blank = 0;
+  let notTaken = 0;
+  let keyboard = 0;
+  let fullMissing = 0;
+  const swipeToFull = [];
+  let mem5 = null;
+  for (let i = 1; i <= 30; i++) {
+    const forward = i < 30;
+    const start = await s.evaluate(viewerState);
+    const [fromX, toX] = forward ? [width * 0.8, width * 0.15] : [width * 0.15, width * 0.8];
+    await s.swipe(fromX, toX, height / 2);
+    const released = Date.now();
+    const right = await s.evaluate(viewerState);
+    if (!right.ready) blank++;
+    const moved = await s.waitFor(viewerState, (v) => v.title !== start.title, { timeoutMs: 2000, intervalMs: 50 });
+    if (!moved.ok) {
+      notTaken++;
+      // Touch did nothing: the viewer's keyboard arrows do the same.
+      await s.page.keyboard.press(forward ? 'ArrowRight' : 'ArrowLeft');
+      keyboard++;
+      await s.waitFor(viewerState, (v) => v.title !== start.title, { timeoutMs: 2000, intervalMs: 50 });
+    }
+    const full = await s.waitFor(viewerState, (v) => v.fullPainted !== null, { timeoutMs: 5000, intervalMs: 50 });
+    if (full.ok) swipeToFull.push(Date.now() - released);
+    else fullMissing++;
+    // let the slide's settle animation end
+    await sleep(350);
+    if (i === 5) {
+      await sleep(500);
+      mem5 = (await s.resources()).rendererMiB;
+    }
+  }
+  await sleep(500);
+  const after = await s.resources();
+  const state = await s.evaluate(viewerState);
+  swipeToFull.sort((a, b) => a - b);
+  Object.assign(figures, {
+    blankSwipes: blank,
+    swipesByKeyboard: keyboard,
+    swipesNotTaken: notTaken,
+    swipesWithoutFullPicture: fullMissing,
+    swipeToFullPictureMs: swipeToFull[swipeToFull.length >> 1] ?? null,
+    fullPicturesDecoded: state.decodedFull,
+    rendererMiBAfter5: round(mem5),
+    rendererMiBAfter30: round(after.rendererMiB),
+    memoryGrowth5to30: mem5 ? round(after.rendererMiB / mem5, 3) : null,
+    heapMiBAfter30: round(after.heapMiB),
+    viewerKiB: kib(s.net.since(mark).total),
+    cpuS: round(after.cpuS - before.cpuS, 2),
+    mainTaskMs: round((after.taskS - before.taskS) * 1000, 0),
+  });
+  return figures;
+}
+
+/** The synthetic 10,000-picture gallery: open it (cold), scroll as far as the 30-picture grid, jump to the end, scroll there. */
+export async function bigGrid(s, { baseUrl, timeoutMs, scrollDistance }) {
+  const { before, figures } = await loadGrid(s, baseUrl, ROUTES.bigGallery, timeoutMs);
+  const counts = await s.evaluate(gridCounts);
+  figures.pictures = counts.pictures;
+  const m = await s.evaluate(scrollerMetrics);
+  const distance = Math.min(scrollDistance, m.scrollHeight - m.clientHeight);
+  const near = await scrollDownAndUp(s, m, distance);
+  const end = m.scrollHeight - m.clientHeight;
+  await s.evaluate(scrollTo, end);
+  const jumped = Date.now();
+  const painted = await allVisiblePainted(s, timeoutMs);
+  const jumpMs = painted.ok ? Date.now() - jumped : null;
+  const tilesAtEnd = (await s.evaluate(gridCounts)).tiles;
+  // at the far end: up and back down again
+  const far = await tracedScrolls(s, m, [-distance, distance]);
+  await s.net.idle(500, 5000);
+  const after = await s.resources();
+  const bytes = s.net.since(0);
+  Object.assign(figures, {
+    scrollDistancePx: distance,
+    jumpToEndPaintedMs: jumpMs,
+    tilesInDomAtEnd: tilesAtEnd,
+    imageKiBAfterScroll: kib(bytes.image),
+    rendererMiBAfterScroll: round(after.rendererMiB),
+    heapMiBAfterScroll: round(after.heapMiB),
+    cpuS: round(after.cpuS - before.cpuS, 2),
+    mainTaskMs: round((after.taskS - before.taskS) * 1000, 0),
+    ...frameFigures('scroll4x', addFrames(near.frames, far.frames)),
+  });
+  return figures;
+}

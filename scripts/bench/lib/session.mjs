@@ -1,0 +1,229 @@
+// One measured browser: a fresh Chromium with a mid-range phone's settings,
+// and the DevTools-protocol instruments the scenarios read.
+import { execSync } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import { chromium } from 'playwright-core';
+import { installProbe } from './page.mjs';
+
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** Lighthouse's slow 4G (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up) as DevTools throttling applies it. */
+export const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+
+export const NO_ADS = { ads: { admob: { fill: 'never' }, facebook: { fill: 'never' } } };
+
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+const MIB = 1024 * 1024;
+
+async function pssMiB(pid) {
+  try {
+    const text = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8');
+    const kib = Number(/^Pss:\s+(\d+) kB/m.exec(text)?.[1]);
+    return Number.isFinite(kib) ? kib / 1024 : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Bytes of finished responses, by resource type, counted from a moment on. */
+class NetworkTally {
+  constructor() {
+    this.types = new Map();
+    this.finished = [];
+    this.inflight = new Set();
+    this.lastActivity = Date.now();
+  }
+  attach(cdp) {
+    cdp.on('Network.requestWillBeSent', (e) => {
+      this.inflight.add(e.requestId);
+      this.lastActivity = Date.now();
+    });
+    cdp.on('Network.responseReceived', (e) => this.types.set(e.requestId, { type: e.type, url: e.response.url }));
+    const done = (e, bytes) => {
+      this.inflight.delete(e.requestId);
+      this.lastActivity = Date.now();
+      const info = this.types.get(e.requestId) ?? { type: 'Other', url: '' };
+      this.finished.push({ ...info, bytes, at: Date.now() });
+    };
+    cdp.on('Network.loadingFinished', (e) => done(e, e.encodedDataLength));
+    cdp.on('Network.loadingFailed', (e) => done(e, 0));
+  }
+  /** A mark to count from. */
+  mark() {
+    return this.finished.length;
+  }
+  /** Bytes since `mark`: total, images, scripts, style sheets, fonts. */
+  since(mark = 0) {
+    const list = this.finished.slice(mark);
+    const sum = (pred) => list.filter(pred).reduce((s, r) => s + r.bytes, 0);
+    return {
+      total: sum(() => true),
+      image: sum((r) => r.type === 'Image'),
+      script: sum((r) => r.type === 'Script'),
+      css: sum((r) => r.type === 'Stylesheet'),
+      font: sum((r) => r.type === 'Font'),
+    };
+  }
+  urls(type, mark = 0) {
+    return this.finished
+      .slice(mark)
+      .filter((r) => r.type === type)
+      .map((r) => r.url);
+  }
+  /** Resolves once no request has been in flight for `quietMs`, or after `capMs`. */
+  async idle(quietMs = 500, capMs = 5000) {
+    const until = Date.now() + capMs;
+    while (Date.now() < until) {
+      if (this.inflight.size === 0 && Date.now() - this.lastActivity >= quietMs) return true;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return false;
+  }
+}
+
+export class Session {
+  /** @param {{ cpu: number, network: 'local' | 'slow4g', sandbox?: object }} conditions */
+  static async open(conditions) {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+    const session = new Session(browser, conditions);
+    await session.init();
+    return session;
+  }
+
+  constructor(browser, conditions) {
+    this.browser = browser;
+    this.conditions = conditions;
+    this.net = new NetworkTally();
+  }
+
+  async init() {
+    this.context = await this.browser.newContext(PHONE);
+    await this.context.addInitScript(installProbe, this.conditions.sandbox ?? NO_ADS);
+    this.page = await this.context.newPage();
+    this.cdp = await this.context.newCDPSession(this.page);
+    this.browserCdp = await this.browser.newBrowserCDPSession();
+    this.net.attach(this.cdp);
+    await this.cdp.send('Network.enable');
+    await this.cdp.send('Performance.enable');
+    await this.setCpu(this.conditions.cpu);
+    if (this.conditions.network === 'slow4g') await this.cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
+
+  async setCpu(rate) {
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+
+  async close() {
+    await this.browser.close().catch(() => undefined);
+  }
+
+  async processes() {
+    const { processInfo } = await this.browserCdp.send('SystemInfo.getProcessInfo');
+    return processInfo;
+  }
+
+  /** The renderer's PSS in MiB (the largest renderer: the page's), and Chromium's CPU time in seconds. */
+  async resources() {
+    const processes = await this.processes();
+    let renderer = null;
+    for (const p of processes.filter((p) => p.type === 'renderer')) {
+      const pss = await pssMiB(p.id);
+      if (pss !== null && (renderer === null || pss > renderer)) renderer = pss;
+    }
+    const cpu = processes.reduce((s, p) => s + p.cpuTime, 0);
+    const { metrics } = await this.cdp.send('Performance.getMetrics');
+    const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return {
+      rendererMiB: renderer,
+      cpuS: cpu,
+      taskS: metric('TaskDuration'),
+      heapMiB: metric('JSHeapUsedSize') / MIB,
+    };
+  }
+
+  evaluate(fn, arg) {
+    return this.page.evaluate(fn, arg);
+  }
+
+  /** Polls `fn` in the page until `accept(value)` holds; returns the last value and whether it was accepted. */
+  async waitFor(fn, accept, { timeoutMs = 20000, intervalMs = 100, arg } = {}) {
+    const until = Date.now() + timeoutMs;
+    let value;
+    for (;;) {
+      value = await this.page.evaluate(fn, arg);
+      if (accept(value)) return { value, ok: true };
+      if (Date.now() > until) return { value, ok: false };
+      await new Promise((r) => setTimeout(r, intervalMs));
+    }
+  }
+
+  async tap(point) {
+    await this.page.touchscreen.tap(point.x, point.y);
+  }
+
+  /** A one-finger horizontal drag made of touch events. */
+  async swipe(fromX, toX, y, steps = 10) {
+    const send = (type, touchPoints) => this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    await send('touchStart', [{ x: fromX, y }]);
+    for (let i = 1; i <= steps; i++) await send('touchMove', [{ x: fromX + ((toX - fromX) * i) / steps, y }]);
+    await send('touchEnd', []);
+  }
+
+  /** A scroll gesture of the mouse source (touch scroll gestures do nothing in headless Chromium). */
+  async scroll(x, y, distance, speed) {
+    await this.cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(x),
+      y: Math.round(y),
+      yDistance: -Math.round(distance),
+      speed,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+  }
+
+  /** Runs `work` while tracing the frame categories; returns the trace events. */
+  async traced(work) {
+    await this.browser.startTracing(this.page, { categories: ['benchmark', 'cc'] });
+    let failure = null;
+    try {
+      await work();
+    } catch (error) {
+      failure = error;
+    }
+    const buffer = await this.browser.stopTracing();
+    if (failure) throw failure;
+    const trace = JSON.parse(buffer.toString('utf8'));
+    return Array.isArray(trace) ? trace : trace.traceEvents;
+  }
+}

@@ -1,0 +1,165 @@
+// npm run bench [-- --quick | --runs N | --no-build | --only grid,viewer | --readme]
+//
+// Builds the app twice (A: naive, every picture variant is the full-size
+// original; B: the real build), serves both on 127.0.0.1 and measures each
+// scenario in a fresh Chromium per run with a mid-range phone's settings,
+// alternating A and B. Prints the medians with B/A ratios and the targets,
+// and writes them as JSON under bench/results/.
+import { execSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { firstPathSizes } from './lib/bundle.mjs';
+import { BUILDS, buildAll, serveAll } from './lib/builds.mjs';
+import { SCENARIO_TITLES, checkTargets, medianTable, targetTable } from './lib/report.mjs';
+import { bigGrid, coldStart, grid, viewer } from './lib/scenarios.mjs';
+import { Session, chromiumPath } from './lib/session.mjs';
+import { summarise } from './lib/stats.mjs';
+
+const root = path.resolve(import.meta.dirname, '..', '..');
+const { values: opts } = parseArgs({
+  options: {
+    quick: { type: 'boolean', default: false },
+    runs: { type: 'string' },
+    'no-build': { type: 'boolean', default: false },
+    only: { type: 'string' },
+    readme: { type: 'boolean', default: false },
+  },
+});
+const runs = Number(opts.runs ?? (opts.quick ? 3 : 5));
+if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a positive whole number, not ${opts.runs}`);
+
+const LOCAL_4X = { cpu: 4, network: 'local' };
+const SLOW_4G_4X = { cpu: 4, network: 'slow4g' };
+
+/** Scenario name, which pair of builds, the conditions, the measurement. */
+const SCENARIOS = [
+  { name: 'start', builds: ['A', 'B'], conditions: LOCAL_4X, timeoutMs: 20000, measure: coldStart },
+  { name: 'grid', builds: ['A', 'B'], conditions: LOCAL_4X, timeoutMs: 20000, measure: grid },
+  { name: 'viewer', builds: ['A', 'B'], conditions: LOCAL_4X, timeoutMs: 20000, measure: viewer },
+  { name: 'grid10k', builds: ['A-10k', 'B-10k'], conditions: LOCAL_4X, timeoutMs: 20000, measure: bigGrid },
+  { name: 'start-slow4g', builds: ['A', 'B'], conditions: SLOW_4G_4X, timeoutMs: 30000, measure: coldStart },
+  { name: 'grid-slow4g', builds: ['A', 'B'], conditions: SLOW_4G_4X, timeoutMs: 30000, measure: grid },
+];
+const only = opts.only ? new Set(opts.only.split(',')) : null;
+const scenarios = SCENARIOS.filter((s) => !only || only.has(s.name));
+if (scenarios.length === 0) throw new Error(`--only names none of ${SCENARIOS.map((s) => s.name).join(', ')}`);
+const neededBuilds = BUILDS.filter((b) => scenarios.some((s) => s.builds.includes(b.id)));
+
+function git(args) {
+  try {
+    return execSync(`git ${args}`, { cwd: root, encoding: 'utf8' }).trim();
+  } catch {
+    return null;
+  }
+}
+
+const started = Date.now();
+const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+console.log(`bench: ${runs} runs of ${scenarios.map((s) => s.name).join(', ')}; Chromium ${chromiumPath()}`);
+if (!opts['no-build']) await buildAll(root, neededBuilds);
+const { servers, stop } = await serveAll(root, neededBuilds);
+
+const records = [];
+for (const b of BUILDS.filter((x) => x.id === 'A' || x.id === 'B')) {
+  if (!servers[b.id]) continue;
+  const sizes = firstPathSizes(servers[b.id].dir);
+  records.push({
+    scenario: 'build',
+    build: b.label,
+    run: 0,
+    figures: {
+      firstPathJsGzipKiB: Number((sizes.js.gzip / 1024).toFixed(1)),
+      firstPathJsKiB: Number((sizes.js.raw / 1024).toFixed(1)),
+      firstPathCssGzipKiB: Number((sizes.css.gzip / 1024).toFixed(1)),
+      firstPathFiles: sizes.files.js.length + sizes.files.css.length,
+    },
+  });
+}
+
+try {
+  for (let run = 1; run <= runs; run++) {
+    for (const scenario of scenarios) {
+      // A B, then B A in the next run, so neither build always goes first.
+      const order = run % 2 === 1 ? scenario.builds : [...scenario.builds].reverse();
+      for (const id of order) {
+        const build = BUILDS.find((b) => b.id === id);
+        const server = servers[id];
+        const session = await Session.open(scenario.conditions);
+        const t0 = Date.now();
+        const record = { scenario: scenario.name, build: build.label, buildId: id, run };
+        try {
+          record.figures = await scenario.measure(session, {
+            baseUrl: server.url,
+            distDir: server.dir,
+            timeoutMs: scenario.timeoutMs,
+            scrollDistance: 2400,
+          });
+        } catch (error) {
+          record.error = error instanceof Error ? error.message : String(error);
+        } finally {
+          await session.close();
+        }
+        record.seconds = Number(((Date.now() - t0) / 1000).toFixed(1));
+        records.push(record);
+        console.log(
+          `[${elapsed()}] run ${run}/${runs} ${scenario.name} ${build.label}: ${record.error ? `FAILED: ${record.error}` : `${record.seconds} s`}`,
+        );
+      }
+    }
+  }
+} finally {
+  await stop();
+}
+
+const summary = summarise(records);
+const checks = checkTargets(summary);
+const errors = records.filter((r) => r.error);
+const tables = [medianTable(summary), '', targetTable(checks)].join('\n');
+console.log(`\nMedians of ${runs} runs (A: naive build, full-size pictures everywhere; B: the app):\n`);
+for (const [scenario] of Object.entries(summary))
+  if (SCENARIO_TITLES[scenario]) console.log(`  ${scenario}: ${SCENARIO_TITLES[scenario]}`);
+console.log(`\n${tables}\n`);
+if (errors.length > 0)
+  console.log(`${errors.length} measurement(s) failed: ${[...new Set(errors.map((e) => e.error))].join('; ')}`);
+console.log(`total ${elapsed()}`);
+
+const result = {
+  date: new Date().toISOString(),
+  commit: git('rev-parse --short HEAD'),
+  dirty: Boolean(git('status --porcelain -- src scripts vite.config.ts index.html')),
+  machine: { cpus: os.cpus().length, model: os.cpus()[0]?.model, memGiB: Math.round(os.totalmem() / 2 ** 30) },
+  chromium: chromiumPath(),
+  runs,
+  seconds: Math.round((Date.now() - started) / 1000),
+  scenarios: Object.fromEntries(
+    scenarios.map((s) => [s.name, { ...s.conditions, builds: s.builds, title: SCENARIO_TITLES[s.name] }]),
+  ),
+  summary,
+  targets: checks,
+  records,
+};
+const dir = path.join(root, 'bench', 'results');
+mkdirSync(dir, { recursive: true });
+const stamp = result.date.replace(/[:.]/g, '-');
+writeFileSync(path.join(dir, `bench-${stamp}.json`), `${JSON.stringify(result, null, 2)}\n`);
+writeFileSync(path.join(dir, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
+writeFileSync(path.join(dir, 'latest.md'), `${tables}\n`);
+console.log(`results: ${path.relative(root, path.join(dir, `bench-${stamp}.json`))}`);
+
+if (opts.readme) {
+  const readme = path.join(root, 'README.md');
+  const text = readFileSync(readme, 'utf8');
+  const begin = '<!-- bench:table -->';
+  const end = '<!-- /bench:table -->';
+  const from = text.indexOf(begin);
+  const to = text.indexOf(end);
+  if (from < 0 || to < from) console.log('README.md has no bench table markers: left as it is');
+  else {
+    const note = `Medians of ${runs} runs, ${result.date.slice(0, 10)}, commit ${result.commit}${result.dirty ? ' (with uncommitted changes)' : ''}.`;
+    writeFileSync(readme, `${text.slice(0, from + begin.length)}\n${note}\n\n${tables}\n${text.slice(to)}`);
+    console.log('README.md: table updated');
+  }
+}
+if (errors.length > 0) process.exitCode = 1;
