@@ -3,9 +3,17 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { cards, findEntry, resolveCard } from '../model/catalogue';
 import { checkConfig } from '../model/schema';
-import type { AppConfig, CatalogueEntry, DashboardConfig, GalleryConfig } from '../model/types';
+import type { AppConfig, CardRecord, CatalogueEntry, DashboardConfig, GalleryConfig } from '../model/types';
 import { appConfig } from './appConfig';
-import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_1_ROUTE, GALLERY_2_ROUTE, GALLERY_3_ROUTE } from './catalogue';
+import {
+  ABOUT_ROUTE,
+  DASHBOARD_ROUTE,
+  GALLERY_1_ROUTE,
+  GALLERY_2_ROUTE,
+  GALLERY_3_ROUTE,
+  LINK_CARD_KEY,
+  NATIVE_AD_CARD_KEY,
+} from './catalogue';
 
 const app = appConfig();
 const root = join(__dirname, '..', '..');
@@ -117,6 +125,28 @@ function editDashboard(config: AppConfig, edit: (d: DashboardConfig) => Dashboar
   );
 }
 
+/** Replaces the cards of the activity at `route`. */
+function editCards(
+  config: AppConfig,
+  route: string,
+  edit: (cards: Map<string, CardRecord>) => Map<string, CardRecord>,
+): AppConfig {
+  return withEntries(config, (entries) =>
+    entries.map((e) => (e.config.route === route ? { ...e, cards: edit(new Map(e.cards)) } : e)),
+  );
+}
+
+/** Changes one card of the activity at `route`. */
+function editCard(config: AppConfig, route: string, key: string, edit: (card: CardRecord) => CardRecord): AppConfig {
+  return editCards(config, route, (cards) => new Map([...cards].map(([k, c]) => [k, k === key ? edit(c) : c])));
+}
+
+function cardOf(config: AppConfig, route: string, key: string): CardRecord {
+  const card = findEntry(config, route)?.cards.get(key);
+  if (!card) throw new Error(`no card ${key} in ${route}`);
+  return card;
+}
+
 describe('configuration check', () => {
   const broken: Array<[string, Breaker, string, RegExp]> = [
     [
@@ -184,6 +214,132 @@ describe('configuration check', () => {
       /route/,
     ],
     ['a home route that is no activity', (c) => ({ ...c, homeRoute: '/home' }), 'app', /home route \/home/],
+    [
+      'a card key that two activities use',
+      (c) =>
+        editCards(c, GALLERY_3_ROUTE, (cards) => cards.set(LINK_CARD_KEY, cardOf(c, DASHBOARD_ROUTE, LINK_CARD_KEY))),
+      `card ${LINK_CARD_KEY}`,
+      /used by 2 cards/,
+    ],
+    [
+      'a card filed under a key that is not its own',
+      (c) =>
+        editCards(c, DASHBOARD_ROUTE, (cards) =>
+          cards.set('linkcard_1620512234_0000000000', cardOf(c, DASHBOARD_ROUTE, LINK_CARD_KEY)),
+        ),
+      `card linkcard_1620512234_0000000000 of ${DASHBOARD_ROUTE}`,
+      new RegExp(`own key is ${LINK_CARD_KEY}`),
+    ],
+    [
+      'a card key of the wrong form',
+      (c) =>
+        editCards(c, DASHBOARD_ROUTE, (cards) => {
+          const link = cardOf(c, DASHBOARD_ROUTE, LINK_CARD_KEY);
+          return link.kind === 'link' ? cards.set('link', { ...link, key: 'link' }) : cards;
+        }),
+      `card link of ${DASHBOARD_ROUTE}`,
+      /kind_seconds_10hex/,
+    ],
+    [
+      'a gallery cover that is a picture of another gallery',
+      (c) =>
+        editCard(c, GALLERY_1_ROUTE, DASHBOARD_ROUTE, (card) => {
+          const other = findEntry(c, GALLERY_2_ROUTE)?.config as GalleryConfig;
+          const image = other.pictures[0].image;
+          return card.kind === 'gallery' && image.kind === 'asset'
+            ? { ...card, card: { ...card.card, coverImage: image } }
+            : card;
+        }),
+      `card ${DASHBOARD_ROUTE} of ${GALLERY_1_ROUTE}`,
+      /cover .* is not a picture of the gallery/,
+    ],
+    [
+      'a gallery card that opens another gallery',
+      (c) =>
+        editCard(c, GALLERY_1_ROUTE, DASHBOARD_ROUTE, (card) =>
+          card.kind === 'gallery' ? { ...card, gallery: findEntry(c, GALLERY_2_ROUTE)?.config as GalleryConfig } : card,
+        ),
+      `card ${DASHBOARD_ROUTE} of ${GALLERY_1_ROUTE}`,
+      new RegExp(`opens ${GALLERY_2_ROUTE}, not its owner`),
+    ],
+    [
+      'a picture count that differs from the gallery',
+      (c) =>
+        editCard(c, GALLERY_2_ROUTE, DASHBOARD_ROUTE, (card) =>
+          card.kind === 'gallery' ? { ...card, countText: '21' } : card,
+        ),
+      `card ${DASHBOARD_ROUTE} of ${GALLERY_2_ROUTE}`,
+      /count "21" differs/,
+    ],
+    [
+      'a native-ad card of another dashboard',
+      (c) =>
+        editCard(c, DASHBOARD_ROUTE, NATIVE_AD_CARD_KEY, (card) =>
+          card.kind === 'nativeAd' ? { ...card, dashboardRoute: '/dashboard_1_0000000000' } : card,
+        ),
+      `card ${NATIVE_AD_CARD_KEY} of ${DASHBOARD_ROUTE}`,
+      /names the dashboard \/dashboard_1_0000000000/,
+    ],
+    [
+      'a link card to an address the launcher refuses',
+      (c) =>
+        editCard(c, DASHBOARD_ROUTE, LINK_CARD_KEY, (card) =>
+          card.kind === 'link' ? { ...card, url: 'javascript:alert(1)' } : card,
+        ),
+      `card ${LINK_CARD_KEY} of ${DASHBOARD_ROUTE}`,
+      /no http, https or market address/,
+    ],
+    [
+      'a bar action to no activity',
+      (c) => editGallery(c, 0, (g) => ({ ...g, actions: [{ ...g.actions[0], target: '/nowhere' }] })),
+      `action ${app.activities[0].config.actions[0].id} of ${GALLERY_1_ROUTE}`,
+      /opens \/nowhere, which is no activity/,
+    ],
+    [
+      'a bar action listed twice',
+      (c) => editGallery(c, 1, (g) => ({ ...g, actions: [...g.actions, g.actions[0]] })),
+      `action ${app.activities[1].config.actions[0].id} of ${GALLERY_2_ROUTE}`,
+      /listed twice/,
+    ],
+    [
+      'a drawer row to no activity',
+      (c) => ({
+        ...c,
+        drawer: {
+          ...c.drawer,
+          rows: [
+            ...c.drawer.rows,
+            { kind: 'activity', config: { ...gallery(GALLERY_3_ROUTE), route: '/photogallery_1_0000000000' } },
+          ],
+        },
+      }),
+      'drawer',
+      /opens \/photogallery_1_0000000000, which is no activity/,
+    ],
+    [
+      'an interstitial network listed twice',
+      (c) => ({ ...c, interstitialProviders: [...c.interstitialProviders, c.interstitialProviders[0]] }),
+      'interstitial providers',
+      /adMobInterstitial is listed twice/,
+    ],
+    [
+      'a banner network listed twice',
+      (c) => ({ ...c, bannerProviders: [...c.bannerProviders, c.bannerProviders[1]] }),
+      'banner providers',
+      /facebookBanner is listed twice/,
+    ],
+    [
+      'an app UUID of the wrong form',
+      (c) => ({ ...c, remoteControl: { ...c.remoteControl, appUuid: '3f2b8c1e5a7d4e9b8c6f1d2e3a4b5c6d' } }),
+      'remote control',
+      /8-4-4-4-12/,
+    ],
+    [
+      'a service address that is not https',
+      (c) => ({ ...c, remoteControl: { ...c.remoteControl, baseUrl: 'http://control.example.com' } }),
+      'remote control',
+      /must be https/,
+    ],
     [
       'a signing key of the wrong form',
       (c) => ({ ...c, remoteControl: { ...c.remoteControl, signingKey: 'secret' } }),

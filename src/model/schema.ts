@@ -5,6 +5,8 @@ import type { AppConfig, CatalogueEntry } from './types';
 
 const ACTIVITY_ID = /^(dashboard|photogallery)_\d+_[0-9a-f]{10}$/;
 const CARD_KEY = /^(linkcard|nativeadcard)_\d+_[0-9a-f]{10}$/;
+/** The addresses the URL launcher opens: web pages and the store. */
+const OPENABLE_URL = /^(https?|market):/i;
 
 const assetPath = z
   .string()
@@ -63,13 +65,15 @@ function entryRecord(entry: CatalogueEntry): string {
 }
 
 /**
- * Checks a configuration: record shapes, unique routes and card keys, card
- * references that resolve, covers that belong to their gallery, and (when
+ * Checks a configuration: record shapes, unique routes, card keys and
+ * provider types, card and bar-action references that resolve, covers that
+ * belong to their gallery, links the launcher can open, and (when
  * `assetExists` is given) picture files that exist.
  */
 export function checkConfig(app: AppConfig, assetExists?: (path: string) => boolean): ConfigProblem[] {
   const problems: ConfigProblem[] = [];
   const routes = new Map<string, number>();
+  const cardKeys = new Map<string, number>();
   for (const entry of app.activities) {
     const record = entryRecord(entry);
     routes.set(entry.config.route, (routes.get(entry.config.route) ?? 0) + 1);
@@ -83,6 +87,17 @@ export function checkConfig(app: AppConfig, assetExists?: (path: string) => bool
       const cardRecord = `card ${key} of ${entry.config.route}`;
       if (card.kind === 'link' || card.kind === 'nativeAd') {
         if (!CARD_KEY.test(key)) problems.push({ record: cardRecord, message: 'a card key kind_seconds_10hex' });
+        if (card.key !== key) problems.push({ record: cardRecord, message: `the card's own key is ${card.key}` });
+        cardKeys.set(key, (cardKeys.get(key) ?? 0) + 1);
+      }
+      if (card.kind === 'nativeAd' && card.dashboardRoute !== entry.config.route) {
+        problems.push({
+          record: cardRecord,
+          message: `the card names the dashboard ${card.dashboardRoute}, not its owner`,
+        });
+      }
+      if (card.kind === 'link' && !OPENABLE_URL.test(card.url)) {
+        problems.push({ record: cardRecord, message: `the link ${card.url} is no http, https or market address` });
       }
       if (card.kind === 'gallery') {
         if (card.gallery.route !== entry.config.route) {
@@ -121,6 +136,29 @@ export function checkConfig(app: AppConfig, assetExists?: (path: string) => bool
   }
   for (const [route, count] of routes) {
     if (count > 1) problems.push({ record: `activity ${route}`, message: `the route is used by ${count} activities` });
+  }
+  for (const [key, count] of cardKeys) {
+    if (count > 1) problems.push({ record: `card ${key}`, message: `the card key is used by ${count} cards` });
+  }
+  for (const entry of app.activities) {
+    const ids = new Set<string>();
+    for (const action of entry.config.actions) {
+      const record = `action ${action.id} of ${entry.config.route}`;
+      if (ids.has(action.id)) problems.push({ record, message: 'listed twice' });
+      ids.add(action.id);
+      if (!routes.has(action.target))
+        problems.push({ record, message: `opens ${action.target}, which is no activity` });
+    }
+  }
+  for (const [record, types] of [
+    ['interstitial providers', app.interstitialProviders.map((p) => p.type)],
+    ['banner providers', app.bannerProviders.map((p) => p.type)],
+  ] as const) {
+    const seen = new Set<string>();
+    for (const type of types) {
+      if (seen.has(type)) problems.push({ record, message: `${type} is listed twice` });
+      seen.add(type);
+    }
   }
   if (!routes.has(app.homeRoute))
     problems.push({ record: 'app', message: `home route ${app.homeRoute} is no activity` });
