@@ -127,6 +127,27 @@ test.describe('with ads', () => {
     await expectBannerBelowContent(page);
   });
 
+  test.describe('in a desktop-wide window', () => {
+    test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+    test('the test interstitial covers the phone-width column the app is shown in, not the whole window', async ({
+      page,
+    }) => {
+      const lines = consoleLines(page);
+      await openApp(page, '/');
+      await waitForLine(lines, 'Admob Interstitial Ad: loaded -->  ');
+      await galleryCard(page, 'Wallpaper 1').click();
+      const ad = interstitial(page);
+      await expect(ad).toBeVisible();
+      const column = (await page.locator('ion-app').boundingBox())!;
+      const box = (await ad.boundingBox())!;
+      expect(column.width).toBeLessThan(page.viewportSize()!.width);
+      expect(box).toEqual(column);
+      await ad.getByRole('button', { name: 'Close ad' }).click();
+      await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+    });
+  });
+
   test('on a sandbox Android device at SDK 20 the ads start after the device read', async ({ page }) => {
     await useSandbox(page, { ...FAST_ADS, device: { platform: 'android', sdk: 20 } });
     const lines = consoleLines(page);

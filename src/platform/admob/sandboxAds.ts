@@ -67,7 +67,12 @@ export function drawTestBanner(host: HTMLElement, network: TestNetworkName, widt
   return { setState, remove: () => box.remove() };
 }
 
-/** Lays a full-screen test interstitial over the whole app; `onClose` runs when its close button is pressed. */
+/**
+ * Lays a full-screen test interstitial over the whole app; `onClose` runs when
+ * its close button is pressed. It is placed inside the app's root, which
+ * contains fixed-position content, so on a desktop-wide window it covers the
+ * centred phone-width column the app is shown in, as a phone's screen would be.
+ */
 export function openTestInterstitial(network: TestNetworkName, onClose: () => void): void {
   const overlay = document.createElement('div');
   overlay.dataset.testid = 'sandbox-interstitial';
@@ -133,6 +138,6 @@ export function openTestInterstitial(network: TestNetworkName, onClose: () => vo
     { once: true },
   );
   overlay.append(close, badge, title, name);
-  document.body.append(overlay);
+  (document.querySelector('ion-app') ?? document.body).append(overlay);
   close.focus();
 }
