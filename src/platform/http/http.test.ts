@@ -105,8 +105,15 @@ describe('httpGet on a device', () => {
     ],
     ['a JSON reply the native side could not parse', { 'content-type': 'application/json' }, 'not json', 'not json'],
     ['any other reply as base64 bytes', { 'content-type': 'text/plain; charset=iso-8859-1' }, base64(latin1), 'café'],
-  ])('reads %s', async (_case, headers, data, text) => {
-    native.get.mockResolvedValue({ status: 200, headers, data, url: 'u' });
+    [
+      'the body of an error status as text',
+      { 'content-type': 'text/plain' },
+      '{"isEnabled": false}',
+      '{"isEnabled": false}',
+      503,
+    ],
+  ])('reads %s', async (_case, headers, data, text, status = 200) => {
+    native.get.mockResolvedValue({ status, headers, data, url: 'u' });
     const reply = await httpGet('https://host.example/p', { timeoutMs: 15_000 });
     expect(reply.text).toBe(text);
     expect(native.get).toHaveBeenCalledWith(

@@ -19,10 +19,14 @@ function base64Bytes(base64: string): Uint8Array {
   return bytes;
 }
 
-/** The body as text. The native side hands JSON replies over already parsed, everything else as base64 bytes. */
-function bodyText(data: unknown, contentType: string | null): string {
+/**
+ * The body as text. The native side hands JSON replies over already parsed
+ * (or as their text when they do not parse), the body of an error status
+ * (400 and up) as text, and everything else as base64 bytes.
+ */
+function bodyText(data: unknown, contentType: string | null, status: number): string {
   const json = contentType !== null && contentType.toLowerCase().includes('json');
-  if (typeof data === 'string') return json ? data : decodeBody(base64Bytes(data), contentType);
+  if (typeof data === 'string') return json || status >= 400 ? data : decodeBody(base64Bytes(data), contentType);
   return JSON.stringify(data ?? null);
 }
 
@@ -38,7 +42,7 @@ export const nativeHttpGet: HttpGet = async (url, { timeoutMs }) => {
       timeout,
     ]);
     const contentType = headerValue(response.headers, 'content-type');
-    return { status: response.status, contentType, text: bodyText(response.data, contentType) };
+    return { status: response.status, contentType, text: bodyText(response.data, contentType, response.status) };
   } finally {
     clearTimeout(timer);
   }
