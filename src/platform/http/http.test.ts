@@ -106,6 +106,12 @@ describe('httpGet on a device', () => {
     ['a JSON reply the native side could not parse', { 'content-type': 'application/json' }, 'not json', 'not json'],
     ['any other reply as base64 bytes', { 'content-type': 'text/plain; charset=iso-8859-1' }, base64(latin1), 'café'],
     [
+      'a "+json" reply as base64 bytes',
+      { 'content-type': 'application/problem+json' },
+      base64(new TextEncoder().encode('{"isEnabled":false}')),
+      '{"isEnabled":false}',
+    ],
+    [
       'the body of an error status as text',
       { 'content-type': 'text/plain' },
       '{"isEnabled": false}',

@@ -20,12 +20,13 @@ function base64Bytes(base64: string): Uint8Array {
 }
 
 /**
- * The body as text. The native side hands JSON replies over already parsed
- * (or as their text when they do not parse), the body of an error status
- * (400 and up) as text, and everything else as base64 bytes.
+ * The body as text. The native side hands replies whose content type contains
+ * "application/json" (compared as it is written) over already parsed, or as
+ * their text when they do not parse; the body of an error status (400 and up)
+ * as text; everything else as base64 bytes.
  */
 function bodyText(data: unknown, contentType: string | null, status: number): string {
-  const json = contentType !== null && contentType.toLowerCase().includes('json');
+  const json = contentType !== null && contentType.includes('application/json');
   if (typeof data === 'string') return json || status >= 400 ? data : decodeBody(base64Bytes(data), contentType);
   return JSON.stringify(data ?? null);
 }
