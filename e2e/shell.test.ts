@@ -62,3 +62,10 @@ test('shows the phone-width column on a desktop-wide window', async ({ browser }
   await page.screenshot({ path: 'e2e/artifacts/desktop-preview.png' });
   await context.close();
 });
+
+test('a phone turned to landscape uses its whole width', async ({ page }) => {
+  await page.setViewportSize({ width: 915, height: 412 });
+  await openApp(page, ROUTES.about);
+  const box = await page.locator('ion-app').boundingBox();
+  expect(box).toMatchObject({ x: 0, width: 915 });
+});
