@@ -23,7 +23,8 @@ export function themeVars(theme: Theme): CSSProperties {
   const p = theme.palette;
   const barColor = theme.bar?.color ?? p.primary;
   const barFg = theme.bar ? theme.bar.iconStyle.color : p.onPrimary;
-  const title = theme.bar?.titleStyle ?? { ...theme.secondaryTextTheme.headline6, fontWeight: 500 };
+  // Without a bar style of its own, the bar takes the headline6 role of the set drawn on the primary colour.
+  const title = theme.bar?.titleStyle ?? theme.secondaryTextTheme.headline6;
   const titleStyle = fonts.textStyle(title.fontFamily, title);
   const body = fonts.textStyle(theme.textTheme.bodyText2.fontFamily, theme.textTheme.bodyText2);
   const vars: Record<string, string> = {
@@ -41,6 +42,8 @@ export function themeVars(theme: Theme): CSSProperties {
     '--app-bar-fg': argbToCss(barFg),
     '--app-bar-icon-size': `${theme.bar?.actionsIconStyle.size ?? 24}px`,
     '--app-bar-icon-opacity': String(theme.bar?.actionsIconStyle.opacity ?? 1),
+    '--app-bar-leading-size': `${theme.bar?.iconStyle.size ?? 24}px`,
+    '--app-bar-leading-opacity': String(theme.bar?.iconStyle.opacity ?? 1),
     '--app-bar-title-font': titleStyle.fontFamily,
     '--app-bar-title-size': `${titleStyle.fontSize}px`,
     '--app-bar-title-weight': String(titleStyle.fontWeight),
