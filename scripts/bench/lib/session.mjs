@@ -45,6 +45,19 @@ export function chromiumPath() {
 }
 
 const MIB = 1024 * 1024;
+/** Clock ticks per second of /proc/<pid>/stat (Linux: 100). */
+const CLOCK_TICKS = 100;
+
+/** User + system CPU seconds of a process, or of one of its threads, from /proc. */
+async function procCpuSeconds(file) {
+  try {
+    const text = await readFile(file, 'utf8');
+    const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS;
+  } catch {
+    return null;
+  }
+}
 
 async function pssMiB(pid) {
   try {
@@ -153,19 +166,31 @@ export class Session {
     return processInfo;
   }
 
-  /** The renderer's PSS in MiB (the largest renderer: the page's), and Chromium's CPU time in seconds. */
+  /**
+   * The renderer's PSS in MiB (the largest renderer: the page's); Chromium's
+   * CPU time in seconds, all processes and threads except the renderer's
+   * main thread (CPU throttling keeps that thread spinning, so its CPU time
+   * says nothing: its figure is the task time); the main thread's task time
+   * in seconds; the JS heap in MiB.
+   */
   async resources() {
     const processes = await this.processes();
     let renderer = null;
     for (const p of processes.filter((p) => p.type === 'renderer')) {
       const pss = await pssMiB(p.id);
-      if (pss !== null && (renderer === null || pss > renderer)) renderer = pss;
+      if (pss !== null && (renderer === null || pss > renderer.pss)) renderer = { pid: p.id, pss };
     }
-    const cpu = processes.reduce((s, p) => s + p.cpuTime, 0);
+    let cpu = processes.reduce((s, p) => s + p.cpuTime, 0);
+    if (renderer) {
+      const whole = await procCpuSeconds(`/proc/${renderer.pid}/stat`);
+      const main = await procCpuSeconds(`/proc/${renderer.pid}/task/${renderer.pid}/stat`);
+      const reported = processes.find((p) => p.id === renderer.pid)?.cpuTime ?? 0;
+      if (whole !== null && main !== null) cpu += whole - main - reported;
+    }
     const { metrics } = await this.cdp.send('Performance.getMetrics');
     const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
     return {
-      rendererMiB: renderer,
+      rendererMiB: renderer?.pss ?? null,
       cpuS: cpu,
       taskS: metric('TaskDuration'),
       heapMiB: metric('JSHeapUsedSize') / MIB,
