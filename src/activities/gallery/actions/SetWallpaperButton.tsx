@@ -32,6 +32,8 @@ export function SetWallpaperButton({ currentPicture, isShown }: SetWallpaperButt
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const progress = useProgressDialog();
   const running = useRef(false);
+  /** The location chosen in the dialog, acted on once the dialog has finished closing. */
+  const chosen = useRef<WallpaperLocation | null>(null);
 
   const run = async (location: WallpaperLocation) => {
     if (running.current) return;
@@ -64,10 +66,17 @@ export function SetWallpaperButton({ currentPicture, isShown }: SetWallpaperButt
       <WallpaperLocationDialog
         isOpen={choosing}
         onChoose={(location) => {
+          chosen.current = location;
           setChoosing(false);
-          void run(location);
         }}
-        onClose={() => setChoosing(false)}
+        onClose={() => {
+          setChoosing(false);
+          // The progress dialog opens only once the location dialog has gone: an answer that came while the
+          // dialog was still closing left the rest of the app hidden from assistive technology (aria-hidden).
+          const location = chosen.current;
+          chosen.current = null;
+          if (location) void run(location);
+        }}
       />
       {progress.element}
       <IonToast
