@@ -29,14 +29,21 @@ interface BarActionsProps {
   readonly overflowFrom?: number;
 }
 
+/** The actions shown as icons and those folded into the overflow menu: from `overflowFrom` actions on, all but the first 2. */
+export function splitActions(
+  actions: readonly BarAction[],
+  overflowFrom = 4,
+): { shown: readonly BarAction[]; rest: readonly BarAction[] } {
+  if (actions.length < overflowFrom) return { shown: actions, rest: [] };
+  return { shown: actions.slice(0, 2), rest: actions.slice(2) };
+}
+
 /** The bar's action icons, with an overflow menu from 4 actions on (unless `overflowFrom` is Infinity). */
 export function BarActions({ actions, overflowFrom = 4 }: BarActionsProps) {
   const nav = useActivityNavigation();
   const triggerId = `overflow-${useId().replace(/:/g, '')}`;
   const popover = useRef<HTMLIonPopoverElement>(null);
-  const folded = actions.length >= overflowFrom;
-  const shown = folded ? actions.slice(0, 2) : actions;
-  const rest = folded ? actions.slice(2) : [];
+  const { shown, rest } = splitActions(actions, overflowFrom);
   return (
     <>
       {shown.map((action) => (
@@ -51,7 +58,7 @@ export function BarActions({ actions, overflowFrom = 4 }: BarActionsProps) {
           </IonButton>
           <IonPopover ref={popover} trigger={triggerId} className="bar-overflow-menu" dismissOnSelect>
             <IonContent>
-              <IonList>
+              <IonList lines="none">
                 {rest.map((action) => (
                   <IonItem
                     key={action.id}
