@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pictureVariants from './scripts/vite-plugin-pictures.ts';
+import contentSecurityPolicyPlugin, { contentSecurityPolicy } from './scripts/vite-plugin-csp.ts';
 
 export default defineConfig({
   base: '/',
-  plugins: [react(), pictureVariants()],
+  plugins: [react(), pictureVariants(), contentSecurityPolicyPlugin()],
   build: {
     target: 'es2022',
     sourcemap: true,
@@ -19,6 +20,10 @@ export default defineConfig({
       },
     },
   },
-  preview: { host: '127.0.0.1' },
+  // the built app's policy again as a header, which can also forbid framing the app
+  preview: {
+    host: '127.0.0.1',
+    headers: { 'Content-Security-Policy': contentSecurityPolicy(undefined, { header: true }) },
+  },
   server: { host: '127.0.0.1' },
 });
