@@ -1,6 +1,7 @@
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import type { ActivityConfig, DrawerConfig, Theme } from '../model/types';
+import type { ActivityConfig, DrawerConfig, TextStyleSpec, Theme } from '../model/types';
+import { fonts } from '../platform/fonts';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import { useActivityNavigation } from './useActivityNavigation';
@@ -12,6 +13,10 @@ const ABOUT_ICON = {
   matchTextDirection: false,
 } as const;
 
+function textStyle(style: TextStyleSpec): CSSProperties {
+  return { ...fonts.textStyle(style.fontFamily, style) };
+}
+
 function ActivityRow({ config, theme }: { config: ActivityConfig; theme: Theme }) {
   const nav = useActivityNavigation();
   const icon = theme.iconStyle;
@@ -20,7 +25,7 @@ function ActivityRow({ config, theme }: { config: ActivityConfig; theme: Theme }
       <span slot="start" className="drawer-row-icon" style={{ minWidth: icon.size + 5 }}>
         <Icon spec={config.icon} size={icon.size} color={argbToCss(icon.color)} opacity={icon.opacity} />
       </span>
-      <IonLabel>{config.title}</IonLabel>
+      <IonLabel style={textStyle(theme.textTheme.subtitle1)}>{config.title}</IonLabel>
     </IonItem>
   );
 }
@@ -43,8 +48,12 @@ export function Drawer({
   return (
     <IonMenu menuId={menuId} contentId={contentId} className="drawer" style={style}>
       <div className="drawer-header" style={{ background: argbToCss(theme.palette.primary) }}>
-        <div className="drawer-header-title">{drawer.headerTitle}</div>
-        <div className="drawer-header-subtitle">{drawer.headerSubtitle}</div>
+        <div className="drawer-header-title" style={textStyle(theme.secondaryTextTheme.headline5)}>
+          {drawer.headerTitle}
+        </div>
+        <div className="drawer-header-subtitle" style={textStyle(theme.secondaryTextTheme.subtitle1)}>
+          {drawer.headerSubtitle}
+        </div>
       </div>
       <IonContent className="drawer-rows">
         <IonList lines="none">
@@ -76,7 +85,7 @@ export function Drawer({
         <span slot="start" className="drawer-row-icon" style={{ minWidth: theme.iconStyle.size + 5 }}>
           <Icon spec={ABOUT_ICON} size={theme.iconStyle.size} color={argbToCss(theme.palette.primaryVariant)} />
         </span>
-        <IonLabel>About</IonLabel>
+        <IonLabel style={textStyle(theme.textTheme.subtitle1)}>About</IonLabel>
       </IonItem>
     </IonMenu>
   );

@@ -1,0 +1,127 @@
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConfigProvider } from '../app/AppConfigContext';
+import { appConfig } from '../config/appConfig';
+import { gallery1 } from '../config/catalogue';
+import type { ActivityConfig, BarAction } from '../model/types';
+import { ActivityFrame } from './ActivityFrame';
+import { splitActions } from './BarActions';
+
+const nav = vi.hoisted(() => ({
+  openActivity: vi.fn(),
+  switchActivity: vi.fn(),
+  openAbout: vi.fn(),
+  switchToAbout: vi.fn(),
+}));
+
+vi.mock('./useActivityNavigation', () => ({ useActivityNavigation: () => nav }));
+vi.mock('../ads/BannerSlot', () => ({ BannerSlot: () => null }));
+
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
+
+/** Renders a frame for gallery 1 with `changes`, once Ionic's elements have drawn their content. */
+async function renderFrame(changes: Partial<ActivityConfig>): Promise<HTMLElement> {
+  const config = { ...gallery1(), ...changes } as ActivityConfig;
+  const frame = render(
+    <AppConfigProvider value={appConfig()}>
+      <ActivityFrame config={config}>
+        <div className="content">content</div>
+      </ActivityFrame>
+    </AppConfigProvider>,
+  ).container;
+  await vi.waitFor(() => {
+    const elements = [...frame.querySelectorAll('ion-buttons, ion-item, ion-label')];
+    if (!elements.every((el) => el.classList.contains('hydrated'))) throw new Error('not drawn yet');
+  });
+  return frame;
+}
+
+/** The bar's two button groups: the leading one and the actions. */
+function barButtons(frame: HTMLElement): Element[] {
+  return [...frame.querySelectorAll('ion-toolbar > ion-buttons')];
+}
+
+function actions(count: number): BarAction[] {
+  const about = gallery1().actions[0];
+  return Array.from({ length: count }, (_, i) => ({ ...about, id: `a${i}`, label: `Action ${i}` }));
+}
+
+describe('the activity frame', () => {
+  it.each([
+    { mode: 'none', leading: [] },
+    { mode: 'backButton', leading: ['ION-BACK-BUTTON'] },
+    { mode: 'null', leading: ['ION-BACK-BUTTON'] },
+    { mode: 'drawer', leading: ['ION-MENU-BUTTON'] },
+  ])('navigation mode "$mode": leading $leading, drawer only for "drawer"', async ({ mode, leading }) => {
+    const frame = await renderFrame({ navigationMode: mode });
+    const [start] = barButtons(frame);
+
+    expect([...start.children].map((el) => el.tagName).filter((tag) => tag.startsWith('ION-'))).toEqual(leading);
+    expect(frame.querySelectorAll('ion-menu')).toHaveLength(mode === 'drawer' ? 1 : 0);
+    expect(frame.querySelector('ion-title')?.textContent).toBe('Wallpaper 1');
+    expect(frame.querySelector('.content')).not.toBeNull();
+  });
+
+  it('draws the drawer: header, Home, a divider, the galleries, then the closing divider and About', async () => {
+    const frame = await renderFrame({ navigationMode: 'drawer' });
+    const menu = frame.querySelector('ion-menu')!;
+    // Header texts in the second set's headline5 and subtitle1 (white on the first palette colour).
+    const title = menu.querySelector<HTMLElement>('.drawer-header-title')!;
+    const subtitle = menu.querySelector<HTMLElement>('.drawer-header-subtitle')!;
+    expect(title.textContent).toBe('Header Title');
+    expect([title.style.fontSize, title.style.fontWeight, title.style.color]).toEqual([
+      '24px',
+      '300',
+      'rgb(255, 255, 255)',
+    ]);
+    expect([subtitle.textContent, subtitle.style.fontSize]).toEqual(['', '16px']);
+    const rows = [...menu.querySelectorAll('ion-list > *')].map((el) =>
+      el.tagName === 'HR' ? '---' : el.querySelector('ion-label')?.textContent,
+    );
+    expect(rows).toEqual(['Home', '---', 'Wallpaper 1', 'Wallpaper 2', 'Wallpaper 3']);
+    expect(menu.querySelector('.drawer-about')?.previousElementSibling?.className).toContain('drawer-divider-end');
+
+    fireEvent.click(menu.querySelectorAll('.drawer-row')[2]);
+    expect(nav.switchActivity).toHaveBeenCalledWith(expect.objectContaining({ title: 'Wallpaper 2' }));
+    fireEvent.click(menu.querySelector('.drawer-about')!);
+    expect(nav.switchToAbout).toHaveBeenCalledTimes(1);
+    expect(nav.openAbout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { count: 1, icons: ['Action 0'] },
+    { count: 3, icons: ['Action 0', 'Action 1', 'Action 2'] },
+    { count: 4, icons: ['Action 0', 'Action 1', 'More options'] },
+  ])('with $count actions the bar shows $icons', async ({ count, icons }) => {
+    const [, end] = barButtons(await renderFrame({ actions: actions(count) }));
+    const labels = [...end.querySelectorAll('.bar-action')].map(
+      (button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? null,
+    );
+    expect(labels).toEqual(icons);
+  });
+});
+
+describe('bar actions and the overflow menu', () => {
+  const labels = (list: readonly BarAction[]) => list.map((a) => a.label);
+  it.each([
+    { count: 0, overflowFrom: 4, shown: 0, rest: 0 },
+    { count: 3, overflowFrom: 4, shown: 3, rest: 0 },
+    { count: 4, overflowFrom: 4, shown: 2, rest: 2 },
+    { count: 6, overflowFrom: 4, shown: 2, rest: 4 },
+    { count: 6, overflowFrom: Infinity, shown: 6, rest: 0 },
+  ])(
+    '$count actions, overflow from $overflowFrom: $shown icons, $rest in the menu',
+    ({ count, overflowFrom, ...expected }) => {
+      const all = actions(count);
+      const { shown, rest } = splitActions(all, overflowFrom);
+      expect([labels(shown), labels(rest)]).toEqual([
+        labels(all.slice(0, expected.shown)),
+        labels(all.slice(expected.shown)),
+      ]);
+      expect(rest).toHaveLength(expected.rest);
+    },
+  );
+});
