@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { keepScreenshot, NO_ADS, openApp, ROUTES, useSandbox, visiblePage } from './support/app';
 
 // "Wallpaper 1" in catalogue order
@@ -68,9 +68,19 @@ async function everyTile(page: Page) {
   return [...seen.values()].sort((a, b) => a.y - b.y || a.x - b.x);
 }
 
-/** A finger dragging from one point to another with CDP touch events (Ionic's gestures listen to touch). */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 20) {
-  const cdp = await page.context().newCDPSession(page);
+/**
+ * A finger dragging from one point to another with CDP touch events (Ionic's gestures listen to touch).
+ * Detaching a CDP session ends the context's offline emulation, so a test that drags while offline
+ * passes a session of its own and detaches it once it is back online.
+ */
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 20,
+  session?: CDPSession,
+) {
+  const cdp = session ?? (await page.context().newCDPSession(page));
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
   for (let i = 1; i <= steps; i++) {
@@ -80,7 +90,23 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  if (!session) await cdp.detach();
+}
+
+/** Starts keeping every class list the visible page's refresher goes through. */
+async function watchRefresher(page: Page): Promise<void> {
+  await visiblePage(page)
+    .locator('ion-refresher')
+    .evaluate((refresher) => {
+      const seen: string[] = [];
+      (window as unknown as { refresherStates: string[] }).refresherStates = seen;
+      new MutationObserver(() => seen.push(refresher.className)).observe(refresher, { attributeFilter: ['class'] });
+    });
+}
+
+/** The refresher's class lists seen since `watchRefresher`, as one text. */
+function refresherStates(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as { refresherStates: string[] }).refresherStates.join(' '));
 }
 
 test.beforeEach(async ({ page }) => {
@@ -151,20 +177,12 @@ test('scrolling to the very end asks for the next page, which changes nothing', 
 
 test('pulling down at the top refreshes: the indicator shows, then the same 30 pictures', async ({ page }) => {
   await scrollTo(page, 0);
-  await visiblePage(page)
-    .locator('ion-refresher')
-    .evaluate((refresher) => {
-      const seen: string[] = [];
-      (window as unknown as { refresherStates: string[] }).refresherStates = seen;
-      new MutationObserver(() => seen.push(refresher.className)).observe(refresher, { attributeFilter: ['class'] });
-    });
+  await watchRefresher(page);
   const box = (await grid(page).boundingBox())!;
   const x = box.x + box.width / 2;
   await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 });
 
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { refresherStates: string[] }).refresherStates.join(' ')))
-    .toContain('refresher-refreshing');
+  await expect.poll(() => refresherStates(page)).toContain('refresher-refreshing');
   // the indicator goes away once the refresh has ended
   await expect(visiblePage(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
   await expect(grid(page)).toHaveAttribute('data-count', '30');
@@ -191,4 +209,39 @@ test('a tile opens the viewer on its picture, and back returns to the grid at it
   expect((await scrollState(page)).top).toBeCloseTo(at.top, 0);
   await expect(grid(page).getByRole('button', { name: 'Picture 139' })).toBeInViewport();
   await expect(grid(page)).toHaveAttribute('data-count', '30');
+});
+
+test('a refresh that fails for want of a network is followed by "Network connection restored" and a readable "REFRESH"', async ({
+  page,
+  context,
+}) => {
+  await page.evaluate(() => window.__sandbox?.configure({ faults: { galleryFetchNeedsNetwork: true } }));
+  await watchRefresher(page);
+  await context.setOffline(true);
+  const cdp = await context.newCDPSession(page);
+  const box = (await grid(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 }, 20, cdp);
+  await expect.poll(() => refresherStates(page)).toContain('refresher-refreshing');
+  await expect(visiblePage(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+  // the grid keeps its pictures after the failed refresh, and no message is shown yet
+  await expect(grid(page)).toHaveAttribute('data-count', '30');
+  const toast = page.locator('ion-toast.gallery-toast:not(.overlay-hidden)');
+  await expect(toast).toHaveCount(0);
+
+  await context.setOffline(false);
+  await cdp.detach();
+  await expect(toast).toContainText('Network connection restored');
+  const refresh = toast.locator('.toast-button', { hasText: 'REFRESH' });
+  await expect(refresh).toBeVisible();
+  // the action stands out from the dark snack bar in the palette's light blue, 0xFFB5DAEA
+  await expect(refresh).toHaveCSS('color', 'rgb(181, 218, 234)');
+  await keepScreenshot(page, 'gallery-connection-restored');
+
+  await scrollTo(page, 600);
+  await refresh.tap();
+  // REFRESH refreshes: the grid jumps to the top and shows the same pictures
+  await expect.poll(async () => (await scrollState(page)).top).toBe(0);
+  await expect(grid(page)).toHaveAttribute('data-count', '30');
+  await expect(toast).toHaveCount(0);
 });
