@@ -1,6 +1,7 @@
 import type { ActivityConfig } from '../model/types';
 import type { NavigationGuard } from '../navigation/guards';
 import { preferences, type PreferenceStore } from '../platform/preferences';
+import { reportError } from './guardedZone';
 
 export const ANALYTICS_PREFERENCE = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -30,9 +31,8 @@ export class AnalyticsGuard implements NavigationGuard {
       (value) => {
         this.enabled = value ?? true;
       },
-      () => {
-        // an unreadable preference leaves analytics on
-      },
+      // An unreadable preference leaves analytics on; the failure goes to the crash-report client.
+      reportError,
     );
   }
 
