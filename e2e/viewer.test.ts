@@ -194,6 +194,11 @@ test.describe('photo viewer', () => {
     await expect(locationDialog(page).getByText('Set wallpaper')).toBeVisible();
     await locationDialog(page).locator('ion-item', { hasText: 'Both' }).tap();
     await expect(progress(page).filter({ hasText: 'Setting wallpaper' })).toBeVisible();
+    // a circular spinner drawn with a stroke of 4 px: 5.6 units of its 48-unit box
+    const spinnerWidth = await progress(page)
+      .locator('ion-spinner')
+      .evaluate((el) => parseFloat(getComputedStyle(el).width));
+    expect(spinnerWidth).toBeCloseTo((4 * 48) / 5.6, 1);
     await expect(toast(page)).toContainText('Wallpaper set');
     await expect(toast(page)).toHaveClass(/ion-color-primary/);
     await expect(progress(page)).toHaveCount(0);
