@@ -15,10 +15,10 @@ import './grid/gallery.css';
 import { paginationTriggered } from './grid/layout';
 import { reactionTo } from './grid/reactions';
 import { GalleryStateHolder } from './state/GalleryStateHolder';
-import { picturesEqual, picturesOf } from './state/galleryState';
+import { picturesOf } from './state/galleryState';
 import { galleryPictureSource } from './state/galleryPictureSource';
 import { useGalleryReactions, useGalleryState, useGalleryStateHolder } from './state/useGalleryStateHolder';
-import { viewerPath } from './viewerRoute';
+import { viewerPath, viewerStartIndex } from './viewerRoute';
 
 /** Developer-log entry written when the grid asks for the next page. */
 function logPaginationTriggered(): void {
@@ -79,11 +79,7 @@ export function GalleryScreen({ config }: { config: GalleryConfig }) {
 
   const onOpen = useCallback(
     (index: number) => {
-      // the viewer opens at the first picture equal to the tapped one
-      const pictures = picturesOf(holder.state);
-      const tapped = pictures[index];
-      const start = tapped ? pictures.findIndex((p) => picturesEqual(p, tapped)) : index;
-      router.push(viewerPath(config.route, start), 'forward');
+      router.push(viewerPath(config.route, viewerStartIndex(picturesOf(holder.state), index)), 'forward');
     },
     [holder, router, config.route],
   );
