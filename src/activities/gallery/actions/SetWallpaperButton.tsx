@@ -1,5 +1,5 @@
 import { IonButton, IonToast } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Picture } from '../../../model/types';
 import { MaterialIcon } from '../../../theme/Icon';
 import { setWallpaper, WALLPAPER_ERROR, type WallpaperLocation } from './setWallpaper';
@@ -34,6 +34,12 @@ export function SetWallpaperButton({ currentPicture, isShown }: SetWallpaperButt
   const running = useRef(false);
   /** The location chosen in the dialog, acted on once the dialog has finished closing. */
   const chosen = useRef<WallpaperLocation | null>(null);
+  const button = useRef<HTMLIonButtonElement>(null);
+  /** The column of viewer buttons: the message shows above it rather than over the buttons. */
+  const [anchor, setAnchor] = useState<HTMLElement | undefined>(undefined);
+  useEffect(() => {
+    setAnchor(button.current?.closest<HTMLElement>('.photo-viewer-controls') ?? undefined);
+  }, []);
 
   const run = async (location: WallpaperLocation) => {
     if (running.current) return;
@@ -54,6 +60,7 @@ export function SetWallpaperButton({ currentPicture, isShown }: SetWallpaperButt
   return (
     <>
       <IonButton
+        ref={button}
         className="viewer-action viewer-action-extended"
         data-hero-tag="wallpaper"
         shape="round"
@@ -86,6 +93,7 @@ export function SetWallpaperButton({ currentPicture, isShown }: SetWallpaperButt
         duration={TOAST_MS}
         color={outcome?.message === WALLPAPER_ERROR ? 'danger' : 'primary'}
         position="bottom"
+        positionAnchor={anchor}
         className="viewer-toast"
         onDidDismiss={() => setOutcome(null)}
       />
