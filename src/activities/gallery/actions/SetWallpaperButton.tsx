@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { IonButton, IonToast } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { Picture } from '../../../model/types';
@@ -10,6 +11,16 @@ import './actions.css';
 /** Material "wallpaper". */
 const WALLPAPER_ICON = 0xead5;
 const TOAST_MS = 4000;
+
+/**
+ * The screen the wallpaper is cropped for, in logical pixels. On a device that
+ * is the whole screen (the web view may leave out the system bars); in the
+ * browser sandbox it is the window, which plays the phone's screen.
+ */
+function screenSize(): { width: number; height: number } {
+  if (Capacitor.isNativePlatform()) return { width: window.screen.width, height: window.screen.height };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
 
 interface SetWallpaperButtonProps {
   /** The picture the viewer shows at the moment of the choice. */
@@ -47,7 +58,7 @@ export function SetWallpaperButton({ currentPicture, isShown }: SetWallpaperButt
     progress.show('Setting wallpaper');
     try {
       const picture = currentPicture();
-      const screen = { width: window.innerWidth, height: window.innerHeight };
+      const screen = screenSize();
       const message = await setWallpaper(picture.image, location, screen);
       progress.hide();
       if (isShown()) setOutcome({ message, id: Date.now() });
