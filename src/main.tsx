@@ -11,11 +11,13 @@ import { initAdsAndRemoteControl } from './app/initAdsAndRemoteControl';
 import { startApp } from './app/startup';
 import { appConfig } from './config/appConfig';
 import { ActivityNavigator } from './navigation/ActivityNavigator';
+import { preloadScreens } from './navigation/routes';
 import { Flurry } from './platform/analytics-channel';
 import { crashReporter } from './platform/crash';
 import { exposeRecorder } from './platform/sandbox/recorder';
 import { Capacitor } from '@capacitor/core';
 import { activityBreadcrumbFilter } from './telemetry/activityBreadcrumbFilter';
+import { debugPrint, errorText } from './app/debug';
 
 setupIonicReact({ mode: 'md' });
 if (!Capacitor.isNativePlatform()) exposeRecorder();
@@ -30,3 +32,15 @@ void startApp({
   mountRoot: (config) => createRoot(document.getElementById('root')!).render(<App config={config} />),
   flurry: Flurry,
 });
+
+// The other screens' code loads once the first screen is up and the browser is idle,
+// so that opening them does not wait for it.
+window.addEventListener(
+  'load',
+  () => {
+    const preload = () => preloadScreens().catch((error: unknown) => debugPrint(errorText(error)));
+    if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 2000 });
+    else setTimeout(preload, 200);
+  },
+  { once: true },
+);

@@ -1,12 +1,24 @@
-import type { ReactElement } from 'react';
-import { AboutScreen } from '../activities/about/AboutScreen';
+import { Suspense, type ReactElement } from 'react';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
-import { GalleryScreen } from '../activities/gallery/GalleryScreen';
-import { PhotoViewerPage } from '../activities/gallery/viewer/PhotoViewerPage';
 import { viewerRoutePattern } from '../activities/gallery/viewerRoute';
 import { findEntry } from '../model/catalogue';
 import type { AppConfig, CatalogueEntry } from '../model/types';
+import { lazyScreen } from './lazyScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+
+// The home screen is on the first path; the others load on demand (and are
+// preloaded once the first screen is up, see preloadScreens).
+const about = lazyScreen(() => import('../activities/about/AboutScreen').then((m) => m.AboutScreen));
+const gallery = lazyScreen(() => import('../activities/gallery/GalleryScreen').then((m) => m.GalleryScreen));
+const viewer = lazyScreen(() => import('../activities/gallery/viewer/PhotoViewerPage').then((m) => m.PhotoViewerPage));
+const AboutScreen = about.Screen;
+const GalleryScreen = gallery.Screen;
+const PhotoViewerPage = viewer.Screen;
+
+/** Loads the code of the screens that are not on the first path. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all([gallery.preload(), viewer.preload(), about.preload()]).then(() => undefined);
+}
 
 /** Builds the screen of a catalogue entry (looked up again by its route, falling back to the entry itself). */
 export function pageBuilder(app: AppConfig, entry: CatalogueEntry): ReactElement {
@@ -31,14 +43,23 @@ export function routesTable(app: AppConfig): RouteDef[] {
   const table = new Map<string, RouteDef>();
   for (const entry of app.activities) {
     const route = entry.config.route;
-    table.set(route, { path: route, element: <ScreenErrorBoundary title={entry.config.title} route={route}>{pageBuilder(app, entry)}</ScreenErrorBoundary> });
+    table.set(route, {
+      path: route,
+      element: (
+        <ScreenErrorBoundary title={entry.config.title} route={route}>
+          <Suspense fallback={null}>{pageBuilder(app, entry)}</Suspense>
+        </ScreenErrorBoundary>
+      ),
+    });
     if (entry.kind === 'gallery') {
       const pattern = viewerRoutePattern(route);
       table.set(pattern, {
         path: pattern,
         element: (
           <ScreenErrorBoundary title={entry.config.title} route={pattern}>
-            <PhotoViewerPage gallery={entry.config} />
+            <Suspense fallback={null}>
+              <PhotoViewerPage gallery={entry.config} />
+            </Suspense>
           </ScreenErrorBoundary>
         ),
       });

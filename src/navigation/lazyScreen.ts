@@ -1,0 +1,50 @@
+import { createElement, use, type ComponentType, type ReactElement } from 'react';
+
+/** A screen whose code is loaded by dynamic import, off the first screen's path. */
+export interface LazyScreen<P extends object> {
+  /** The screen; suspends while its module loads, and throws the error if the module could not load. */
+  readonly Screen: (props: P) => ReactElement;
+  /** Starts loading the module (once; again after a failure) and resolves when it has loaded. */
+  readonly preload: () => Promise<void>;
+}
+
+type LoadState<P> =
+  | { readonly status: 'idle' }
+  | { readonly status: 'loading'; readonly promise: Promise<void>; readonly settled: Promise<void> }
+  | { readonly status: 'loaded'; readonly component: ComponentType<P> }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+/**
+ * Wraps a screen loaded on demand. Unlike `React.lazy`, a screen whose module
+ * was preloaded renders at once on its first use, so a page transition never
+ * waits for a fallback.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let state: LoadState<P> = { status: 'idle' };
+  const preload = (): Promise<void> => {
+    if (state.status === 'loaded') return Promise.resolve();
+    if (state.status === 'loading') return state.promise;
+    const promise = load().then(
+      (component) => {
+        state = { status: 'loaded', component };
+      },
+      (error: unknown) => {
+        state = { status: 'failed', error };
+        throw error;
+      },
+    );
+    // What a render waits for: the same promise every time, and one that never rejects.
+    state = { status: 'loading', promise, settled: promise.catch(() => undefined) };
+    return promise;
+  };
+  function Screen(props: P): ReactElement {
+    if (state.status === 'idle') void preload().catch(() => undefined);
+    // Suspends while loading; the render after the wait finds it loaded or failed.
+    if (state.status === 'loading') use(state.settled);
+    const settled: LoadState<P> = state;
+    if (settled.status === 'failed') throw settled.error;
+    if (settled.status !== 'loaded') throw new Error('The screen has not loaded');
+    return createElement(settled.component, props);
+  }
+  return { Screen, preload };
+}
