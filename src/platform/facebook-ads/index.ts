@@ -3,8 +3,13 @@ import type { FacebookAdsPlugin } from './definitions';
 
 export type * from './definitions';
 
+// Capacitor asks for the web part once per call until the first answer has come, so calls made together at start-up
+// (initialize and addListener) would each get an instance of their own, and listeners on the one not kept would never
+// hear an event. One instance, made once.
+let web: Promise<import('./web').FacebookAdsWeb> | null = null;
+
 const plugin = registerPlugin<FacebookAdsPlugin>('FacebookAds', {
-  web: () => import('./web').then((m) => new m.FacebookAdsWeb()),
+  web: () => (web ??= import('./web').then((m) => new m.FacebookAdsWeb())),
 });
 
 /**
