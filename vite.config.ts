@@ -2,10 +2,23 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pictureVariants from './scripts/vite-plugin-pictures.ts';
 import contentSecurityPolicyPlugin, { contentSecurityPolicy } from './scripts/vite-plugin-csp.ts';
+import ionicTrim from './scripts/vite-plugin-ionic.ts';
 
 export default defineConfig({
   base: '/',
-  plugins: [react(), pictureVariants(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    pictureVariants(),
+    contentSecurityPolicyPlugin(),
+    // Off the first screen's path: the 'ios' style sheets (the app runs in 'md', see
+    // src/main.tsx), components the app never renders, and overlays and the back
+    // button, which only later screens show.
+    ionicTrim({
+      mode: 'md',
+      unused: ['ion-tab', 'ion-tabs', 'ion-tab-bar', 'ion-tab-button', 'ion-nav', 'ion-nav-link'],
+      deferred: ['ion-modal', 'ion-popover', 'ion-toast', 'ion-loading', 'ion-back-button'],
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: true,

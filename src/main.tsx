@@ -19,6 +19,7 @@ import { Capacitor } from '@capacitor/core';
 import { activityBreadcrumbFilter } from './telemetry/activityBreadcrumbFilter';
 import { debugPrint, errorText } from './app/debug';
 
+// The build keeps only this mode's style sheets (scripts/vite-plugin-ionic.ts, set in vite.config.ts).
 setupIonicReact({ mode: 'md' });
 if (!Capacitor.isNativePlatform()) exposeRecorder();
 
