@@ -14,6 +14,9 @@ type LoadState<P> =
   | { readonly status: 'loaded'; readonly component: ComponentType<P> }
   | { readonly status: 'failed'; readonly error: unknown };
 
+/** A promise React reads as already fulfilled, so `use` returns at once. */
+const ready: Promise<void> = Object.assign(Promise.resolve(), { status: 'fulfilled', value: undefined });
+
 /**
  * Wraps a screen loaded on demand. Unlike `React.lazy`, a screen whose module
  * was preloaded renders at once on its first use, so a page transition never
@@ -39,8 +42,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
   function Screen(props: P): ReactElement {
     if (state.status === 'idle') void preload().catch(() => undefined);
-    // Suspends while loading; the render after the wait finds it loaded or failed.
-    if (state.status === 'loading') use(state.settled);
+    // Suspends while loading; the render after the wait finds it loaded or failed. `use` is called on every
+    // render (with a promise React already knows as fulfilled once loaded), as React expects of a hook.
+    use(state.status === 'loading' ? state.settled : ready);
     const settled: LoadState<P> = state;
     if (settled.status === 'failed') throw settled.error;
     if (settled.status !== 'loaded') throw new Error('The screen has not loaded');
