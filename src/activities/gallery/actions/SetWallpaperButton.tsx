@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { IonButton, IonToast } from '@ionic/react';
+import { IonButton, useIonToast } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { Picture } from '../../../model/types';
 import { MaterialIcon } from '../../../theme/Icon';
@@ -29,18 +29,15 @@ interface SetWallpaperButtonProps {
   readonly isShown: () => boolean;
 }
 
-interface Outcome {
-  readonly message: string;
-  readonly id: number;
-}
-
 /**
  * "SET AS WALLPAPER": asks where, then sets the current picture cropped to
  * the screen, and tells how it went.
  */
 export function SetWallpaperButton({ currentPicture, isShown }: SetWallpaperButtonProps) {
   const [choosing, setChoosing] = useState(false);
-  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  // A toast of Ionic's controller, which takes it out of the page once it has gone. An inline IonToast of a viewer
+  // that was left while it showed stayed in the document, one more each time a wallpaper was set.
+  const [presentToast, dismissToast] = useIonToast();
   const progress = useProgressDialog();
   const running = useRef(false);
   /** The location chosen in the dialog, acted on once the dialog has finished closing. */
@@ -51,6 +48,8 @@ export function SetWallpaperButton({ currentPicture, isShown }: SetWallpaperButt
   useEffect(() => {
     setAnchor(button.current?.closest<HTMLElement>('.photo-viewer-controls') ?? undefined);
   }, []);
+  // the message belongs to the viewer: it goes when the viewer goes
+  useEffect(() => () => void dismissToast(), [dismissToast]);
 
   const run = async (location: WallpaperLocation) => {
     if (running.current) return;
@@ -61,7 +60,16 @@ export function SetWallpaperButton({ currentPicture, isShown }: SetWallpaperButt
       const screen = screenSize();
       const message = await setWallpaper(picture.image, location, screen);
       progress.hide();
-      if (isShown()) setOutcome({ message, id: Date.now() });
+      if (isShown()) {
+        void presentToast({
+          message,
+          duration: TOAST_MS,
+          color: message === WALLPAPER_ERROR ? 'danger' : 'primary',
+          position: 'bottom',
+          positionAnchor: anchor,
+          cssClass: 'viewer-toast',
+        });
+      }
     } finally {
       running.current = false;
       progress.hide();
@@ -97,17 +105,6 @@ export function SetWallpaperButton({ currentPicture, isShown }: SetWallpaperButt
         }}
       />
       {progress.element}
-      <IonToast
-        key={outcome?.id}
-        isOpen={outcome !== null}
-        message={outcome?.message}
-        duration={TOAST_MS}
-        color={outcome?.message === WALLPAPER_ERROR ? 'danger' : 'primary'}
-        position="bottom"
-        positionAnchor={anchor}
-        className="viewer-toast"
-        onDidDismiss={() => setOutcome(null)}
-      />
     </>
   );
 }
