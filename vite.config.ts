@@ -12,11 +12,13 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     // Off the first screen's path: the 'ios' style sheets (the app runs in 'md', see
     // src/main.tsx), components the app never renders, and overlays and the back
-    // button, which only later screens show.
+    // button, which only later screens show, loaded once the first screen is
+    // complete. Toasts stay: they tell of a lost connection, when nothing more loads.
     ionicTrim({
       mode: 'md',
       unused: ['ion-tab', 'ion-tabs', 'ion-tab-bar', 'ion-tab-button', 'ion-nav', 'ion-nav-link'],
-      deferred: ['ion-modal', 'ion-popover', 'ion-toast', 'ion-loading', 'ion-back-button'],
+      deferred: ['ion-modal', 'ion-popover', 'ion-loading', 'ion-back-button'],
+      schedule: 'src/app/afterFirstScreen.ts',
     }),
   ],
   build: {

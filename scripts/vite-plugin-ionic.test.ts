@@ -51,3 +51,12 @@ describe('ionicTrim', () => {
     expect(load.call({}, '/app/src/other.ts')).toBeNull();
   });
 });
+
+describe('deferredModule', () => {
+  it('waits for the schedule before loading the real module when it has one', () => {
+    const code = deferredModule('ion-toast', '/m/ion-toast.js', '/app/src/app/afterFirstScreen.ts');
+    expect(code).toContain('import { afterFirstScreen } from "/app/src/app/afterFirstScreen.ts";');
+    expect(code).toContain('afterFirstScreen().then(() => import("/m/ion-toast.js"))');
+    expect(deferredModule('ion-toast', '/m/ion-toast.js')).not.toContain('afterFirstScreen');
+  });
+});

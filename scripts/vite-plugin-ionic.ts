@@ -10,6 +10,7 @@
 //   dynamic import, so their code leaves the entry chunk. Their elements are
 //   upgraded when it has loaded; overlay controllers wait for that already.
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import type { Plugin } from 'vite';
 
 export type IonicMode = 'md' | 'ios';
@@ -21,6 +22,11 @@ export interface IonicTrimOptions {
   readonly unused?: readonly string[];
   /** Tags of components whose code may load after the first screen, e.g. "ion-modal". */
   readonly deferred?: readonly string[];
+  /**
+   * A module (path from the project root) whose `afterFirstScreen(): Promise<void>`
+   * says when the deferred components may load; without it they load at once.
+   */
+  readonly schedule?: string;
 }
 
 const COMPONENT_MODULE = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
@@ -91,13 +97,25 @@ export function stubModule(tag: string): string {
   ].join('\n');
 }
 
-/** A component module whose registration loads the real module (`file`) first. */
-export function deferredModule(tag: string, file: string): string {
+/**
+ * A component module whose registration loads the real module (`file`) first,
+ * when `schedule` allows; a load that fails (offline) is tried again once the
+ * browser is back online.
+ */
+export function deferredModule(tag: string, file: string, schedule?: string): string {
+  const load = `import(${JSON.stringify(file)})`;
   return [
     `// ${tag} loads after the first screen (see scripts/vite-plugin-ionic.ts).`,
+    ...(schedule ? [`import { afterFirstScreen } from ${JSON.stringify(schedule)};`] : []),
     'let loading;',
     'export function defineCustomElement() {',
-    `  loading ??= import(${JSON.stringify(file)}).then((m) => m.defineCustomElement());`,
+    `  loading ??= ${schedule ? `afterFirstScreen().then(() => ${load})` : load}.then(`,
+    '    (m) => m.defineCustomElement(),',
+    '    () => {',
+    '      loading = undefined;',
+    "      window.addEventListener('online', defineCustomElement, { once: true });",
+    '    },',
+    '  );',
     '  return loading;',
     '}',
     '',
@@ -109,10 +127,14 @@ export default function ionicTrim(options: IonicTrimOptions): Plugin {
   const unused = new Set(options.unused ?? []);
   const deferred = new Set(options.deferred ?? []);
   const require = createRequire(import.meta.url);
+  let root = process.cwd();
   return {
     name: 'ionic-trim',
     apply: 'build',
     enforce: 'pre',
+    configResolved(config) {
+      root = config.root;
+    },
     resolveId(source, importer) {
       const tag = SPECIFIER.exec(source)?.[1];
       if (!tag || !importer || !IONIC_REACT.test(importer)) return null;
@@ -124,7 +146,8 @@ export default function ionicTrim(options: IonicTrimOptions): Plugin {
       if (id.startsWith(STUB)) return stubModule(id.slice(STUB.length));
       if (id.startsWith(DEFERRED)) {
         const tag = id.slice(DEFERRED.length);
-        return deferredModule(tag, require.resolve(`@ionic/core/components/${tag}.js`));
+        const schedule = options.schedule ? path.resolve(root, options.schedule) : undefined;
+        return deferredModule(tag, require.resolve(`@ionic/core/components/${tag}.js`), schedule);
       }
       return null;
     },

@@ -17,6 +17,7 @@ import { crashReporter } from './platform/crash';
 import { exposeRecorder } from './platform/sandbox/recorder';
 import { Capacitor } from '@capacitor/core';
 import { activityBreadcrumbFilter } from './telemetry/activityBreadcrumbFilter';
+import { afterFirstScreen } from './app/afterFirstScreen';
 import { debugPrint, errorText } from './app/debug';
 
 // The build keeps only this mode's style sheets (scripts/vite-plugin-ionic.ts, set in vite.config.ts).
@@ -34,14 +35,8 @@ void startApp({
   flurry: Flurry,
 });
 
-// The other screens' code loads once the first screen is up and the browser is idle,
-// so that opening them does not wait for it.
-window.addEventListener(
-  'load',
-  () => {
-    const preload = () => preloadScreens().catch((error: unknown) => debugPrint(errorText(error)));
-    if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 2000 });
-    else setTimeout(preload, 200);
-  },
-  { once: true },
-);
+// The other screens' code loads once the first screen is complete, so that opening
+// them does not wait for it and it does not slow the first screen down.
+void afterFirstScreen()
+  .then(preloadScreens)
+  .catch((error: unknown) => debugPrint(errorText(error)));

@@ -67,6 +67,18 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('loads again when shown after a preload that failed', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Hello>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Hello);
+    const { Screen, preload } = lazyScreen(load);
+    await expect(preload()).rejects.toThrow('offline');
+    await mount(<Screen name="gallery" />);
+    expect(screen.getByText('hello gallery')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the error boundary when the module cannot load at render', async () => {
     const { Screen } = lazyScreen<{ name: string }>(() => Promise.reject(new Error('no chunk')));
     vi.spyOn(console, 'error').mockImplementation(() => {});

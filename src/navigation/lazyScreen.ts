@@ -4,7 +4,10 @@ import { createElement, use, type ComponentType, type ReactElement } from 'react
 export interface LazyScreen<P extends object> {
   /** The screen; suspends while its module loads, and throws the error if the module could not load. */
   readonly Screen: (props: P) => ReactElement;
-  /** Starts loading the module (once; again after a failure) and resolves when it has loaded. */
+  /**
+   * Starts loading the module (once; again after a failure) and resolves when it
+   * has loaded. A failed preload (offline, say) leaves the screen to load when shown.
+   */
   readonly preload: () => Promise<void>;
 }
 
@@ -24,7 +27,7 @@ const ready: Promise<void> = Object.assign(Promise.resolve(), { status: 'fulfill
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let state: LoadState<P> = { status: 'idle' };
-  const preload = (): Promise<void> => {
+  const start = (forRender: boolean): Promise<void> => {
     if (state.status === 'loaded') return Promise.resolve();
     if (state.status === 'loading') return state.promise;
     const promise = load().then(
@@ -32,7 +35,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         state = { status: 'loaded', component };
       },
       (error: unknown) => {
-        state = { status: 'failed', error };
+        // Only a load the screen itself waited for shows its error.
+        state = forRender ? { status: 'failed', error } : { status: 'idle' };
         throw error;
       },
     );
@@ -40,8 +44,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     state = { status: 'loading', promise, settled: promise.catch(() => undefined) };
     return promise;
   };
+  const preload = () => start(false);
   function Screen(props: P): ReactElement {
-    if (state.status === 'idle') void preload().catch(() => undefined);
+    if (state.status === 'idle') void start(true).catch(() => undefined);
     // Suspends while loading; the render after the wait finds it loaded or failed. `use` is called on every
     // render (with a promise React already knows as fulfilled once loaded), as React expects of a hook.
     use(state.status === 'loading' ? state.settled : ready);

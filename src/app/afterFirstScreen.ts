@@ -1,0 +1,86 @@
+// Work that can wait until the first screen is complete (the code of later
+// screens, components only they use): started sooner, it takes bandwidth and
+// main-thread time from the first screen's pictures and fonts.
+
+/** What the wait watches; the browser's own by default. */
+export interface FirstScreenSignals {
+  /** Resolves once the page has painted content for the first time. */
+  readonly firstPaint: () => Promise<void>;
+  /** Resolves once the pictures the page loads eagerly and its fonts have loaded. */
+  readonly picturesAndFonts: () => Promise<void>;
+  /** Resolves when the main thread is idle. */
+  readonly idle: () => Promise<void>;
+  /** Resolves after `ms`. */
+  readonly delay: (ms: number) => Promise<void>;
+  /** Resolves once the browser is online (at once when it is). */
+  readonly online: () => Promise<void>;
+}
+
+/** The longest the wait lasts in all, so that a picture that never loads holds nothing back. */
+export const FIRST_SCREEN_CAP_MS = 6000;
+
+function browserSignals(win: Window): FirstScreenSignals {
+  const delay = (ms: number) => new Promise<void>((resolve) => win.setTimeout(resolve, ms));
+  return {
+    firstPaint: () =>
+      new Promise<void>((resolve) => {
+        try {
+          const observer = new PerformanceObserver((list) => {
+            if (list.getEntriesByName('first-contentful-paint').length > 0) {
+              observer.disconnect();
+              resolve();
+            }
+          });
+          observer.observe({ type: 'paint', buffered: true });
+        } catch {
+          resolve();
+        }
+      }),
+    picturesAndFonts: () => {
+      const pending = [...win.document.images].filter((img) => img.loading !== 'lazy' && !img.complete);
+      const pictures = pending.map(
+        (img) =>
+          new Promise<void>((resolve) => {
+            img.addEventListener('load', () => resolve(), { once: true });
+            img.addEventListener('error', () => resolve(), { once: true });
+          }),
+      );
+      return Promise.all([...pictures, win.document.fonts?.ready]).then(() => undefined);
+    },
+    idle: () =>
+      new Promise<void>((resolve) => {
+        if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => resolve(), { timeout: 1000 });
+        else win.setTimeout(resolve, 50);
+      }),
+    delay,
+    online: () =>
+      win.navigator.onLine
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => win.addEventListener('online', () => resolve(), { once: true })),
+  };
+}
+
+/**
+ * Resolves once the first screen is complete (it has painted, its eager
+ * pictures and its fonts have loaded, and the main thread is idle; or after
+ * FIRST_SCREEN_CAP_MS at the latest) and the browser is online: a module
+ * whose fetch fails stays failed for the page's life, so none is fetched offline.
+ */
+export function waitForFirstScreen(signals: FirstScreenSignals): Promise<void> {
+  const complete = signals
+    .firstPaint()
+    .then(() => signals.picturesAndFonts())
+    .then(() => signals.idle());
+  return Promise.race([complete, signals.delay(FIRST_SCREEN_CAP_MS)])
+    .catch(() => undefined)
+    .then(() => signals.online());
+}
+
+let shared: Promise<void> | null = null;
+
+/** The browser's first screen, waited for once by everyone who asks; then, each time, the browser being online. */
+export function afterFirstScreen(): Promise<void> {
+  const signals = browserSignals(window);
+  shared ??= waitForFirstScreen(signals);
+  return shared.then(() => signals.online());
+}
