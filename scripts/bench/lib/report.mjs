@@ -112,7 +112,7 @@ export const SCENARIO_TITLES = {
   grid: '"Wallpaper 1": cold load, scroll to the end and back (4x CPU, then 1x)',
   viewer: 'viewer: tap the first tile, swipe through all 30 (4x CPU)',
   grid10k: '10,000-picture gallery: cold load, scroll, jump to the end (4x CPU)',
-  'start-slow4g': 'cold start on the dashboard (4x CPU, slow 4G)',
+  'start-slow4g': 'cold start on the dashboard, then the tap on "Wallpaper 1" (4x CPU, slow 4G)',
   'grid-slow4g': '"Wallpaper 1": cold load (4x CPU, slow 4G)',
 };
 

@@ -90,7 +90,6 @@ export async function coldStart(s, { baseUrl, distDir, timeoutMs }) {
     cpuS: round(loaded.cpuS - before.cpuS, 2),
     mainTaskMs: round((loaded.taskS - before.taskS) * 1000, 0),
   };
-  if (s.conditions.network !== 'local') return figures;
 
   // Open "Wallpaper 1" from its card, as a person would.
   const mark = s.net.mark();
