@@ -15,9 +15,15 @@ const AboutScreen = about.Screen;
 const GalleryScreen = gallery.Screen;
 const PhotoViewerPage = viewer.Screen;
 
-/** Loads the code of the screens that are not on the first path. */
+/** Loads the code of the screens that are not on the first path, and the viewer's pager. */
 export function preloadScreens(): Promise<void> {
-  return Promise.all([gallery.preload(), viewer.preload(), about.preload()]).then(() => undefined);
+  return Promise.all([
+    gallery.preload(),
+    viewer.preload(),
+    about.preload(),
+    // The viewer imports its pager when it opens; loaded now, opening a picture does not wait for it.
+    import('../activities/gallery/viewer/photoSwipePager'),
+  ]).then(() => undefined);
 }
 
 /** Builds the screen of a catalogue entry (looked up again by its route, falling back to the entry itself). */
