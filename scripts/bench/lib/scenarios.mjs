@@ -239,6 +239,10 @@ export async function viewer(s, { baseUrl, timeoutMs }) {
   await sleep(500);
   const after = await s.resources();
   const state = await s.evaluate(viewerState);
+  // What of that memory is caches Chromium would give back on a phone short of memory.
+  await s.cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+  await sleep(1000);
+  const purged = await s.resources();
   swipeToFull.sort((a, b) => a - b);
   Object.assign(figures, {
     blankSwipes: blank,
@@ -250,6 +254,7 @@ export async function viewer(s, { baseUrl, timeoutMs }) {
     rendererMiBAfter5: round(mem5),
     rendererMiBAfter30: round(after.rendererMiB),
     memoryGrowth5to30: mem5 ? round(after.rendererMiB / mem5, 3) : null,
+    rendererMiBAfter30Purged: round(purged.rendererMiB),
     heapMiBAfter30: round(after.heapMiB),
     viewerKiB: kib(s.net.since(mark).total),
     cpuS: round(after.cpuS - before.cpuS, 2),
