@@ -34,7 +34,13 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   useEffect(() => registry.subscribe(draw), [registry, draw]);
 
   if (!view) return null;
-  return <BannerStrip key={view.id} view={view} visible={visible} />;
+  // The strip is drawn anew inside a box that stays: the footer around it (a scoped Ionic component) keeps a
+  // reference to every child that React takes out of it, so a strip put straight into it would never be freed.
+  return (
+    <div className="banner-slot">
+      <BannerStrip key={view.id} view={view} visible={visible} />
+    </div>
+  );
 }
 
 /** The strip: a line on top, 16 px of space, then a box the banner's size, centred inside the safe area. */
