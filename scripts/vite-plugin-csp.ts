@@ -21,6 +21,7 @@
 // which this policy blocks.
 
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Plugin } from 'vite';
 
 interface PolicySettings {
@@ -29,7 +30,9 @@ interface PolicySettings {
 }
 
 function readSettings(): PolicySettings {
-  const file = new URL('../app.settings.json', import.meta.url);
+  // beside this folder; under a test runner that serves modules over http, from the working folder
+  const here = new URL('../app.settings.json', import.meta.url);
+  const file = here.protocol === 'file:' ? here : path.resolve('app.settings.json');
   return JSON.parse(readFileSync(file, 'utf8')) as PolicySettings;
 }
 
