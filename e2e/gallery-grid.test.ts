@@ -120,7 +120,8 @@ test('"Wallpaper 1" shows its 30 pictures in 15 rows of two square cells, 4 px a
   await expect(visiblePage(page).locator('ion-header ion-title')).toHaveText('Wallpaper 1');
   // thumbnails, not the full pictures
   const firstImg = grid(page).locator('.gallery-tile img').first();
-  await expect(firstImg).toHaveAttribute('loading', 'lazy');
+  // the grid renders only the rows near the viewport, so its tiles load at once
+  await expect(firstImg).toHaveAttribute('loading', 'eager');
   await expect(firstImg).toHaveAttribute('decoding', 'async');
   await expect(grid(page).locator('.gallery-tile[data-status="loaded"]').first()).toBeVisible();
   // every picture the grid has loaded is a square thumbnail, not a full-size original

@@ -20,7 +20,9 @@ interface GalleryTileProps {
 function Thumbnail({ picture, onLoad, onError }: { picture: Picture } & Record<'onLoad' | 'onError', () => void>) {
   const common = {
     alt: '',
-    loading: 'lazy' as const,
+    // The grid renders only the rows near the viewport, so every tile it renders
+    // is about to be seen: lazy loading would only hold the first pictures back.
+    loading: 'eager' as const,
     decoding: 'async' as const,
     elementtiming: 'grid-thumb',
     draggable: false,

@@ -122,11 +122,11 @@ describe('GalleryTile', () => {
     expect(onOpen).toHaveBeenCalledWith(4);
   });
 
-  it('loads a thumbnail lazily, with modern formats first', () => {
+  it('loads a thumbnail at once (the grid renders only the rows near the viewport), modern formats first', () => {
     const { button, img } = tile();
     const types = [...button.querySelectorAll('picture source')].map((s) => s.getAttribute('type'));
     expect(types).toEqual(['image/avif', 'image/webp']);
-    expect(img.getAttribute('loading')).toBe('lazy');
+    expect(img.getAttribute('loading')).toBe('eager');
     expect(img.getAttribute('decoding')).toBe('async');
     expect(img.getAttribute('elementtiming')).toBe('grid-thumb');
     expect(img.getAttribute('src')).toBe('downloaded_assets/paging/file_5.jpg.thumb.jpg');
