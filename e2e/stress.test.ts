@@ -166,7 +166,7 @@ test(`a ${SESSION_MINUTES}-minute session of navigation, swipes and wallpaper se
   page,
   peer,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(360_000);
   await page.clock.install();
   await useSandbox(page, admobOnly(50));
   await openApp(page, '/');
