@@ -1,10 +1,12 @@
-// npm run bench [-- --quick | --runs N | --no-build | --only grid,viewer | --readme]
+// npm run bench [-- --quick | --runs N | --no-build | --only grid,viewer | --readme | --a DIR --b DIR]
 //
 // Builds the app twice (A: naive, every picture variant is the full-size
 // original; B: the real build), serves both on 127.0.0.1 and measures each
 // scenario in a fresh Chromium per run with a mid-range phone's settings,
 // alternating A and B. Prints the medians with B/A ratios and the targets,
 // and writes them as JSON under bench/results/.
+// --a and --b compare two builds made beforehand (say, before and after a
+// change) in their place; the 10,000-picture scenario then needs both too.
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -23,6 +25,8 @@ const { values: opts } = parseArgs({
     quick: { type: 'boolean', default: false },
     runs: { type: 'string' },
     'no-build': { type: 'boolean', default: false },
+    a: { type: 'string' },
+    b: { type: 'string' },
     only: { type: 'string' },
     readme: { type: 'boolean', default: false },
   },
@@ -45,7 +49,9 @@ const SCENARIOS = [
 const only = opts.only ? new Set(opts.only.split(',')) : null;
 const scenarios = SCENARIOS.filter((s) => !only || only.has(s.name));
 if (scenarios.length === 0) throw new Error(`--only names none of ${SCENARIOS.map((s) => s.name).join(', ')}`);
-const neededBuilds = BUILDS.filter((b) => scenarios.some((s) => s.builds.includes(b.id)));
+const given = { A: opts.a, B: opts.b };
+const builds = BUILDS.map((b) => (given[b.id] ? { ...b, outDir: given[b.id], given: true } : b));
+const neededBuilds = builds.filter((b) => scenarios.some((s) => s.builds.includes(b.id)));
 
 function git(args) {
   try {
@@ -58,11 +64,15 @@ function git(args) {
 const started = Date.now();
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 console.log(`bench: ${runs} runs of ${scenarios.map((s) => s.name).join(', ')}; Chromium ${chromiumPath()}`);
-if (!opts['no-build']) await buildAll(root, neededBuilds);
+if (!opts['no-build'])
+  await buildAll(
+    root,
+    neededBuilds.filter((b) => !b.given),
+  );
 const { servers, stop } = await serveAll(root, neededBuilds);
 
 const records = [];
-for (const b of BUILDS.filter((x) => x.id === 'A' || x.id === 'B')) {
+for (const b of builds.filter((x) => x.id === 'A' || x.id === 'B')) {
   if (!servers[b.id]) continue;
   const sizes = firstPathSizes(servers[b.id].dir);
   records.push({
@@ -84,7 +94,7 @@ try {
       // A B, then B A in the next run, so neither build always goes first.
       const order = run % 2 === 1 ? scenario.builds : [...scenario.builds].reverse();
       for (const id of order) {
-        const build = BUILDS.find((b) => b.id === id);
+        const build = builds.find((b) => b.id === id);
         const server = servers[id];
         const session = await Session.open(scenario.conditions);
         const t0 = Date.now();

@@ -16,11 +16,16 @@
 // The same SDK serves both platforms (it starts its native part only on a
 // device), so there is no separate browser implementation.
 
+import { afterFirstScreen } from '../../app/afterFirstScreen';
 import { createDeferredCrashReporter } from './deferred';
 import type { CrashReporter } from './definitions';
 
 export type { Breadcrumb, BreadcrumbFilter, CrashReporter, CrashReportOptions } from './definitions';
 
+// The SDK loads once the first screen is complete: fetched and run during
+// start-up, it would take bandwidth and main-thread time from the first screen.
 export const crashReporter: CrashReporter = createDeferredCrashReporter(() =>
-  import('./sentry').then((sentry) => sentry.startSentry),
+  afterFirstScreen()
+    .then(() => import('./sentry'))
+    .then((sentry) => sentry.startSentry),
 );
