@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FALLBACK_FILE_NAME, safeFileName } from './fileName';
+import { FALLBACK_FILE_NAME, MAX_FILE_NAME_BYTES, safeFileName } from './fileName';
 
 describe('safeFileName', () => {
   it.each([
@@ -18,5 +18,15 @@ describe('safeFileName', () => {
     ['   ', FALLBACK_FILE_NAME],
   ])('%j becomes %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+
+  it.each([
+    ['a long ASCII title', `${'x'.repeat(400)}.jpg`, `${'x'.repeat(MAX_FILE_NAME_BYTES - 4)}.jpg`],
+    ['a title of two-byte letters', `${'é'.repeat(200)}.jpg`, `${'é'.repeat(125)}.jpg`],
+    ['a title without extension', 'y'.repeat(300), 'y'.repeat(MAX_FILE_NAME_BYTES)],
+  ])('shortens %s to what a file system takes, keeping the extension', (_name, name, safe) => {
+    const result = safeFileName(name);
+    expect(result).toBe(safe);
+    expect(new TextEncoder().encode(result).length).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
   });
 });
