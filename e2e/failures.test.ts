@@ -137,6 +137,11 @@ test.describe('the wallpaper service', () => {
     await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}/photo/0$`));
     await expect(viewer(page).getByRole('button', { name: 'Share' })).toBeVisible();
     await expect(anyToast(page)).toHaveCount(0);
+    // a second try is taken while the first still hangs, and its answer shows
+    await page.evaluate(() => window.__sandbox?.configure({ wallpaper: { behaviour: 'ok', latencyMs: 100 } }));
+    await setWallpaper(page, 'Home screen');
+    await expect(viewerToast(page)).toContainText('Wallpaper set');
+    await expect(progress(page)).toHaveCount(0);
     // the back key again leaves the viewer
     await pressBackKey(page);
     await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));

@@ -39,7 +39,8 @@ export function SetWallpaperButton({ currentPicture, isShown }: SetWallpaperButt
   // that was left while it showed stayed in the document, one more each time a wallpaper was set.
   const [presentToast, dismissToast] = useIonToast();
   const progress = useProgressDialog();
-  const running = useRef(false);
+  /** The latest run: an earlier one whose dialog the back key dismissed carries on, but only the latest reports. */
+  const latestRun = useRef(0);
   /** The location chosen in the dialog, acted on once the dialog has finished closing. */
   const chosen = useRef<WallpaperLocation | null>(null);
   const button = useRef<HTMLIonButtonElement>(null);
@@ -52,13 +53,13 @@ export function SetWallpaperButton({ currentPicture, isShown }: SetWallpaperButt
   useEffect(() => () => void dismissToast(), [dismissToast]);
 
   const run = async (location: WallpaperLocation) => {
-    if (running.current) return;
-    running.current = true;
+    const id = ++latestRun.current;
     progress.show('Setting wallpaper');
     try {
       const picture = currentPicture();
       const screen = screenSize();
       const message = await setWallpaper(picture.image, location, screen);
+      if (id !== latestRun.current) return;
       progress.hide();
       if (isShown()) {
         void presentToast({
@@ -71,8 +72,7 @@ export function SetWallpaperButton({ currentPicture, isShown }: SetWallpaperButt
         });
       }
     } finally {
-      running.current = false;
-      progress.hide();
+      if (id === latestRun.current) progress.hide();
     }
   };
 
