@@ -59,11 +59,18 @@ async function procCpuSeconds(file) {
   }
 }
 
-async function pssMiB(pid) {
+/**
+ * The renderer's memory from /proc/<pid>/smaps_rollup, in MiB: PSS (its private
+ * pages and its share of pages shared with other processes; it moves with how
+ * many other Chromium processes run on the machine) and USS (its private pages only).
+ */
+async function memoryMiB(pid) {
   try {
     const text = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8');
-    const kib = Number(/^Pss:\s+(\d+) kB/m.exec(text)?.[1]);
-    return Number.isFinite(kib) ? kib / 1024 : null;
+    const kib = (field) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? NaN);
+    const pss = kib('Pss');
+    const uss = kib('Private_Clean') + kib('Private_Dirty');
+    return Number.isFinite(pss) ? { pss: pss / 1024, uss: Number.isFinite(uss) ? uss / 1024 : null } : null;
   } catch {
     return null;
   }
@@ -177,8 +184,8 @@ export class Session {
     const processes = await this.processes();
     let renderer = null;
     for (const p of processes.filter((p) => p.type === 'renderer')) {
-      const pss = await pssMiB(p.id);
-      if (pss !== null && (renderer === null || pss > renderer.pss)) renderer = { pid: p.id, pss };
+      const memory = await memoryMiB(p.id);
+      if (memory !== null && (renderer === null || memory.pss > renderer.pss)) renderer = { pid: p.id, ...memory };
     }
     let cpu = processes.reduce((s, p) => s + p.cpuTime, 0);
     if (renderer) {
@@ -191,6 +198,7 @@ export class Session {
     const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
     return {
       rendererMiB: renderer?.pss ?? null,
+      rendererUssMiB: renderer?.uss ?? null,
       cpuS: cpu,
       taskS: metric('TaskDuration'),
       heapMiB: metric('JSHeapUsedSize') / MIB,
