@@ -231,7 +231,7 @@ export async function viewer(s, { baseUrl, timeoutMs }) {
     if (full.ok) swipeToFull.push(Date.now() - released);
     else fullMissing++;
     // let the slide's settle animation end
-    await sleep(350);
+    await sleep(250);
     if (i === 5) {
       await sleep(500);
       mem5 = (await s.resources()).rendererMiB;
