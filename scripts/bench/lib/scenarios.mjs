@@ -44,6 +44,12 @@ async function allVisiblePainted(s, timeoutMs) {
   }
 }
 
+/** Waits until the page has fetched nothing for a second: the code it loads after the first screen is in. */
+async function settle(s) {
+  await s.net.idle(1000, 8000);
+  await sleep(300);
+}
+
 async function goto(s, baseUrl, route) {
   await s.page.goto(baseUrl + route, { waitUntil: 'commit' });
 }
@@ -91,7 +97,9 @@ export async function coldStart(s, { baseUrl, distDir, timeoutMs }) {
     mainTaskMs: round((loaded.taskS - before.taskS) * 1000, 0),
   };
 
-  // Open "Wallpaper 1" from its card, as a person would.
+  // Open "Wallpaper 1" from its card, as a person would, once the code that
+  // loads after the first screen has come in.
+  await settle(s);
   const mark = s.net.mark();
   const card = await s.evaluate(centreOf, '[aria-label^="Wallpaper 1,"]');
   if (!card) throw new Error('no "Wallpaper 1" card on the dashboard');
@@ -193,7 +201,7 @@ export async function viewer(s, { baseUrl, timeoutMs }) {
   await goto(s, baseUrl, ROUTES.gallery);
   const painted = await allVisiblePainted(s, timeoutMs);
   if (!painted.ok) throw new Error('the grid did not paint');
-  await s.net.idle(500, 5000);
+  await settle(s);
   const before = await s.resources();
   const mark = s.net.mark();
   const tile = await s.evaluate(centreOf, '#galleryPhotosGridView [data-picture-tag]');
