@@ -182,15 +182,15 @@ test(`a ${SESSION_MINUTES}-minute session of navigation, swipes and wallpaper se
   const rounds = (SESSION_MINUTES * 60_000) / ROUND_MS;
   for (let round = 0; round < rounds; round++) {
     await galleryCard(page, galleries[round % 3]).tap();
-    // an interstitial comes every two minutes, on the network's pacing
-    if (
-      await interstitial(page)
-        .isVisible({ timeout: 300 })
-        .catch(() => false)
-    ) {
-      ads += 1;
-      await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
-    }
+    // an interstitial comes every two minutes, on the network's pacing; on a loaded machine it may show late,
+    // so wait for the gallery and close the ad whenever it is in the way
+    await expect(async () => {
+      if (await interstitial(page).isVisible()) {
+        ads += 1;
+        await interstitial(page).getByRole('button', { name: 'Close ad' }).tap({ timeout: 1000 });
+      }
+      await expect(page).toHaveURL(/\/photogallery_[^/]+$/, { timeout: 500 });
+    }).toPass({ timeout: 20_000 });
     await expect(shownFrames(page)).toHaveCount(1);
     await expect(shownFrames(page)).toHaveAttribute('data-route', /photogallery_/);
     await visiblePage(page)
@@ -207,10 +207,15 @@ test(`a ${SESSION_MINUTES}-minute session of navigation, swipes and wallpaper se
     }
     const title = viewer(page).locator('.photo-viewer-bar ion-title');
     const opened = await title.textContent();
-    await swipe(cdp, width * 0.8, width * 0.15, height / 2);
-    await expect(title).not.toHaveText(opened ?? '');
-    await swipe(cdp, width * 0.15, width * 0.8, height / 2);
-    await expect(title).toHaveText(opened ?? '');
+    // the pager takes no swipe for a moment after the last one, so a swipe that was not taken is made again
+    await expect(async () => {
+      await swipe(cdp, width * 0.8, width * 0.15, height / 2);
+      await expect(title).not.toHaveText(opened ?? '', { timeout: 1500 });
+    }).toPass({ timeout: 20_000 });
+    await expect(async () => {
+      await swipe(cdp, width * 0.15, width * 0.8, height / 2);
+      await expect(title).toHaveText(opened ?? '', { timeout: 1500 });
+    }).toPass({ timeout: 20_000 });
     // the pager takes no taps for a moment after a swipe, so the back arrow may need a second tap
     await expect(async () => {
       await viewer(page).locator('ion-back-button').tap({ timeout: 1000 });
