@@ -5,7 +5,7 @@
 
 import type { Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
-import { NO_ADS, ROUTES, openApp, useSandbox, visiblePage } from './support/app';
+import { NO_ADS, ROUTES, openApp, pressBackKey, useSandbox, visiblePage } from './support/app';
 import { expect, remoteControl, test } from './support/peer/fixtures';
 
 const FAST_ADS: SandboxOverrides = {
@@ -51,21 +51,6 @@ async function expectUsable(page: Page, lines: string[]): Promise<void> {
   await visiblePage(page).locator('ion-back-button').tap();
   await expect(page).toHaveURL(from);
   expect(lines.filter((line) => line.toLowerCase().includes(remoteControl.signingKey.toLowerCase()))).toEqual([]);
-}
-
-/** The Android back key as Ionic delivers it: an "ionBackButton" event whose handler of the highest priority runs. */
-async function pressBackKey(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
-    type Handler = (next: () => void) => void;
-    const handlers: { priority: number; handler: Handler }[] = [];
-    const event = new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
-    });
-    document.dispatchEvent(event);
-    const top = handlers.sort((a, b) => b.priority - a.priority)[0];
-    top?.handler(() => {});
-    return top?.priority ?? null;
-  });
 }
 
 function callsOf(page: Page, channel: string): Promise<string[]> {

@@ -4,7 +4,7 @@
 
 import type { Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
-import { ROUTES, openApp, useSandbox, visiblePage } from './support/app';
+import { ROUTES, hideAndShow, openApp, useSandbox, visiblePage } from './support/app';
 import { crashReporting, expect, remoteControl, test } from './support/peer/fixtures';
 
 const FAST_ADS: SandboxOverrides = {
@@ -56,19 +56,6 @@ function recordTraffic(page: Page) {
     );
   });
   return { lines, requests, settled: () => Promise.all(pending) };
-}
-
-async function hideAndShow(page: Page): Promise<void> {
-  for (const hidden of [true, false]) {
-    await page.evaluate((value) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (value ? 'hidden' : 'visible'),
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  }
 }
 
 test('the built page carries the policy: own scripts only, connections to the app and its two services', async ({

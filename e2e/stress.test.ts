@@ -3,7 +3,7 @@
 
 import type { CDPSession, Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
-import { NO_ADS, ROUTES, openApp, useSandbox, visiblePage } from './support/app';
+import { NO_ADS, ROUTES, openApp, pressBackKey, useSandbox, visiblePage } from './support/app';
 import type { SentryReceiver } from './support/peer/sentry';
 import { expect, test } from './support/peer/fixtures';
 
@@ -32,21 +32,6 @@ function admobOnly(latencyMs: number): SandboxOverrides {
     ads: { admob: { fill: 'always', latencyMs }, facebook: { fill: 'never', latencyMs: 50 } },
     wallpaper: { latencyMs: 50 },
   };
-}
-
-/** The Android back key as Ionic delivers it: an "ionBackButton" event whose handler of the highest priority runs. */
-function pressBackKey(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
-    type Handler = (next: () => void) => void;
-    const handlers: { priority: number; handler: Handler }[] = [];
-    const event = new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
-    });
-    document.dispatchEvent(event);
-    const top = handlers.sort((a, b) => b.priority - a.priority)[0];
-    top?.handler(() => {});
-    return top?.priority ?? null;
-  });
 }
 
 /** Whatever the taps did, the back key leads home: no screen is stuck, and the dashboard ends up the one shown. */

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
 import {
   consoleLines,
   FAST_ADS,
+  hideAndShow,
   galleryCard,
   interstitial,
   NO_ADS,
@@ -12,20 +12,6 @@ import {
   waitForLine,
 } from './support/app';
 import { expect, remoteControl, test } from './support/peer/fixtures';
-
-/** Sends the page to the background and back, as @capacitor/app sees it: visibilitychange with document.hidden. */
-async function hideAndShow(page: Page): Promise<void> {
-  for (const hidden of [true, false]) {
-    await page.evaluate((value) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (value ? 'hidden' : 'visible'),
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  }
-}
 
 test.describe('without ads', () => {
   test.beforeEach(async ({ page }) => {

@@ -68,3 +68,32 @@ export function interstitial(page: Page) {
 export function galleryCard(page: Page, name: string) {
   return visiblePage(page).getByRole('button', { name: new RegExp(`^${name}, \\d+ pictures$`) });
 }
+
+/** The Android back key as Ionic delivers it: an "ionBackButton" event whose handler of the highest priority runs. */
+export function pressBackKey(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    type Handler = (next: () => void) => void;
+    const handlers: { priority: number; handler: Handler }[] = [];
+    const event = new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
+    });
+    document.dispatchEvent(event);
+    const top = handlers.sort((a, b) => b.priority - a.priority)[0];
+    top?.handler(() => {});
+    return top?.priority ?? null;
+  });
+}
+
+/** Sends the page to the background and back, as @capacitor/app sees it: visibilitychange with document.hidden. */
+export async function hideAndShow(page: Page): Promise<void> {
+  for (const hidden of [true, false]) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (value ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+}
