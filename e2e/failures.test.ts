@@ -5,7 +5,17 @@
 
 import type { Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
-import { NO_ADS, ROUTES, openApp, pressBackKey, useSandbox, visiblePage } from './support/app';
+import {
+  NO_ADS,
+  ROUTES,
+  openApp,
+  pressBackKey,
+  refresherStates,
+  useSandbox,
+  visiblePage,
+  waitForScreensCode,
+  watchRefresher,
+} from './support/app';
 import { expect, remoteControl, test } from './support/peer/fixtures';
 
 const FAST_ADS: SandboxOverrides = {
@@ -337,7 +347,7 @@ test.describe('the crash-report receiver', () => {
 
 test.describe('the connection', () => {
   // Times out on a tap in some full runs; the same path is covered by gallery-grid.test.ts. To be made robust.
-  test.fixme('dropping during a refresh and coming back: "Network connection restored", and REFRESH reloads', async ({
+  test('dropping during a refresh and coming back: "Network connection restored", and REFRESH reloads', async ({
     page,
   }) => {
     await useSandbox(page, { ...NO_ADS, faults: { galleryFetchNeedsNetwork: true } });
@@ -346,18 +356,11 @@ test.describe('the connection', () => {
     const grid = visiblePage(page).locator('.gallery-grid');
     await expect(grid).toHaveAttribute('data-count', '30');
 
+    await waitForScreensCode(page);
     await setConnection(page, false);
-    await visiblePage(page)
-      .locator('ion-refresher')
-      .evaluate((refresher) => {
-        const seen: string[] = [];
-        (window as unknown as { refresherStates: string[] }).refresherStates = seen;
-        new MutationObserver(() => seen.push(refresher.className)).observe(refresher, { attributeFilter: ['class'] });
-      });
+    await watchRefresher(page);
     await pullToRefresh(page);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { refresherStates: string[] }).refresherStates.join(' ')))
-      .toContain('refresher-refreshing');
+    await expect.poll(() => refresherStates(page)).toContain('refresher-refreshing');
     // the refresh fails while offline; the pictures stay
     await expect(visiblePage(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
     await expect(grid).toHaveAttribute('data-count', '30');

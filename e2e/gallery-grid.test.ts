@@ -1,5 +1,14 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { keepScreenshot, NO_ADS, openApp, ROUTES, useSandbox, visiblePage } from './support/app';
+import {
+  keepScreenshot,
+  NO_ADS,
+  openApp,
+  refresherStates,
+  ROUTES,
+  useSandbox,
+  visiblePage,
+  watchRefresher,
+} from './support/app';
 
 // "Wallpaper 1" in catalogue order
 const range = (from: number, to: number) =>
@@ -91,22 +100,6 @@ async function touchDrag(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   if (!session) await cdp.detach();
-}
-
-/** Starts keeping every class list the visible page's refresher goes through. */
-async function watchRefresher(page: Page): Promise<void> {
-  await visiblePage(page)
-    .locator('ion-refresher')
-    .evaluate((refresher) => {
-      const seen: string[] = [];
-      (window as unknown as { refresherStates: string[] }).refresherStates = seen;
-      new MutationObserver(() => seen.push(refresher.className)).observe(refresher, { attributeFilter: ['class'] });
-    });
-}
-
-/** The refresher's class lists seen since `watchRefresher`, as one text. */
-function refresherStates(page: Page): Promise<string> {
-  return page.evaluate(() => (window as unknown as { refresherStates: string[] }).refresherStates.join(' '));
 }
 
 test.beforeEach(async ({ page }) => {

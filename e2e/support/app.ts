@@ -97,3 +97,44 @@ export async function hideAndShow(page: Page): Promise<void> {
     }, hidden);
   }
 }
+
+/** Starts keeping every class list the visible page's refresher goes through. */
+export async function watchRefresher(page: Page): Promise<void> {
+  await visiblePage(page)
+    .locator('ion-refresher')
+    .evaluate((refresher) => {
+      const seen: string[] = [];
+      (window as unknown as { refresherStates: string[] }).refresherStates = seen;
+      new MutationObserver(() => seen.push(refresher.className)).observe(refresher, { attributeFilter: ['class'] });
+    });
+}
+
+/** The refresher's class lists seen since `watchRefresher`, as one text. */
+export function refresherStates(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as { refresherStates: string[] }).refresherStates.join(' '));
+}
+
+/**
+ * Waits until the app has fetched the code of its later screens (it does so
+ * once the first screen is complete) and the network is quiet. A test that
+ * drops the connection first: a module whose fetch failed stays failed for
+ * the page's life, and the screen would show its error view.
+ */
+export async function waitForScreensCode(page: Page): Promise<void> {
+  const chunks = ['AboutScreen', 'GalleryScreen', 'PhotoViewerPage', 'photoSwipePager'];
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (names) =>
+          names.filter(
+            (name) =>
+              !performance
+                .getEntriesByType('resource')
+                .some((e) => new URL(e.name).pathname.startsWith(`/assets/${name}-`) && e.name.endsWith('.js')),
+          ),
+        chunks,
+      ),
+    )
+    .toEqual([]);
+  await page.waitForLoadState('networkidle');
+}
