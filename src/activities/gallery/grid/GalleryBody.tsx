@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import type { GalleryConfig } from '../../../model/types';
 import type { GalleryState } from '../state/galleryState';
 import { CriticalErrorBox, GalleryErrorBox } from './ErrorBoxes';
 import { PictureGrid } from './PictureGrid';
+import { Spinner } from '../../../theme/Spinner';
 
 interface GalleryBodyProps {
   readonly config: GalleryConfig;
@@ -15,7 +15,7 @@ interface GalleryBodyProps {
 function CentredSpinner() {
   return (
     <div className="gallery-center">
-      <IonSpinner name="circular" className="gallery-spinner" aria-label="Loading" />
+      <Spinner className="gallery-spinner" label="Loading" />
     </div>
   );
 }
@@ -41,7 +41,7 @@ export function GalleryBody({ config, state, scroller, onRetry, onOpen }: Galler
           <PictureGrid pictures={state.pictures} columns={config.columnCount} scroller={scroller} onOpen={onOpen} />
           {state.kind === 'GalleryLoadingMore' && (
             <div className="gallery-more-spinner">
-              <IonSpinner name="circular" className="gallery-spinner" aria-label="Loading more" />
+              <Spinner className="gallery-spinner" label="Loading more" />
             </div>
           )}
         </>

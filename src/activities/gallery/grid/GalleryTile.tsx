@@ -1,9 +1,10 @@
-import { IonSpinner } from '@ionic/react';
 import { memo, useState, type SyntheticEvent } from 'react';
 import { pictureSourceTags, thumbnailSources } from '../../../app/pictureVariants';
 import type { Picture } from '../../../model/types';
 import { MaterialIcon } from '../../../theme/Icon';
+import { Spinner } from '../../../theme/Spinner';
 import { pictureTag } from '../pictureTag';
+import { decodeAhead, dropDecodeAhead } from '../viewer/decodeAhead';
 
 /** Material "broken_image": shown when a picture cannot be loaded. */
 const BROKEN_IMAGE = 0xe700;
@@ -57,13 +58,16 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, onOpen }:
       data-picture-tag={pictureTag(picture)}
       aria-label={`Picture ${picture.title}`}
       onClick={() => onOpen(index)}
+      // The viewer's full picture starts decoding with the finger down, before the tap ends.
+      onPointerDown={() => decodeAhead(picture)}
+      onPointerCancel={() => dropDecodeAhead(picture)}
     >
       <Thumbnail picture={picture} onLoad={() => setStatus('loaded')} onError={() => setStatus('failed')} />
       <span className="gallery-tile-placeholder" aria-hidden="true">
         {status === 'failed' ? (
           <MaterialIcon codePoint={BROKEN_IMAGE} size={32} className="gallery-tile-broken" />
         ) : (
-          <IonSpinner name="circular" className="gallery-spinner" />
+          <Spinner className="gallery-spinner" />
         )}
       </span>
     </button>

@@ -23,14 +23,27 @@ vi.mock('../../../app/pictureVariants', async (importOriginal) => ({
 const pictures = testPictures(30);
 const config = { columnCount: 2, pictures } as unknown as GalleryConfig;
 
+/** jsdom has no ResizeObserver: this one reports an element once, when it is observed, at the size it gives. */
+class ReportOnceObserver {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(target: HTMLElement): void {
+    const contentRect = { width: target.clientWidth, height: target.clientHeight } as DOMRectReadOnly;
+    this.callback([{ target, contentRect } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
 let debugLines: string[];
 beforeEach(() => {
   debugLines = [];
   setDebugHook((line) => debugLines.push(line));
+  vi.stubGlobal('ResizeObserver', ReportOnceObserver);
 });
 afterEach(() => {
   cleanup();
   setDebugHook(() => {});
+  vi.unstubAllGlobals();
 });
 
 function body(state: GalleryState) {
@@ -46,7 +59,7 @@ describe('GalleryBody', () => {
     'shows a spinner for $kind',
     (state) => {
       const { container, grid } = body(state);
-      expect(container.querySelector('.gallery-center ion-spinner')).not.toBeNull();
+      expect(container.querySelector('.gallery-center [role="progressbar"]')).not.toBeNull();
       expect(grid).toBeNull();
     },
   );
@@ -79,7 +92,7 @@ describe('GalleryBody', () => {
     expect(grid?.dataset.count).toBe('30');
     expect(grid?.dataset.rows).toBe('15');
     expect(grid?.dataset.columns).toBe('2');
-    const spinnerBelow = container.querySelector('.gallery-more-spinner ion-spinner');
+    const spinnerBelow = container.querySelector('.gallery-more-spinner [role="progressbar"]');
     expect(spinnerBelow !== null).toBe(state.kind === 'GalleryLoadingMore');
   });
 
@@ -143,7 +156,7 @@ describe('GalleryTile', () => {
     const { button, img } = tile();
     if (!name.startsWith('before')) fireEvent(img, new Event(event));
     expect(button.dataset.status).toBe(status);
-    expect(button.querySelector('.gallery-tile-placeholder ion-spinner') !== null).toBe(spinner);
+    expect(button.querySelector('.gallery-tile-placeholder .app-spinner') !== null).toBe(spinner);
     expect(button.querySelector('.gallery-tile-broken')?.textContent === 'broken_image').toBe(broken);
   });
 });
@@ -179,12 +192,17 @@ describe('PictureGrid windowing', () => {
   const labels = (root: HTMLElement) =>
     [...root.querySelectorAll('.gallery-tile')].map((t) => t.getAttribute('aria-label')?.replace('Picture ', ''));
 
-  it('renders only the rows near the viewport, and follows the scroll', () => {
+  it('renders only the rows near the viewport (more of them once idle), and follows the scroll', () => {
+    vi.useFakeTimers();
     const element = scroller();
     const view = render(<PictureGrid pictures={big} columns={2} scroller={element} onOpen={() => {}} />);
     expect(view.getByTestId('galleryPhotosGridView').dataset.rows).toBe('5000');
-    // 700 px of viewport and 700 px below it: rows 0 to 6
+    // while the page is being shown: 700 px of viewport and a quarter of it below, rows 0 to 4
+    expect(labels(view.container)).toEqual(testPictures(10).map((p) => p.title));
+    // then 700 px below it: rows 0 to 6
+    act(() => vi.advanceTimersByTime(1000));
     expect(labels(view.container)).toEqual(testPictures(14).map((p) => p.title));
+    vi.useRealTimers();
 
     act(() => {
       element.scrollTop = 208 * 2500;

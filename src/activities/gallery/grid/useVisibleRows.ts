@@ -1,30 +1,100 @@
-import { useCallback, useSyncExternalStore } from 'react';
-import { visibleRows, type GridMetrics } from './layout';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { visibleRows, type GridMetrics, type Viewport } from './layout';
 
-// The last size seen of each element, so that a page hidden under another
-// one (its elements then measure 0) keeps its grid as it was.
-const lastWidths = new WeakMap<Element, number>();
-const lastRanges = new WeakMap<Element, number>();
+// Nothing here reads the layout while React renders or commits: sizes come
+// from resize observers and scroll events, when the layout is already up to
+// date. A read during a render would force a layout of the half-built page,
+// again for every read, which on a slow phone costs a page push more than
+// the page's own rendering.
 
 const RANGE_BASE = 2 ** 26;
 
-function observeSize(element: Element | null, notify: () => void): () => void {
-  if (!element || typeof ResizeObserver === 'undefined') return () => {};
-  const observer = new ResizeObserver(notify);
-  observer.observe(element);
-  return () => observer.disconnect();
+/**
+ * How far beyond the viewport rows are rendered until the page is idle: a
+ * quarter of a screen, so that a page being pushed builds only what it shows.
+ */
+const FIRST_OVERSCAN = 0.25;
+
+/** The width of `element` from a resize observer, kept at its last non-zero value while the element is hidden. */
+export function useElementWidth(element: HTMLElement | null, fallback: number): number {
+  const [width, setWidth] = useState<number | null>(null);
+  useEffect(() => {
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const measured = entries[entries.length - 1].contentRect.width;
+      if (measured > 0) setWidth(measured);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width ?? fallback;
 }
 
-/** The width of `element`, kept at its last non-zero value while the element is hidden. */
-export function useElementWidth(element: HTMLElement | null, fallback: number): number {
-  const subscribe = useCallback((notify: () => void) => observeSize(element, notify), [element]);
-  const read = () => {
-    if (!element) return fallback;
-    const width = element.clientWidth;
-    if (width > 0) lastWidths.set(element, width);
-    return lastWidths.get(element) ?? fallback;
-  };
-  return useSyncExternalStore(subscribe, read, () => fallback);
+/** Where the grid sits in its scroller, as last measured; rows are worked out from it without touching the DOM. */
+class GridViewport {
+  private viewport: Viewport | null = null;
+  private wide = false;
+
+  /** Measures, and listens to the scroller's scrolls and both elements' resizes until the returned function runs. */
+  attach(scroller: HTMLElement | null, grid: HTMLElement | null, notify: () => void): () => void {
+    if (!scroller || !grid) return () => {};
+    const update = () => {
+      if (this.measure(scroller, grid)) notify();
+    };
+    const onScroll = () => {
+      this.widen(notify);
+      update();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    let observer: ResizeObserver | null = null;
+    if (typeof ResizeObserver === 'undefined') update();
+    else {
+      // An observer reports each element once at the start, after layout.
+      observer = new ResizeObserver(update);
+      observer.observe(scroller);
+      observer.observe(grid);
+    }
+    const idle = whenIdle(() => this.widen(notify));
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+      idle();
+    };
+  }
+
+  /** The rows to render as one number (first * RANGE_BASE + end). */
+  key(metrics: GridMetrics, overscan: number): number {
+    const viewport = this.viewport ?? { scrollTop: 0, height: window.innerHeight, gridTop: 0 };
+    const [first, end] = visibleRows(viewport, metrics, this.wide ? overscan : Math.min(overscan, FIRST_OVERSCAN));
+    return first * RANGE_BASE + end;
+  }
+
+  private widen(notify: () => void): void {
+    if (this.wide) return;
+    this.wide = true;
+    notify();
+  }
+
+  /** Whether anything changed; a hidden scroller (it measures 0) keeps what was there. */
+  private measure(scroller: HTMLElement, grid: HTMLElement): boolean {
+    const height = scroller.clientHeight;
+    if (height === 0) return false;
+    const scrollTop = scroller.scrollTop;
+    const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scrollTop;
+    const was = this.viewport;
+    if (was && was.height === height && was.scrollTop === scrollTop && was.gridTop === gridTop) return false;
+    this.viewport = { scrollTop, height, gridTop };
+    return true;
+  }
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(run, { timeout: 1000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = window.setTimeout(run, 200);
+  return () => window.clearTimeout(handle);
 }
 
 /**
@@ -37,31 +107,12 @@ export function useVisibleRows(
   metrics: GridMetrics,
   overscan = 1,
 ): [number, number] {
+  const [viewport] = useState(() => new GridViewport());
   const subscribe = useCallback(
-    (notify: () => void) => {
-      if (!scroller) return () => {};
-      scroller.addEventListener('scroll', notify, { passive: true });
-      const stopObserving = observeSize(scroller, notify);
-      return () => {
-        scroller.removeEventListener('scroll', notify);
-        stopObserving();
-      };
-    },
-    [scroller],
+    (notify: () => void) => viewport.attach(scroller, grid, notify),
+    [viewport, scroller, grid],
   );
-  const read = (): number => {
-    if (!scroller || !grid)
-      return Math.min(metrics.rows, 2 * Math.ceil(window.innerHeight / Math.max(1, metrics.pitch)));
-    const height = scroller.clientHeight;
-    const previous = lastRanges.get(grid);
-    // hidden under another page: keep what was there
-    if (height === 0 && previous !== undefined) return previous;
-    const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const [first, end] = visibleRows({ scrollTop: scroller.scrollTop, height, gridTop }, metrics, overscan);
-    const key = first * RANGE_BASE + end;
-    lastRanges.set(grid, key);
-    return key;
-  };
+  const read = () => viewport.key(metrics, overscan);
   const key = useSyncExternalStore(subscribe, read, read);
   const first = Math.floor(key / RANGE_BASE);
   return [first, key - first * RANGE_BASE];
