@@ -152,23 +152,53 @@ export function gridCounts() {
   };
 }
 
-/** The viewer's state: its title, the current slide's pictures and how many full pictures are decoded. */
+/**
+ * The viewer's state: its title, the current slide's pictures and how many full pictures are decoded.
+ * A full picture is an <img> or a canvas holding the decoded picture (`data-decoded`); a canvas's
+ * paint time is, as for an image, the first frame that began after it got its picture.
+ */
 export function viewerState() {
   const probe = window.__bench;
+  if (!probe.viewerCanvases) {
+    // Installed on the first call, made right after the tap, before the viewer exists.
+    probe.viewerCanvases = true;
+    const mark = (canvas) => {
+      if (probe.shown.has(canvas)) return;
+      requestAnimationFrame(() =>
+        requestAnimationFrame((t) => {
+          if (!probe.shown.has(canvas) && canvas.hasAttribute('data-decoded') && canvas.isConnected)
+            probe.shown.set(canvas, t);
+        }),
+      );
+    };
+    const check = (node) => {
+      if (node.nodeType !== 1) return;
+      const canvases = node.tagName === 'CANVAS' ? [node] : node.querySelectorAll('canvas');
+      for (const c of canvases) if (c.hasAttribute('data-decoded') && c.isConnected) mark(c);
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'attributes') check(r.target);
+        else r.addedNodes.forEach(check);
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-decoded'] });
+    document.querySelectorAll('.pswp canvas[data-decoded]').forEach(mark);
+  }
+  const isFull = (el) => el.classList.contains('pswp__img') && !el.classList.contains('pswp__img--placeholder');
+  const decoded = (el) =>
+    el.tagName === 'CANVAS' ? el.hasAttribute('data-decoded') : el.complete && el.naturalWidth > 0;
   const page = document.querySelector('.photo-viewer-page');
   const current = page?.querySelector('.pswp__item[aria-hidden="false"]');
-  const imgs = current ? [...current.querySelectorAll('img')] : [];
-  const full = imgs.find(
-    (img) => img.classList.contains('pswp__img') && !img.classList.contains('pswp__img--placeholder'),
-  );
-  const ready = imgs.some((img) => img.complete && img.naturalWidth > 0);
-  const decodedFull = [...document.querySelectorAll('.pswp img.pswp__img:not(.pswp__img--placeholder)')].filter(
-    (img) => img.complete && img.naturalWidth > 0,
+  const pictures = current ? [...current.querySelectorAll('img, canvas')] : [];
+  const full = pictures.find(isFull);
+  const ready = pictures.some(decoded);
+  const decodedFull = [...document.querySelectorAll('.pswp .pswp__img:not(.pswp__img--placeholder)')].filter(
+    (el) => (el.tagName === 'IMG' || el.tagName === 'CANVAS') && decoded(el),
   ).length;
   return {
     open: page?.querySelector('.photo-viewer-pager')?.getAttribute('data-pager') === 'open',
     title: page?.querySelector('.photo-viewer-bar ion-title')?.textContent ?? null,
-    src: full?.getAttribute('src') ?? null,
+    src: full?.getAttribute('src') ?? full?.getAttribute('data-src') ?? null,
     fullPainted: full ? (probe.paintedAt(full) ?? null) : null,
     ready,
     decodedFull,
