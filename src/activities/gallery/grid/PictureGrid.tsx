@@ -3,7 +3,7 @@ import type { PictureList } from '../../../model/types';
 import { pictureTag } from '../pictureTag';
 import { GalleryTile } from './GalleryTile';
 import { GRID_GAP, gridMetrics } from './layout';
-import { useElementWidth, useVisibleRows } from './useVisibleRows';
+import { useElementWidth, useVisibleRows, WINDOW_AT_LOAD } from './useVisibleRows';
 
 interface PictureGridProps {
   readonly pictures: PictureList;
@@ -20,8 +20,7 @@ interface PictureGridProps {
  */
 export function PictureGrid({ pictures, columns, scroller, onOpen }: PictureGridProps) {
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
-  const fallbackWidth = typeof window === 'undefined' ? 0 : Math.min(window.innerWidth, 480);
-  const width = useElementWidth(grid, fallbackWidth);
+  const width = useElementWidth(grid, Math.min(WINDOW_AT_LOAD.width, 480));
   const metrics = gridMetrics(width, columns, pictures.length);
   const [firstRow, endRow] = useVisibleRows(scroller, grid, metrics);
   const cols = Math.max(1, Math.floor(columns));

@@ -15,6 +15,14 @@ const RANGE_BASE = 2 ** 26;
  */
 const FIRST_OVERSCAN = 0.25;
 
+/**
+ * The window's size when this module loaded (the app's code loads it while
+ * idle), for a grid not measured yet: reading the window's size can itself
+ * force a layout, so it is not read while a page is being built.
+ */
+export const WINDOW_AT_LOAD =
+  typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
+
 /** The width of `element` from a resize observer, kept at its last non-zero value while the element is hidden. */
 export function useElementWidth(element: HTMLElement | null, fallback: number): number {
   const [width, setWidth] = useState<number | null>(null);
@@ -64,7 +72,7 @@ class GridViewport {
 
   /** The rows to render as one number (first * RANGE_BASE + end). */
   key(metrics: GridMetrics, overscan: number): number {
-    const viewport = this.viewport ?? { scrollTop: 0, height: window.innerHeight, gridTop: 0 };
+    const viewport = this.viewport ?? { scrollTop: 0, height: WINDOW_AT_LOAD.height, gridTop: 0 };
     const [first, end] = visibleRows(viewport, metrics, this.wide ? overscan : Math.min(overscan, FIRST_OVERSCAN));
     return first * RANGE_BASE + end;
   }
