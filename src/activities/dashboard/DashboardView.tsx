@@ -17,14 +17,15 @@ export function barIsOpaque(theme: Theme): boolean {
 
 /** Marks the bar as raised while the list is scrolled under it; a class change only when that flips. */
 function attachScrolledMark(scroller: HTMLElement, bar: HTMLElement): () => void {
-  let scrolled: boolean | null = null;
+  // A list just shown is at its top. Reading the offset now would force a
+  // layout of the page while it is still being built; scrolls tell the rest.
+  let scrolled = false;
   const update = () => {
     const now = scroller.scrollTop > 0;
     if (now === scrolled) return;
     scrolled = now;
     bar.classList.toggle('dashboard-bar-scrolled', now);
   };
-  update();
   scroller.addEventListener('scroll', update, { passive: true });
   return () => scroller.removeEventListener('scroll', update);
 }
