@@ -11,6 +11,13 @@ const viewerTitle = (page: Page) => viewer(page).locator('.photo-viewer-bar ion-
 const toast = (page: Page) => page.locator('ion-toast.viewer-toast:not(.overlay-hidden)');
 const progress = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 const locationDialog = (page: Page) => page.locator('ion-modal.wallpaper-location-dialog');
+// The full picture of the slide on screen (a canvas holding the decoded picture), not its stand-in thumbnail.
+const shownPicture = (page: Page) =>
+  viewer(page).locator('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)');
+// Every full picture the pager holds decoded.
+const decodedPictures = (page: Page) => viewer(page).locator('.pswp canvas.pswp__img[data-decoded]');
+// The full pictures of "Wallpaper 1" (their thumbnails are other files).
+const FULL_PICTURES = /\/downloaded_assets\/photogallery_1616833738_b21fbb32ba\/[^/]+\.jpg$/;
 
 interface RecordedCall {
   method: string;
@@ -69,8 +76,7 @@ async function pinch(page: Page, spread: number, toSpread: number): Promise<void
 
 /** The size at which the current picture is drawn. */
 async function shownSize(page: Page): Promise<{ width: number; height: number }> {
-  const img = viewer(page).locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
-  const box = await img.boundingBox();
+  const box = await shownPicture(page).boundingBox();
   return { width: Math.round(box?.width ?? 0), height: Math.round(box?.height ?? 0) };
 }
 
@@ -98,9 +104,43 @@ test.describe('photo viewer', () => {
     }
     // the theme's background colour, 0xFFF1F7F5
     expect(await pagerBackground(page)).toBe('rgb(241, 247, 245)');
-    const current = viewer(page).locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
-    await expect(current).toHaveAttribute('alt', FIRST.title);
+    // the full picture, decoded at its own pixel size, named for assistive technology by its title
+    await expect(viewer(page).getByRole('img', { name: FIRST.title, exact: true })).toBeVisible();
+    await expect(shownPicture(page)).toHaveAttribute('data-decoded');
+    expect(await shownPicture(page).evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([
+      FIRST.width,
+      FIRST.height,
+    ]);
+    await expect(shownPicture(page)).toHaveAttribute('data-src', FULL_PICTURES);
     await keepScreenshot(page, 'viewer');
+  });
+
+  test('swiping on keeps at most three pictures decoded, the one shown among them', async ({ page }) => {
+    await openViewer(page);
+    const { width, height } = page.viewportSize()!;
+    for (const title of ['150', '149', '148', '147', '146']) {
+      await swipe(page, width * 0.8, width * 0.15, height / 2);
+      await expect(viewerTitle(page)).toHaveText(title);
+      await expect(shownPicture(page)).toHaveAttribute('data-decoded');
+      expect(await decodedPictures(page).count()).toBeLessThanOrEqual(3);
+    }
+    // the neighbours on both sides are ready for the next swipe
+    await expect(decodedPictures(page)).toHaveCount(3);
+  });
+
+  test('a picture that cannot be loaded shows "The picture cannot be loaded." and the viewer works on', async ({
+    page,
+  }) => {
+    await page.route(FULL_PICTURES, (route) => route.fulfill({ status: 404, body: '' }));
+    const shownSlide = viewer(page).locator('.pswp__item[aria-hidden="false"]');
+    await openViewer(page);
+    await expect(shownSlide.getByText('The picture cannot be loaded.')).toBeVisible();
+    await expect(viewerTitle(page)).toHaveText(FIRST.title);
+    await expect(decodedPictures(page)).toHaveCount(0);
+    const { width, height } = page.viewportSize()!;
+    await swipe(page, width * 0.8, width * 0.15, height / 2);
+    await expect(viewerTitle(page)).toHaveText('150');
+    await expect(shownSlide.getByText('The picture cannot be loaded.')).toBeVisible();
   });
 
   test('a swipe shows the next picture and its title', async ({ page }) => {
@@ -133,10 +173,9 @@ test.describe('photo viewer', () => {
     await viewer(page).getByRole('button', { name: 'Zoom' }).tap();
     await expect(viewer(page).locator('.photo-viewer-bar')).toBeHidden();
     const { width, height } = page.viewportSize()!;
-    const img = viewer(page).locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
     await expect
       .poll(async () => {
-        const box = await img.boundingBox();
+        const box = await shownPicture(page).boundingBox();
         return box ? Math.round(box.width) >= width && Math.round(box.height) >= height : false;
       })
       .toBe(true);

@@ -155,21 +155,34 @@ export function gridCounts() {
 /**
  * The viewer's state: its title, the current slide's pictures and how many full pictures are decoded.
  * A full picture is an <img> or a canvas holding the decoded picture (`data-decoded`); a canvas's
- * paint time is, as for an image, the first frame that began after it got its picture.
+ * paint time is, as for an image, the first frame that began after it got its picture and was
+ * visible (its page is transparent until the page transition starts).
  */
 export function viewerState() {
   const probe = window.__bench;
   if (!probe.viewerCanvases) {
     // Installed on the first call, made right after the tap, before the viewer exists.
     probe.viewerCanvases = true;
-    const mark = (canvas) => {
-      if (probe.shown.has(canvas)) return;
-      requestAnimationFrame(() =>
+    // Drawn: in the document, with its picture, and neither it nor a parent transparent or hidden.
+    const drawn = (canvas) => {
+      if (!canvas.isConnected || !canvas.hasAttribute('data-decoded')) return false;
+      for (let el = canvas; el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      }
+      return true;
+    };
+    const mark = (canvas, frames = 0) => {
+      if (probe.shown.has(canvas) || frames > 600) return;
+      requestAnimationFrame(() => {
+        if (!drawn(canvas)) {
+          if (canvas.hasAttribute('data-decoded')) mark(canvas, frames + 1);
+          return;
+        }
         requestAnimationFrame((t) => {
-          if (!probe.shown.has(canvas) && canvas.hasAttribute('data-decoded') && canvas.isConnected)
-            probe.shown.set(canvas, t);
-        }),
-      );
+          if (!probe.shown.has(canvas)) probe.shown.set(canvas, t);
+        });
+      });
     };
     const check = (node) => {
       if (node.nodeType !== 1) return;

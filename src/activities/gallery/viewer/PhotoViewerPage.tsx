@@ -1,4 +1,4 @@
-import { IonPage, useIonRouter } from '@ionic/react';
+import { IonPage, useIonRouter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useAppConfig } from '../../../app/AppConfigContext';
@@ -16,6 +16,10 @@ export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
   const app = useAppConfig();
   const router = useIonRouter();
   const [startIndex] = useState(() => startIndexFrom(index, gallery.pictures.length));
+  // The pager's opening zoom is the page's entrance: the page itself does not fade or slide in meanwhile.
+  const [opening, setOpening] = useState(gallery.pictures.length > 0);
+  const opened = useCallback(() => setOpening(false), []);
+  useIonViewWillLeave(opened);
 
   const leave = useCallback(() => {
     if (router.canGoBack()) router.goBack();
@@ -23,8 +27,14 @@ export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
   }, [router, gallery.route]);
 
   return (
-    <IonPage className="photo-viewer-page" style={themeVars(app.theme)}>
-      <PhotoViewerScreen pictures={gallery.pictures} startIndex={startIndex} backHref={gallery.route} onLeave={leave} />
+    <IonPage className={`photo-viewer-page${opening ? ' photo-viewer-page-opening' : ''}`} style={themeVars(app.theme)}>
+      <PhotoViewerScreen
+        pictures={gallery.pictures}
+        startIndex={startIndex}
+        backHref={gallery.route}
+        onLeave={leave}
+        onOpened={opened}
+      />
     </IonPage>
   );
 }

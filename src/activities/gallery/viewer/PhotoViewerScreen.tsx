@@ -1,14 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { IonBackButton, IonButtons, IonFabButton, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { debugPrint, errorText } from '../../../app/debug';
+import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Picture, PictureList } from '../../../model/types';
 import { MaterialIcon } from '../../../theme/Icon';
 import { SetWallpaperButton } from '../actions/SetWallpaperButton';
 import { ShareButton } from '../actions/ShareButton';
 import { coverBounds, type Rect, type Size } from './geometry';
-import type { PagerCallbacks, PhotoPager } from './photoSwipePager';
+import { openPhotoPager, type PagerCallbacks, type PhotoPager } from './photoSwipePager';
+import { pictureDecoder } from './pictureDecoder';
 import { pagerSlide, visibleTileRect } from './sources';
 import './viewer.css';
 
@@ -26,6 +26,8 @@ export interface PhotoViewerScreenProps {
   readonly backHref: string;
   /** The pager closed itself: leave the viewer. */
   readonly onLeave: () => void;
+  /** The pager's opening zoom has ended. */
+  readonly onOpened?: () => void;
 }
 
 function relativeTo(rect: Rect, origin: Rect): Rect {
@@ -36,21 +38,24 @@ function relativeTo(rect: Rect, origin: Rect): Rect {
  * A gallery's pictures one at a time, full screen: swipe between them,
  * pinch or double-tap to zoom, tap to show or hide the bar and the buttons.
  */
-export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave }: PhotoViewerScreenProps) {
+export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave, onOpened }: PhotoViewerScreenProps) {
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
+  // The bar and the buttons come once the first picture is on screen: built
+  // with the page, their components would hold that picture back.
+  const [controlsBuilt, setControlsBuilt] = useState(pictures.length === 0);
   const rootRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<PhotoPager | null>(null);
   const indexRef = useRef(startIndex);
   const shownRef = useRef(true);
   const onLeaveRef = useRef(onLeave);
-  /** Where the tapped tile was when the viewer was created, relative to the pager. */
-  const startTileRef = useRef<Rect | undefined>(undefined);
+  const onOpenedRef = useRef(onOpened);
 
   useLayoutEffect(() => {
     onLeaveRef.current = onLeave;
-  }, [onLeave]);
+    onOpenedRef.current = onOpened;
+  }, [onLeave, onOpened]);
 
   useIonViewWillEnter(() => {
     shownRef.current = true;
@@ -59,20 +64,18 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave }: P
     shownRef.current = false;
   });
 
-  // The grid may be hidden under the viewer by the time the pager opens, so
-  // the tapped tile's place is taken now, while it is still on screen.
+  // The pager opens in the same task as the page's first render, so that the
+  // opening zoom starts from the tapped tile while it is still on screen, and
+  // the picture the tap started decoding is shown as soon as it is ready.
   useLayoutEffect(() => {
-    const host = hostRef.current;
-    const picture = pictures[startIndex];
-    const tile = picture ? visibleTileRect(picture, rootRef.current) : undefined;
-    if (host && tile) startTileRef.current = relativeTo(tile, host.getBoundingClientRect());
-  }, [pictures, startIndex]);
-
-  useEffect(() => {
     const host = hostRef.current;
     if (!host || pictures.length === 0) return;
     shownRef.current = true;
-    let cancelled = false;
+    const hostRect = () => host.getBoundingClientRect();
+    const picture = pictures[startIndex];
+    const startTile = picture ? visibleTileRect(picture, rootRef.current) : undefined;
+    // The grid may be hidden under the viewer by the time the pager closes.
+    const startTileRect = startTile ? relativeTo(startTile, hostRect()) : undefined;
     const callbacks: PagerCallbacks = {
       onIndexChange: (index) => {
         indexRef.current = index;
@@ -81,22 +84,25 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave }: P
       onTap: () => setControlsVisible((visible) => !visible),
       onZoomedOut: () => setControlsVisible(true),
       onClose: () => onLeaveRef.current(),
+      onOpened: () => onOpenedRef.current?.(),
+      onPictureShown: () => startTransition(() => setControlsBuilt(true)),
       thumbBounds: (index: number, size: Size) => {
         const tile = visibleTileRect(pictures[index], rootRef.current);
-        if (tile) return coverBounds(relativeTo(tile, host.getBoundingClientRect()), size);
-        if (index === startIndex && startTileRef.current) return coverBounds(startTileRef.current, size);
+        if (tile) return coverBounds(relativeTo(tile, hostRect()), size);
+        if (index === startIndex && startTileRect) return coverBounds(startTileRect, size);
         return undefined;
       },
     };
-    import('./photoSwipePager')
-      .then(({ openPhotoPager }) => {
-        if (cancelled) return;
-        pagerRef.current = openPhotoPager({ host, slides: pictures.map(pagerSlide), startIndex, callbacks });
-      })
-      .catch((error: unknown) => debugPrint(errorText(error)));
+    const pager = openPhotoPager({
+      host,
+      slides: pictures.map(pagerSlide),
+      startIndex,
+      callbacks,
+      decoder: pictureDecoder,
+    });
+    pagerRef.current = pager;
     return () => {
-      cancelled = true;
-      pagerRef.current?.destroy();
+      pager.destroy();
       pagerRef.current = null;
     };
   }, [pictures, startIndex]);
@@ -119,17 +125,19 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave }: P
       className={`photo-viewer ${controlsVisible ? 'photo-viewer-controls-on' : 'photo-viewer-immersive'}`}
     >
       <div ref={hostRef} className="photo-viewer-pager" />
-      <div className="photo-viewer-bar" aria-hidden={!controlsVisible}>
-        <IonHeader>
-          <IonToolbar className="activity-bar">
-            <IonButtons slot="start">
-              <IonBackButton defaultHref={backHref} />
-            </IonButtons>
-            <IonTitle className="activity-bar-title">{title}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-      </div>
-      {pictures.length > 0 && (
+      {controlsBuilt && (
+        <div className="photo-viewer-bar" aria-hidden={!controlsVisible}>
+          <IonHeader>
+            <IonToolbar className="activity-bar">
+              <IonButtons slot="start">
+                <IonBackButton defaultHref={backHref} />
+              </IonButtons>
+              <IonTitle className="activity-bar-title">{title}</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+        </div>
+      )}
+      {controlsBuilt && pictures.length > 0 && (
         <div className="photo-viewer-controls" aria-hidden={!controlsVisible}>
           <IonFabButton className="viewer-action" data-hero-tag="zoom" aria-label="Zoom" onClick={zoom}>
             <MaterialIcon codePoint={ZOOM_ICON} size={24} />

@@ -1,9 +1,11 @@
-// The zoomable picture pager, built on PhotoSwipe. This module is loaded by
-// dynamic import when a viewer opens, so the library stays off the first screen.
+// The zoomable picture pager, built on PhotoSwipe. It comes with the viewer's
+// code, which loads once the first screen is complete, off its path.
 
 import PhotoSwipe, { type Bounds, type PhotoSwipeOptions, type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
+import { drawSlidesOnCanvas, showCurrentPictureWhileOpening } from './canvasSlides';
 import { zoomLevels, type Size } from './geometry';
+import { decodableHere, type PictureDecoder } from './pictureDecoder';
 
 export interface PagerSlide {
   /** URL of the full picture. */
@@ -24,6 +26,10 @@ export interface PagerCallbacks {
   readonly onZoomedOut: () => void;
   /** The pager closed itself (the Escape key); the page should be left. */
   readonly onClose: () => void;
+  /** The opening zoom has ended. */
+  readonly onOpened: () => void;
+  /** A frame has shown the first picture (or the opening zoom has ended without it); called once. */
+  readonly onPictureShown: () => void;
   /** Where picture `index` starts the opening zoom from, or closes into; undefined: fade instead. */
   readonly thumbBounds: (index: number, picture: Size) => Bounds | undefined;
 }
@@ -33,6 +39,8 @@ export interface PagerOptions {
   readonly slides: readonly PagerSlide[];
   readonly startIndex: number;
   readonly callbacks: PagerCallbacks;
+  /** Decodes the full pictures the app serves itself (others are shown as plain images). */
+  readonly decoder: PictureDecoder;
 }
 
 export interface PhotoPager {
@@ -47,12 +55,15 @@ export interface PhotoPager {
 /** At most the current picture and one neighbour on each side stay decoded. */
 const DECODED_PICTURES = 3;
 
+/** The opening zoom from the tile (PhotoSwipe's own is 333 ms). */
+const OPENING_ZOOM_MS = 250;
+
 function sizeOf(slide: PagerSlide): Size {
   return { x: slide.width, y: slide.height };
 }
 
 /** Opens the pager inside `host` at `startIndex`. */
-export function openPhotoPager({ host, slides, startIndex, callbacks }: PagerOptions): PhotoPager {
+export function openPhotoPager({ host, slides, startIndex, callbacks, decoder }: PagerOptions): PhotoPager {
   const dataSource: SlideData[] = slides.map((s) => ({
     src: s.src,
     msrc: s.placeholder,
@@ -87,6 +98,7 @@ export function openPhotoPager({ host, slides, startIndex, callbacks }: PagerOpt
     clickToCloseNonZoomable: false,
     preload: [1, 1],
     showHideAnimationType: 'zoom',
+    showAnimationDuration: OPENING_ZOOM_MS,
     // The page draws its own bar and buttons.
     zoom: false,
     close: false,
@@ -99,8 +111,21 @@ export function openPhotoPager({ host, slides, startIndex, callbacks }: PagerOpt
   };
 
   const pswp = new PhotoSwipe(options);
-  pswp.contentLoader.limit = DECODED_PICTURES;
   let destroyed = false;
+  let shownReported = false;
+  // After the frame that shows it: the next frame begins, then its paint is done.
+  const pictureShown = () => {
+    if (shownReported) return;
+    shownReported = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!destroyed) callbacks.onPictureShown();
+      }),
+    );
+  };
+  pswp.contentLoader.limit = DECODED_PICTURES;
+  drawSlidesOnCanvas(pswp, decoder, (src) => decodableHere(src, window.location.origin));
+  showCurrentPictureWhileOpening(pswp);
 
   pswp.on('zoomLevelsUpdate', ({ zoomLevels: levels }) => {
     // The picture can never be left smaller than contained.
@@ -124,6 +149,11 @@ export function openPhotoPager({ host, slides, startIndex, callbacks }: PagerOpt
   // Lets a test (or a curious developer) see when the opening zoom has ended.
   pswp.on('openingAnimationEnd', () => {
     host.dataset.pager = 'open';
+    callbacks.onOpened();
+    pictureShown();
+  });
+  pswp.on('loadComplete', ({ slide }) => {
+    if (slide.index === startIndex) pictureShown();
   });
   pswp.init();
 

@@ -21,6 +21,12 @@ function shownThumbnail(picture: Picture): string | undefined {
   return img?.currentSrc || undefined;
 }
 
+/** The URL of the full picture. */
+export function fullPictureUrl(picture: Picture): string {
+  const { image } = picture;
+  return image.kind === 'network' ? image.url : assetUrl(image.path);
+}
+
 /** What the pager shows for a picture: the full picture, with the grid's thumbnail as its stand-in. */
 export function pagerSlide(picture: Picture): PagerSlide {
   const { image } = picture;
@@ -28,7 +34,7 @@ export function pagerSlide(picture: Picture): PagerSlide {
     return { src: image.url, width: image.width, height: image.height, alt: picture.title };
   }
   return {
-    src: assetUrl(image.path),
+    src: fullPictureUrl(picture),
     placeholder: shownThumbnail(picture) ?? thumbnailSources(image.path).jpeg,
     width: image.width,
     height: image.height,

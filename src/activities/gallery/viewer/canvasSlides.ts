@@ -1,0 +1,121 @@
+// Full pictures on canvases instead of <img> elements. Each picture is decoded
+// into an ImageBitmap, handed without a copy to a "bitmaprenderer" canvas, and
+// released the moment the pager drops its slide, so that a long run of swipes
+// keeps no more decoded pictures than the pager holds. The canvas keeps the
+// picture's own pixel size and is scaled by CSS, as the pager scales an <img>.
+
+import type PhotoSwipe from 'photoswipe';
+import type { PhotoSwipeEventsMap } from 'photoswipe';
+import { isAbort, type PictureDecoder } from './pictureDecoder';
+
+type Content = PhotoSwipeEventsMap['contentLoad']['content'];
+
+/** Set on a canvas while it holds its decoded picture. */
+export const DECODED_ATTRIBUTE = 'data-decoded';
+
+interface Held {
+  readonly canvas: HTMLCanvasElement;
+  readonly controller: AbortController;
+}
+
+/** Empties a canvas: its bitmap is freed now, not when the element is collected. */
+function releaseCanvas(canvas: HTMLCanvasElement): void {
+  canvas.removeAttribute(DECODED_ATTRIBUTE);
+  // Sized to nothing first: without a bitmap the canvas shows a transparent one of its own size,
+  // and clearing one of a full picture's size takes longer than a frame.
+  canvas.width = 0;
+  canvas.height = 0;
+  canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+}
+
+/**
+ * Makes `pswp` show its pictures on canvases (for the slides `accept` takes).
+ * Call before `pswp.init()`; everything is released when the pager is destroyed.
+ */
+export function drawSlidesOnCanvas(pswp: PhotoSwipe, decoder: PictureDecoder, accept: (src: string) => boolean): void {
+  const held = new Map<Content, Held>();
+
+  const release = (content: Content) => {
+    const entry = held.get(content);
+    if (!entry) return;
+    held.delete(content);
+    entry.controller.abort();
+    releaseCanvas(entry.canvas);
+  };
+
+  const load = (content: Content) => {
+    const src = content.data.src ?? '';
+    const canvas = document.createElement('canvas');
+    canvas.className = 'pswp__img pswp__img--canvas';
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', content.data.alt ?? '');
+    canvas.dataset.src = src;
+    const controller = new AbortController();
+    held.set(content, { canvas, controller });
+    // The pager types its content element as an <img> or a <div>; a canvas takes the same styles.
+    content.element = canvas as unknown as HTMLDivElement;
+    content.state = 'loading';
+    decoder.take(src, controller.signal).then(
+      (bitmap) => {
+        if (controller.signal.aborted) {
+          bitmap.close();
+          return;
+        }
+        const context = canvas.getContext('bitmaprenderer');
+        if (!context) {
+          bitmap.close();
+          throw new Error('No bitmap canvas');
+        }
+        canvas.width = bitmap.width;
+        canvas.height = bitmap.height;
+        context.transferFromImageBitmap(bitmap);
+        canvas.setAttribute(DECODED_ATTRIBUTE, '');
+        content.onLoaded();
+      },
+      (error: unknown) => {
+        if (isAbort(error) || held.get(content)?.canvas !== canvas) return;
+        release(content);
+        content.onError();
+      },
+    );
+  };
+
+  const ours = (content: Content) => content.isImageContent() && accept(content.data.src ?? '');
+
+  pswp.on('contentLoad', (event) => {
+    const { content } = event;
+    if (!ours(content)) return;
+    event.preventDefault();
+    // A reload (after an error) starts over with a fresh canvas.
+    release(content);
+    load(content);
+  });
+  // The canvas needs no src: its picture comes from the decoder.
+  pswp.on('contentLoadImage', (event) => {
+    if (held.has(event.content)) event.preventDefault();
+  });
+  pswp.on('contentDestroy', ({ content }) => release(content));
+  // A picture decoded before the pager opened needs no stand-in: it is shown from the first frame.
+  pswp.addFilter('placeholderSrc', (placeholder, content) =>
+    ours(content) && decoder.isReady(content.data.src ?? '') ? false : placeholder,
+  );
+  // The pager drops its listeners before destroying its slides: release what is left here.
+  pswp.on('destroy', () => {
+    for (const content of [...held.keys()]) release(content);
+  });
+}
+
+/**
+ * Puts the current slide's picture in place before the opening zoom starts,
+ * so that a picture already decoded zooms out of its tile itself, and one that
+ * is still decoding appears as soon as it is ready, even mid-zoom (the pager
+ * otherwise adds it only once the zoom has ended).
+ */
+export function showCurrentPictureWhileOpening(pswp: PhotoSwipe): void {
+  pswp.on('afterInit', () => {
+    const slide = pswp.currSlide;
+    if (!slide || slide.heavyAppended || !slide.content.element) return;
+    slide.heavyAppended = true;
+    slide.content.append();
+  });
+}
