@@ -4,6 +4,7 @@ import type { Picture } from '../../../model/types';
 import { MaterialIcon } from '../../../theme/Icon';
 import { Spinner } from '../../../theme/Spinner';
 import { pictureTag } from '../pictureTag';
+import { decodeAhead, dropDecodeAhead } from '../viewer/decodeAhead';
 
 /** Material "broken_image": shown when a picture cannot be loaded. */
 const BROKEN_IMAGE = 0xe700;
@@ -57,6 +58,9 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, onOpen }:
       data-picture-tag={pictureTag(picture)}
       aria-label={`Picture ${picture.title}`}
       onClick={() => onOpen(index)}
+      // The viewer's full picture starts decoding with the finger down, before the tap ends.
+      onPointerDown={() => decodeAhead(picture)}
+      onPointerCancel={() => dropDecodeAhead(picture)}
     >
       <Thumbnail picture={picture} onLoad={() => setStatus('loaded')} onError={() => setStatus('failed')} />
       <span className="gallery-tile-placeholder" aria-hidden="true">
