@@ -204,6 +204,7 @@ export async function viewer(s, { baseUrl, timeoutMs }) {
   await settle(s);
   const before = await s.resources();
   const mark = s.net.mark();
+  const workerBytes = countWorkerBytes(s, mark);
   const tile = await s.evaluate(centreOf, '#galleryPhotosGridView [data-picture-tag]');
   await s.tap(tile);
   const tap = await s.evaluate(lastTap);
@@ -266,11 +267,41 @@ export async function viewer(s, { baseUrl, timeoutMs }) {
     memoryGrowth5to30: mem5 ? round(after.rendererMiB / mem5, 3) : null,
     rendererMiBAfter30Purged: round(purged.rendererMiB),
     heapMiBAfter30: round(after.heapMiB),
-    viewerKiB: kib(s.net.since(mark).total),
+    viewerKiB: kib(s.net.since(mark).total + (await workerBytes())),
     cpuS: round(after.cpuS - before.cpuS, 2),
     mainTaskMs: round((after.taskS - before.taskS) * 1000, 0),
   });
   return figures;
+}
+
+/**
+ * The viewer fetches its full pictures in a worker, whose requests the page's DevTools session does
+ * not see; Playwright reports them with the page's. Counts from now on the requests Playwright saw
+ * beyond those of the session since `mark`; the returned function stops and gives their bytes.
+ */
+function countWorkerBytes(s, mark) {
+  const seen = [];
+  const onFinished = (request) =>
+    seen.push(
+      request.sizes().then(
+        (size) => ({ url: request.url(), bytes: size.responseBodySize + size.responseHeadersSize }),
+        () => null,
+      ),
+    );
+  s.page.on('requestfinished', onFinished);
+  return async () => {
+    s.page.off('requestfinished', onFinished);
+    const byPage = new Map();
+    for (const { url } of s.net.finished.slice(mark)) byPage.set(url, (byPage.get(url) ?? 0) + 1);
+    let bytes = 0;
+    for (const r of await Promise.all(seen)) {
+      if (!r) continue;
+      const left = byPage.get(r.url) ?? 0;
+      if (left > 0) byPage.set(r.url, left - 1);
+      else bytes += r.bytes;
+    }
+    return bytes;
+  };
 }
 
 /** The synthetic 10,000-picture gallery: open it (cold), scroll as far as the 30-picture grid, jump to the end, scroll there. */
