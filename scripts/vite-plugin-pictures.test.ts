@@ -11,8 +11,8 @@ import pictureVariants, { variantSize, type VariantKind } from './vite-plugin-pi
 
 describe('variantSize', () => {
   it.each([
-    ['thumbnail', 1440, 2560, 512, 512],
-    ['thumbnail', 2560, 1440, 512, 512],
+    ['thumbnail', 1440, 2560, 448, 448],
+    ['thumbnail', 2560, 1440, 448, 448],
     ['thumbnail', 300, 200, 200, 200],
     ['cover', 1080, 3240, 1024, 1024],
     ['cover', 800, 900, 800, 800],
@@ -95,7 +95,7 @@ describe('builds', () => {
       expect(entry).toMatchObject({ width: s.width, height: s.height });
       const side = Math.min(s.width, s.height);
       for (const [kind, folder, size] of [
-        ['thumbnail', 'thumbs', Math.min(512, side)],
+        ['thumbnail', 'thumbs', Math.min(448, side)],
         ['cover', 'covers', Math.min(1024, side)],
       ] as const) {
         const variant = entry[kind];
