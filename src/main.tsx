@@ -13,7 +13,7 @@ import { appConfig } from './config/appConfig';
 import { ActivityNavigator } from './navigation/ActivityNavigator';
 import { preloadScreens } from './navigation/routes';
 import { Flurry } from './platform/analytics-channel';
-import { crashReporter } from './platform/crash';
+import { crashReporter } from './app/crashReporter';
 import { exposeRecorder } from './platform/sandbox/recorder';
 import { Capacitor } from '@capacitor/core';
 import { activityBreadcrumbFilter } from './telemetry/activityBreadcrumbFilter';

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { AppConfig } from '../model/types';
 import { routesTable } from '../navigation/routes';
-import { crashReporter } from '../platform/crash';
+import { crashReporter } from './crashReporter';
 import { themeVars } from '../theme/themeVars';
 import { AppConfigProvider } from './AppConfigContext';
 

@@ -16,16 +16,20 @@
 // The same SDK serves both platforms (it starts its native part only on a
 // device), so there is no separate browser implementation.
 
-import { afterFirstScreen } from '../../app/afterFirstScreen';
 import { createDeferredCrashReporter } from './deferred';
 import type { CrashReporter } from './definitions';
 
 export type { Breadcrumb, BreadcrumbFilter, CrashReporter, CrashReportOptions } from './definitions';
 
-// The SDK loads once the first screen is complete: fetched and run during
-// start-up, it would take bandwidth and main-thread time from the first screen.
-export const crashReporter: CrashReporter = createDeferredCrashReporter(() =>
-  afterFirstScreen()
-    .then(() => import('./sentry'))
-    .then((sentry) => sentry.startSentry),
-);
+/**
+ * The crash-report client; its SDK is fetched and run once `whenToLoad`
+ * resolves (the app waits for its first screen: loaded during start-up, the
+ * SDK would take bandwidth and main-thread time from it).
+ */
+export function createCrashReporter(whenToLoad: () => Promise<void>): CrashReporter {
+  return createDeferredCrashReporter(() =>
+    whenToLoad()
+      .then(() => import('./sentry'))
+      .then((sentry) => sentry.startSentry),
+  );
+}
