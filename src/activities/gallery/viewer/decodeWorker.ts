@@ -2,6 +2,7 @@
 // ImageBitmap over without a copy, so that a busy main thread (the viewer
 // being built) does not hold the picture back.
 
+import { PICTURE_BITMAP } from './bitmapOptions';
 import type { WorkerReply, WorkerRequest } from './pictureDecoder';
 
 interface WorkerScope {
@@ -16,7 +17,7 @@ async function decode(id: number, url: string, signal: AbortSignal): Promise<voi
   try {
     const response = await fetch(url, { signal });
     if (!response.ok) throw new Error(`${response.status} ${url}`);
-    const bitmap = await createImageBitmap(await response.blob());
+    const bitmap = await createImageBitmap(await response.blob(), PICTURE_BITMAP);
     if (signal.aborted) bitmap.close();
     else scope.postMessage({ id, bitmap }, [bitmap]);
   } catch (error) {

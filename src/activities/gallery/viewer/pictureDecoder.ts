@@ -3,6 +3,8 @@
 // canvas and released there), unlike an <img>, whose decoded pixels the
 // browser keeps in its image cache long after the element has gone.
 
+import { PICTURE_BITMAP } from './bitmapOptions';
+
 /** Fetches and decodes a picture; rejects once `signal` aborts (a bitmap may still come, and is then closed). */
 export type DecodeFn = (src: string, signal: AbortSignal) => Promise<ImageBitmap>;
 
@@ -210,7 +212,7 @@ export function createPictureDecoder(deps: DecoderDeps): PictureDecoder {
 function browserDecode(): DecodeFn {
   const here = fetchAndDecode(
     (url, init) => fetch(url, init),
-    (blob) => createImageBitmap(blob),
+    (blob) => createImageBitmap(blob, PICTURE_BITMAP),
   );
   if (typeof Worker !== 'function') return here;
   try {
