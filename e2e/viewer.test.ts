@@ -11,11 +11,11 @@ const viewerTitle = (page: Page) => viewer(page).locator('.photo-viewer-bar ion-
 const toast = (page: Page) => page.locator('ion-toast.viewer-toast:not(.overlay-hidden)');
 const progress = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 const locationDialog = (page: Page) => page.locator('ion-modal.wallpaper-location-dialog');
-// The full picture of the slide on screen (a canvas holding the decoded picture), not its stand-in thumbnail.
+// The full picture of the slide on screen (a canvas, or the opening image, holding the decoded picture), not its stand-in.
 const shownPicture = (page: Page) =>
   viewer(page).locator('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)');
 // Every full picture the pager holds decoded.
-const decodedPictures = (page: Page) => viewer(page).locator('.pswp canvas.pswp__img[data-decoded]');
+const decodedPictures = (page: Page) => viewer(page).locator('.pswp .pswp__img[data-decoded]');
 // The full pictures of "Wallpaper 1" (their thumbnails are other files).
 const FULL_PICTURES = /\/downloaded_assets\/photogallery_1616833738_b21fbb32ba\/[^/]+\.jpg$/;
 
@@ -107,11 +107,14 @@ test.describe('photo viewer', () => {
     // the full picture, decoded at its own pixel size, named for assistive technology by its title
     await expect(viewer(page).getByRole('img', { name: FIRST.title, exact: true })).toBeVisible();
     await expect(shownPicture(page)).toHaveAttribute('data-decoded');
-    expect(await shownPicture(page).evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([
-      FIRST.width,
-      FIRST.height,
-    ]);
-    await expect(shownPicture(page)).toHaveAttribute('data-src', FULL_PICTURES);
+    // (the opening picture is an image; those reached by swiping are canvases)
+    const shown = await shownPicture(page).evaluate((el: HTMLImageElement | HTMLCanvasElement) =>
+      el instanceof HTMLImageElement
+        ? { size: [el.naturalWidth, el.naturalHeight], src: el.src }
+        : { size: [el.width, el.height], src: el.dataset.src ?? '' },
+    );
+    expect(shown.size).toEqual([FIRST.width, FIRST.height]);
+    expect(shown.src).toMatch(FULL_PICTURES);
     await keepScreenshot(page, 'viewer');
   });
 

@@ -8,6 +8,7 @@ import { SetWallpaperButton } from '../actions/SetWallpaperButton';
 import { ShareButton } from '../actions/ShareButton';
 import { coverBounds, type Rect, type Size } from './geometry';
 import { openPhotoPager, type PagerCallbacks, type PhotoPager } from './photoSwipePager';
+import { openingPictures } from './openingPicture';
 import { pictureDecoder } from './pictureDecoder';
 import { pagerSlide, visibleTileRect } from './sources';
 import './viewer.css';
@@ -99,6 +100,7 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave, onO
       startIndex,
       callbacks,
       decoder: pictureDecoder,
+      opening: openingPictures,
     });
     pagerRef.current = pager;
     return () => {

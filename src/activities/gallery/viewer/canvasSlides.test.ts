@@ -1,11 +1,13 @@
 import type PhotoSwipe from 'photoswipe';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DECODED_ATTRIBUTE, drawSlidesOnCanvas } from './canvasSlides';
+import type { OpeningPicture } from './openingPicture';
 import type { PictureDecoder } from './pictureDecoder';
 
 type Listener = (event: { content: FakeContent; defaultPrevented: boolean; preventDefault: () => void }) => void;
 
 interface FakeContent {
+  index?: number;
   data: { src?: string; alt?: string };
   element?: HTMLElement;
   state: string;
@@ -43,8 +45,20 @@ function fakePager() {
   };
 }
 
-function content(src: string, alt = 'Picture'): FakeContent {
-  return { data: { src, alt }, state: 'idle', isImageContent: () => true, onLoaded: vi.fn(), onError: vi.fn() };
+function content(src: string, alt = 'Picture', index?: number): FakeContent {
+  return { index, data: { src, alt }, state: 'idle', isImageContent: () => true, onLoaded: vi.fn(), onError: vi.fn() };
+}
+
+/** An opening picture whose decode the test settles. */
+function fakeOpening(src: string) {
+  let settleDecode: { resolve: () => void; reject: (e: unknown) => void } | undefined;
+  const decoded = new Promise<void>((resolve, reject) => {
+    settleDecode = { resolve, reject };
+  });
+  const element = document.createElement('img');
+  element.src = src;
+  const picture: OpeningPicture = { element, decoded, ready: false };
+  return { picture, element, ...settleDecode! };
 }
 
 /** A decoder whose pictures arrive when the test resolves them. */
@@ -157,5 +171,71 @@ describe('drawSlidesOnCanvas', () => {
     drawSlidesOnCanvas(pager.pswp, fakeDecoder(['/a.jpg']).decoder, () => true);
     expect(pager.placeholder(content('/a.jpg'))).toBe(false);
     expect(pager.placeholder(content('/b.jpg'))).toBe('thumb.jpg');
+  });
+
+  describe('the picture the pager opens on', () => {
+    const setUp = () => {
+      const pager = fakePager();
+      const { decoder, taken } = fakeDecoder();
+      const opening = fakeOpening('/a.jpg');
+      const take = vi.fn(() => opening.picture);
+      drawSlidesOnCanvas(pager.pswp, decoder, () => true, { index: 3, take, isReady: (src) => src === '/a.jpg' });
+      return { pager, taken, opening, take };
+    };
+
+    it('is an image, named by its title, marked decoded once its decode ends, with no stand-in if ready', async () => {
+      const { pager, taken, opening, take } = setUp();
+      const c = content('/a.jpg', '151', 3);
+      expect(pager.placeholder(c)).toBe(false);
+      expect(pager.dispatch('contentLoad', c)).toBe(true);
+      expect(take).toHaveBeenCalledWith('/a.jpg');
+      expect(c.element).toBe(opening.element);
+      expect(opening.element.alt).toBe('151');
+      expect(opening.element.classList.contains('pswp__img')).toBe(true);
+      expect(pager.dispatch('contentLoadImage', c)).toBe(true);
+      expect(c.onLoaded).not.toHaveBeenCalled();
+      opening.resolve();
+      await settle();
+      expect(opening.element.hasAttribute(DECODED_ATTRIBUTE)).toBe(true);
+      expect(c.onLoaded).toHaveBeenCalled();
+      expect(taken).toHaveLength(0);
+    });
+
+    it('lets go of its picture when its slide is dropped; shown again, it is on a canvas', async () => {
+      const { pager, taken, opening, take } = setUp();
+      const c = content('/a.jpg', '151', 3);
+      pager.dispatch('contentLoad', c);
+      opening.resolve();
+      await settle();
+      pager.dispatch('contentDestroy', c);
+      expect(opening.element.hasAttribute('src')).toBe(false);
+      expect(opening.element.hasAttribute(DECODED_ATTRIBUTE)).toBe(false);
+      const again = content('/a.jpg', '151', 3);
+      expect(pager.placeholder(again)).toBe('thumb.jpg');
+      pager.dispatch('contentLoad', again);
+      expect((again.element as HTMLElement).tagName).toBe('CANVAS');
+      expect(take).toHaveBeenCalledTimes(1);
+      expect(taken.map((t) => t.src)).toEqual(['/a.jpg']);
+    });
+
+    it('a picture that cannot be decoded is the pager error, and a reload decodes it for a canvas', async () => {
+      const { pager, taken, opening } = setUp();
+      const c = content('/a.jpg', '151', 3);
+      pager.dispatch('contentLoad', c);
+      opening.reject(new DOMException('broken', 'EncodingError'));
+      await settle();
+      expect(c.onError).toHaveBeenCalledTimes(1);
+      pager.dispatch('contentLoad', c);
+      expect((c.element as HTMLElement).tagName).toBe('CANVAS');
+      expect(taken).toHaveLength(1);
+    });
+
+    it('other slides are on canvases', () => {
+      const { pager, take } = setUp();
+      const c = content('/b.jpg', '152', 4);
+      pager.dispatch('contentLoad', c);
+      expect((c.element as HTMLElement).tagName).toBe('CANVAS');
+      expect(take).not.toHaveBeenCalled();
+    });
   });
 });

@@ -6,16 +6,26 @@
 
 import type PhotoSwipe from 'photoswipe';
 import type { PhotoSwipeEventsMap } from 'photoswipe';
+import { releaseImage, type OpeningPicture } from './openingPicture';
 import { isAbort, type PictureDecoder } from './pictureDecoder';
 
 type Content = PhotoSwipeEventsMap['contentLoad']['content'];
 
-/** Set on a canvas while it holds its decoded picture. */
+/** Set on a canvas (or the opening image) while it holds its decoded picture. */
 export const DECODED_ATTRIBUTE = 'data-decoded';
 
 interface Held {
-  readonly canvas: HTMLCanvasElement;
+  readonly element: HTMLCanvasElement | HTMLImageElement;
   readonly controller: AbortController;
+}
+
+/** The picture the pager opens on, shown as an image (see openingPicture.ts). */
+export interface OpeningSlide {
+  readonly index: number;
+  /** The picture of `src`, decoding or decoded. */
+  readonly take: (src: string) => OpeningPicture;
+  /** Whether `take` would give `src` decoded already. */
+  readonly isReady: (src: string) => boolean;
 }
 
 /** Empties a canvas: its bitmap is freed now, not when the element is collected. */
@@ -29,18 +39,54 @@ function releaseCanvas(canvas: HTMLCanvasElement): void {
 }
 
 /**
- * Makes `pswp` show its pictures on canvases (for the slides `accept` takes).
+ * Makes `pswp` show its pictures on canvases (for the slides `accept` takes),
+ * but for the first showing of `opening`'s slide, which gets an image.
  * Call before `pswp.init()`; everything is released when the pager is destroyed.
  */
-export function drawSlidesOnCanvas(pswp: PhotoSwipe, decoder: PictureDecoder, accept: (src: string) => boolean): void {
+export function drawSlidesOnCanvas(
+  pswp: PhotoSwipe,
+  decoder: PictureDecoder,
+  accept: (src: string) => boolean,
+  opening?: OpeningSlide,
+): void {
   const held = new Map<Content, Held>();
+  // The opening picture is an image only until its slide is first dropped.
+  let openingPending = opening !== undefined;
 
   const release = (content: Content) => {
     const entry = held.get(content);
     if (!entry) return;
     held.delete(content);
     entry.controller.abort();
-    releaseCanvas(entry.canvas);
+    if (entry.element instanceof HTMLCanvasElement) {
+      releaseCanvas(entry.element);
+    } else {
+      entry.element.removeAttribute(DECODED_ATTRIBUTE);
+      releaseImage(entry.element);
+    }
+  };
+
+  const loadOpening = (content: Content, picture: OpeningPicture) => {
+    const img = picture.element;
+    img.className = 'pswp__img';
+    img.alt = content.data.alt ?? '';
+    img.draggable = false;
+    const controller = new AbortController();
+    held.set(content, { element: img, controller });
+    content.element = img;
+    content.state = 'loading';
+    picture.decoded.then(
+      () => {
+        if (controller.signal.aborted) return;
+        img.setAttribute(DECODED_ATTRIBUTE, '');
+        content.onLoaded();
+      },
+      () => {
+        if (controller.signal.aborted) return;
+        release(content);
+        content.onError();
+      },
+    );
   };
 
   const load = (content: Content) => {
@@ -51,7 +97,7 @@ export function drawSlidesOnCanvas(pswp: PhotoSwipe, decoder: PictureDecoder, ac
     canvas.setAttribute('aria-label', content.data.alt ?? '');
     canvas.dataset.src = src;
     const controller = new AbortController();
-    held.set(content, { canvas, controller });
+    held.set(content, { element: canvas, controller });
     // The pager types its content element as an <img> or a <div>; a canvas takes the same styles.
     content.element = canvas as unknown as HTMLDivElement;
     content.state = 'loading';
@@ -73,7 +119,7 @@ export function drawSlidesOnCanvas(pswp: PhotoSwipe, decoder: PictureDecoder, ac
         content.onLoaded();
       },
       (error: unknown) => {
-        if (isAbort(error) || held.get(content)?.canvas !== canvas) return;
+        if (isAbort(error) || held.get(content)?.element !== canvas) return;
         release(content);
         content.onError();
       },
@@ -88,7 +134,12 @@ export function drawSlidesOnCanvas(pswp: PhotoSwipe, decoder: PictureDecoder, ac
     event.preventDefault();
     // A reload (after an error) starts over with a fresh canvas.
     release(content);
-    load(content);
+    if (openingPending && content.index === opening?.index) {
+      openingPending = false;
+      loadOpening(content, opening.take(content.data.src ?? ''));
+    } else {
+      load(content);
+    }
   });
   // The canvas needs no src: its picture comes from the decoder.
   pswp.on('contentLoadImage', (event) => {
@@ -96,9 +147,12 @@ export function drawSlidesOnCanvas(pswp: PhotoSwipe, decoder: PictureDecoder, ac
   });
   pswp.on('contentDestroy', ({ content }) => release(content));
   // A picture decoded before the pager opened needs no stand-in: it is shown from the first frame.
-  pswp.addFilter('placeholderSrc', (placeholder, content) =>
-    ours(content) && decoder.isReady(content.data.src ?? '') ? false : placeholder,
-  );
+  pswp.addFilter('placeholderSrc', (placeholder, content) => {
+    if (!ours(content)) return placeholder;
+    const src = content.data.src ?? '';
+    const ready = openingPending && content.index === opening?.index ? opening.isReady(src) : decoder.isReady(src);
+    return ready ? false : placeholder;
+  });
   // The pager drops its listeners before destroying its slides: release what is left here.
   pswp.on('destroy', () => {
     for (const content of [...held.keys()]) release(content);

@@ -5,6 +5,7 @@ import PhotoSwipe, { type Bounds, type PhotoSwipeOptions, type SlideData } from 
 import 'photoswipe/style.css';
 import { drawSlidesOnCanvas, showCurrentPictureWhileOpening } from './canvasSlides';
 import { zoomLevels, type Size } from './geometry';
+import type { OpeningPictures } from './openingPicture';
 import { decodableHere, type PictureDecoder } from './pictureDecoder';
 
 export interface PagerSlide {
@@ -41,6 +42,8 @@ export interface PagerOptions {
   readonly callbacks: PagerCallbacks;
   /** Decodes the full pictures the app serves itself (others are shown as plain images). */
   readonly decoder: PictureDecoder;
+  /** The picture the pager opens on (shown as an image while its slide lives). */
+  readonly opening: OpeningPictures;
 }
 
 export interface PhotoPager {
@@ -63,7 +66,7 @@ function sizeOf(slide: PagerSlide): Size {
 }
 
 /** Opens the pager inside `host` at `startIndex`. */
-export function openPhotoPager({ host, slides, startIndex, callbacks, decoder }: PagerOptions): PhotoPager {
+export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, opening }: PagerOptions): PhotoPager {
   const dataSource: SlideData[] = slides.map((s) => ({
     src: s.src,
     msrc: s.placeholder,
@@ -124,7 +127,11 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder }:
     );
   };
   pswp.contentLoader.limit = DECODED_PICTURES;
-  drawSlidesOnCanvas(pswp, decoder, (src) => decodableHere(src, window.location.origin));
+  drawSlidesOnCanvas(pswp, decoder, (src) => decodableHere(src, window.location.origin), {
+    index: startIndex,
+    take: (src) => opening.take(src),
+    isReady: (src) => opening.isReady(src),
+  });
   showCurrentPictureWhileOpening(pswp);
 
   pswp.on('zoomLevelsUpdate', ({ zoomLevels: levels }) => {
