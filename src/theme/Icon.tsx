@@ -1,23 +1,23 @@
-import 'material-icons/iconfont/filled.css';
 import './icons.css';
 import type { CSSProperties } from 'react';
 import type { IconSpec } from '../model/types';
+import materialIcons from './materialIcons.json';
+
+export interface MaterialGlyph {
+  /** The icon's name in the Material set. */
+  readonly name: string;
+  /** Its code point in the bundled font. */
+  readonly glyph: number;
+}
 
 /**
  * The configuration addresses Material icons by the code points of an older
- * Material font; the bundled font is addressed by name, so this table maps
- * each code point the app uses to the glyph of the same meaning.
+ * Material font; this table maps each code point the app uses to the glyph of
+ * the same meaning in the bundled font, which holds only these glyphs.
  */
-export const materialIconNames: Readonly<Record<number, string>> = {
-  59354: 'info', // About action
-  59136: 'broken_image', // a tile whose picture cannot be loaded
-  60159: 'zoom_out_map', // viewer: zoom
-  59864: 'share', // viewer: share
-  60117: 'wallpaper', // viewer: set as wallpaper
-  59322: 'home', // wallpaper location: home screen
-  59459: 'lock', // wallpaper location: lock screen
-  59894: 'smartphone', // wallpaper location: both
-};
+export const materialGlyphs: ReadonlyMap<number, MaterialGlyph> = new Map(
+  materialIcons.icons.map((icon) => [icon.config, { name: icon.name, glyph: icon.glyph }]),
+);
 
 interface IconProps {
   readonly spec: IconSpec;
@@ -31,11 +31,11 @@ interface IconProps {
 export function Icon({ spec, size, color, opacity, className }: IconProps) {
   const style: CSSProperties = { fontSize: size, width: size, height: size, color, opacity };
   if (spec.fontFamily === 'MaterialIcons') {
-    const name = materialIconNames[spec.codePoint];
-    if (!name) throw new Error(`No Material icon is mapped for code point ${spec.codePoint}`);
+    const icon = materialGlyphs.get(spec.codePoint);
+    if (!icon) throw new Error(`No Material icon is mapped for code point ${spec.codePoint}`);
     return (
-      <span aria-hidden="true" className={`app-icon-material ${className ?? ''}`} style={style}>
-        {name}
+      <span aria-hidden="true" className={`app-icon-material ${className ?? ''}`} data-icon={icon.name} style={style}>
+        {String.fromCodePoint(icon.glyph)}
       </span>
     );
   }

@@ -157,7 +157,7 @@ describe('GalleryTile', () => {
     if (!name.startsWith('before')) fireEvent(img, new Event(event));
     expect(button.dataset.status).toBe(status);
     expect(button.querySelector('.gallery-tile-placeholder .app-spinner') !== null).toBe(spinner);
-    expect(button.querySelector('.gallery-tile-broken')?.textContent === 'broken_image').toBe(broken);
+    expect(button.querySelector<HTMLElement>('.gallery-tile-broken')?.dataset.icon === 'broken_image').toBe(broken);
   });
 });
 
