@@ -8,8 +8,8 @@ import { SetWallpaperButton } from '../actions/SetWallpaperButton';
 import { ShareButton } from '../actions/ShareButton';
 import { coverBounds, type Rect, type Size } from './geometry';
 import { openPhotoPager, type PagerCallbacks, type PhotoPager } from './photoSwipePager';
-import { openingPictures } from './openingPicture';
-import { pictureDecoder } from './pictureDecoder';
+import { openingPictures, releaseImage, showOverTile } from './openingPicture';
+import { decodableHere, pictureDecoder } from './pictureDecoder';
 import { pagerSlide, visibleTileRect } from './sources';
 import './viewer.css';
 
@@ -65,18 +65,23 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave, onO
     shownRef.current = false;
   });
 
-  // The pager opens in the same task as the page's first render, so that the
-  // opening zoom starts from the tapped tile while it is still on screen, and
-  // the picture the tap started decoding is shown as soon as it is ready.
+  // The picture the tap started decoding is put over its tile in the page's
+  // first render, so that the first frame shows it where the opening zoom
+  // starts; the pager, whose set-up would hold that frame back, opens in the
+  // task after that frame and takes the picture over.
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host || pictures.length === 0) return;
     shownRef.current = true;
     const hostRect = () => host.getBoundingClientRect();
     const picture = pictures[startIndex];
+    const slides = pictures.map(pagerSlide);
     const startTile = picture ? visibleTileRect(picture, rootRef.current) : undefined;
     // The grid may be hidden under the viewer by the time the pager closes.
     const startTileRect = startTile ? relativeTo(startTile, hostRect()) : undefined;
+    const startSrc = slides[startIndex]?.src;
+    const opening =
+      startSrc && decodableHere(startSrc, window.location.origin) ? openingPictures.take(startSrc) : undefined;
     const callbacks: PagerCallbacks = {
       onIndexChange: (index) => {
         indexRef.current = index;
@@ -94,17 +99,30 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave, onO
         return undefined;
       },
     };
-    const pager = openPhotoPager({
-      host,
-      slides: pictures.map(pagerSlide),
-      startIndex,
-      callbacks,
-      decoder: pictureDecoder,
-      opening: openingPictures,
-    });
-    pagerRef.current = pager;
+    let pager: PhotoPager | null = null;
+    const open = () => {
+      pager = openPhotoPager({ host, slides, startIndex, callbacks, decoder: pictureDecoder, opening });
+      pagerRef.current = pager;
+    };
+    let frame = 0;
+    let task = 0;
+    if (opening && startTileRect) {
+      showOverTile(opening.element, host, startTileRect);
+      frame = requestAnimationFrame(() => {
+        task = window.setTimeout(open);
+      });
+    } else {
+      open();
+    }
     return () => {
-      pager.destroy();
+      cancelAnimationFrame(frame);
+      window.clearTimeout(task);
+      if (pager) {
+        pager.destroy();
+      } else if (opening) {
+        opening.element.remove();
+        releaseImage(opening.element);
+      }
       pagerRef.current = null;
     };
   }, [pictures, startIndex]);

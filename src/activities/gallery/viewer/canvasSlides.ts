@@ -6,7 +6,7 @@
 
 import type PhotoSwipe from 'photoswipe';
 import type { PhotoSwipeEventsMap } from 'photoswipe';
-import { releaseImage, type OpeningPicture } from './openingPicture';
+import { clearShowOverTile, releaseImage, type OpeningPicture } from './openingPicture';
 import { isAbort, type PictureDecoder } from './pictureDecoder';
 
 type Content = PhotoSwipeEventsMap['contentLoad']['content'];
@@ -68,6 +68,7 @@ export function drawSlidesOnCanvas(
 
   const loadOpening = (content: Content, picture: OpeningPicture) => {
     const img = picture.element;
+    clearShowOverTile(img);
     img.className = 'pswp__img';
     img.alt = content.data.alt ?? '';
     img.draggable = false;

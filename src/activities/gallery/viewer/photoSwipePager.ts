@@ -5,7 +5,7 @@ import PhotoSwipe, { type Bounds, type PhotoSwipeOptions, type SlideData } from 
 import 'photoswipe/style.css';
 import { drawSlidesOnCanvas, showCurrentPictureWhileOpening } from './canvasSlides';
 import { zoomLevels, type Size } from './geometry';
-import type { OpeningPictures } from './openingPicture';
+import type { OpeningPicture } from './openingPicture';
 import { decodableHere, type PictureDecoder } from './pictureDecoder';
 
 export interface PagerSlide {
@@ -42,8 +42,8 @@ export interface PagerOptions {
   readonly callbacks: PagerCallbacks;
   /** Decodes the full pictures the app serves itself (others are shown as plain images). */
   readonly decoder: PictureDecoder;
-  /** The picture the pager opens on (shown as an image while its slide lives). */
-  readonly opening: OpeningPictures;
+  /** The picture at `startIndex`, taken for the pager (shown as an image while its slide lives); none: a canvas. */
+  readonly opening?: OpeningPicture;
 }
 
 export interface PhotoPager {
@@ -127,11 +127,12 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, o
     );
   };
   pswp.contentLoader.limit = DECODED_PICTURES;
-  drawSlidesOnCanvas(pswp, decoder, (src) => decodableHere(src, window.location.origin), {
-    index: startIndex,
-    take: (src) => opening.take(src),
-    isReady: (src) => opening.isReady(src),
-  });
+  drawSlidesOnCanvas(
+    pswp,
+    decoder,
+    (src) => decodableHere(src, window.location.origin),
+    opening && { index: startIndex, take: () => opening, isReady: () => opening.ready },
+  );
   showCurrentPictureWhileOpening(pswp);
 
   pswp.on('zoomLevelsUpdate', ({ zoomLevels: levels }) => {
