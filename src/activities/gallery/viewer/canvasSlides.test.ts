@@ -62,13 +62,10 @@ function fakeOpening(src: string) {
 }
 
 /** A decoder whose pictures arrive when the test resolves them. */
-function fakeDecoder(ready: string[] = []) {
+function fakeDecoder() {
   const taken: { src: string; signal: AbortSignal; resolve: (b: ImageBitmap) => void; reject: (e: unknown) => void }[] =
     [];
   const decoder: PictureDecoder = {
-    warm: vi.fn(),
-    drop: vi.fn(),
-    isReady: (src) => ready.includes(src),
     take: (src, signal) =>
       new Promise((resolve, reject) => {
         taken.push({ src, signal, resolve, reject });
@@ -166,11 +163,10 @@ describe('drawSlidesOnCanvas', () => {
     expect(taken).toHaveLength(2);
   });
 
-  it('needs no stand-in for a picture decoded before the pager opened', () => {
+  it('keeps the stand-in of a picture it decodes for a canvas', () => {
     const pager = fakePager();
-    drawSlidesOnCanvas(pager.pswp, fakeDecoder(['/a.jpg']).decoder, () => true);
-    expect(pager.placeholder(content('/a.jpg'))).toBe(false);
-    expect(pager.placeholder(content('/b.jpg'))).toBe('thumb.jpg');
+    drawSlidesOnCanvas(pager.pswp, fakeDecoder().decoder, () => true);
+    expect(pager.placeholder(content('/a.jpg'))).toBe('thumb.jpg');
   });
 
   describe('the picture the pager opens on', () => {

@@ -147,11 +147,10 @@ export function drawSlidesOnCanvas(
     if (held.has(event.content)) event.preventDefault();
   });
   pswp.on('contentDestroy', ({ content }) => release(content));
-  // A picture decoded before the pager opened needs no stand-in: it is shown from the first frame.
+  // The opening picture, decoded before the pager opened, needs no stand-in: it is shown from the first frame.
   pswp.addFilter('placeholderSrc', (placeholder, content) => {
     if (!ours(content)) return placeholder;
-    const src = content.data.src ?? '';
-    const ready = openingPending && content.index === opening?.index ? opening.isReady(src) : decoder.isReady(src);
+    const ready = openingPending && content.index === opening?.index && opening.isReady(content.data.src ?? '');
     return ready ? false : placeholder;
   });
   // The pager drops its listeners before destroying its slides: release what is left here.

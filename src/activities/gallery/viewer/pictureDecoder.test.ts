@@ -5,8 +5,6 @@ import {
   decodeInWorker,
   fetchAndDecode,
   isAbort,
-  WARM_HOLD_MS,
-  type DecoderDeps,
   type WorkerPort,
   type WorkerReply,
   type WorkerRequest,
@@ -19,8 +17,6 @@ interface FakeBitmap extends ImageBitmap {
 
 /** A browser whose fetches and decodes finish when the test says so. */
 function fakeBrowser({ status = 200 }: { status?: number } = {}) {
-  const timers = new Map<number, () => void>();
-  let nextTimer = 1;
   const decodes: { src: string; finish: () => void; fail: () => void }[] = [];
   const fetches: string[] = [];
   const bitmaps: FakeBitmap[] = [];
@@ -52,14 +48,7 @@ function fakeBrowser({ status = 200 }: { status?: number } = {}) {
         }),
       );
     });
-  const deps: DecoderDeps = {
-    decode: fetchAndDecode(fetchFn, createBitmap),
-    setTimeout: (run) => {
-      timers.set(nextTimer, run);
-      return nextTimer++;
-    },
-    clearTimeout: (id) => timers.delete(id),
-  };
+  const decode = fetchAndDecode(fetchFn, createBitmap);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   /** Lets the pending fetches reach their decodes, then finishes (or fails) those of `src`. */
   const decodeOf = async (src: string, how: 'finish' | 'fail' = 'finish') => {
@@ -67,86 +56,32 @@ function fakeBrowser({ status = 200 }: { status?: number } = {}) {
     for (const d of decodes.filter((x) => x.src === src)) d[how]();
     await settle();
   };
-  const runTimers = () => {
-    const due = [...timers.values()];
-    timers.clear();
-    due.forEach((run) => run());
-  };
-  return { deps, fetches, bitmaps, decodeOf, runTimers, settle, timers };
+  return { decode, fetches, bitmaps, decodeOf, settle };
 }
 
 const A = '/downloaded_assets/a.jpg';
 const B = '/downloaded_assets/b.jpg';
 
 describe('pictureDecoder', () => {
-  it('hands an early decode to the viewer that takes it, without a second fetch', async () => {
+  it('hands the decoded picture to its taker', async () => {
     const browser = fakeBrowser();
-    const decoder = createPictureDecoder(browser.deps);
-    decoder.warm(A);
-    expect(decoder.isReady(A)).toBe(false);
-    await browser.decodeOf(A);
-    expect(decoder.isReady(A)).toBe(true);
-    const bitmap = await decoder.take(A, new AbortController().signal);
-    expect(bitmap).toMatchObject({ src: A, closed: false });
-    expect(browser.fetches).toEqual([A]);
-    // taken: no longer the early decode, and its hold timer is gone
-    expect(decoder.isReady(A)).toBe(false);
-    expect(browser.timers.size).toBe(0);
-  });
-
-  it.each([
-    ['dropped', (d: ReturnType<typeof createPictureDecoder>) => d.drop(A)],
-    ['replaced by another tile', (d: ReturnType<typeof createPictureDecoder>) => d.warm(B)],
-  ])('frees an early decode that is %s, whether it had finished or not', async (_case, giveUp) => {
-    for (const finishFirst of [true, false]) {
-      const browser = fakeBrowser();
-      const decoder = createPictureDecoder(browser.deps);
-      decoder.warm(A);
-      if (finishFirst) await browser.decodeOf(A);
-      // otherwise given up while the picture is being decoded
-      else await browser.settle();
-      giveUp(decoder);
-      if (!finishFirst) await browser.decodeOf(A);
-      await browser.settle();
-      expect(browser.bitmaps.filter((b) => b.src === A).map((b) => b.closed)).toEqual([true]);
-      expect(decoder.isReady(A)).toBe(false);
-    }
-  });
-
-  it('frees an early decode nobody took once its hold time is over', async () => {
-    const browser = fakeBrowser();
-    const decoder = createPictureDecoder(browser.deps);
-    decoder.warm(A);
-    await browser.decodeOf(A);
-    expect(WARM_HOLD_MS).toBeGreaterThan(0);
-    browser.runTimers();
-    await browser.settle();
-    expect(browser.bitmaps[0].closed).toBe(true);
-    // taking it now decodes afresh
+    const decoder = createPictureDecoder(browser.decode);
     const taken = decoder.take(A, new AbortController().signal);
     await browser.decodeOf(A);
-    expect(await taken).toMatchObject({ src: A, closed: false });
-    expect(browser.fetches).toEqual([A, A]);
-  });
-
-  it('a second finger down on the same tile keeps the decode under way', async () => {
-    const browser = fakeBrowser();
-    const decoder = createPictureDecoder(browser.deps);
-    decoder.warm(A);
-    decoder.warm(A);
-    await browser.decodeOf(A);
+    const bitmap = (await taken) as FakeBitmap;
+    expect(bitmap.src).toBe(A);
+    expect(bitmap.closed).toBe(false);
     expect(browser.fetches).toEqual([A]);
-    expect(decoder.isReady(A)).toBe(true);
   });
 
   it.each([
-    ['early decode', true],
-    ['decode of its own', false],
-  ])('a viewer slide dropped while its picture decodes (%s) closes the bitmap when it arrives', async (_c, early) => {
+    ['before it starts', true],
+    ['while it decodes', false],
+  ])('a slide dropped %s gets an abort, and a bitmap that still arrives is closed', async (_c, before) => {
     const browser = fakeBrowser();
-    const decoder = createPictureDecoder(browser.deps);
-    if (early) decoder.warm(A);
+    const decoder = createPictureDecoder(browser.decode);
     const controller = new AbortController();
+    if (before) controller.abort();
     const taken = decoder.take(A, controller.signal);
     const outcome = taken.then(
       () => 'decoded',
@@ -157,6 +92,7 @@ describe('pictureDecoder', () => {
     await browser.decodeOf(A);
     expect(await outcome).toBe('aborted');
     expect(browser.bitmaps.every((b) => b.closed)).toBe(true);
+    if (before) expect(browser.fetches).toEqual([]);
   });
 
   it.each([
@@ -164,31 +100,13 @@ describe('pictureDecoder', () => {
     ['a file that is no picture', 200, 'fail' as const],
   ])('reports %s as an error, not an abort', async (_case, status, how) => {
     const browser = fakeBrowser({ status });
-    const decoder = createPictureDecoder(browser.deps);
+    const decoder = createPictureDecoder(browser.decode);
     const taken = decoder.take(A, new AbortController().signal);
     const caught = taken.catch((error: unknown) => error);
     await browser.decodeOf(A, how);
     const error = await caught;
     expect(error).toBeInstanceOf(Error);
     expect(isAbort(error)).toBe(false);
-  });
-
-  it('an early decode that fails is no unhandled error, and a take of it fails', async () => {
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
-      const browser = fakeBrowser({ status: 500 });
-      const decoder = createPictureDecoder(browser.deps);
-      decoder.warm(A);
-      await browser.settle();
-      await expect(decoder.take(A, new AbortController().signal)).rejects.toThrow('500');
-      decoder.warm(B);
-      decoder.drop(B);
-      await browser.settle();
-      expect(unhandled).not.toHaveBeenCalled();
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
   });
 });
 

@@ -8,26 +8,10 @@ import { PICTURE_BITMAP } from './bitmapOptions';
 /** Fetches and decodes a picture; rejects once `signal` aborts (a bitmap may still come, and is then closed). */
 export type DecodeFn = (src: string, signal: AbortSignal) => Promise<ImageBitmap>;
 
-/** What decoding needs from the browser (replaceable in tests). */
-export interface DecoderDeps {
-  readonly decode: DecodeFn;
-  readonly setTimeout: (run: () => void, ms: number) => number;
-  readonly clearTimeout: (id: number) => void;
-}
-
 export interface PictureDecoder {
-  /** Starts decoding `src` ahead of its use (a finger down on its tile); kept for `take` a short while, then dropped. */
-  warm(src: string): void;
-  /** Drops the early decode of `src`, if any (the touch became a scroll). */
-  drop(src: string): void;
-  /** Whether the early decode of `src` has finished, so `take` resolves at once. */
-  isReady(src: string): boolean;
-  /** The decoded picture (the early decode if there is one); the caller owns it. Rejects once `signal` aborts. */
+  /** The decoded picture; the caller owns it. Rejects once `signal` aborts. */
   take(src: string, signal: AbortSignal): Promise<ImageBitmap>;
 }
-
-/** How long an early decode waits to be taken. */
-export const WARM_HOLD_MS = 2000;
 
 function abortReason(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('Aborted', 'AbortError');
@@ -49,8 +33,8 @@ export function decodableHere(src: string | undefined, origin: string): boolean 
 }
 
 /** Decodes `src`; a bitmap that arrives after `signal` aborted is closed at once. */
-async function decode(deps: DecoderDeps, src: string, signal: AbortSignal): Promise<ImageBitmap> {
-  const bitmap = await deps.decode(src, signal);
+async function decode(decodeFn: DecodeFn, src: string, signal: AbortSignal): Promise<ImageBitmap> {
+  const bitmap = await decodeFn(src, signal);
   if (signal.aborted) {
     bitmap.close();
     throw abortReason(signal);
@@ -139,72 +123,12 @@ export function decodeInWorker(worker: WorkerPort, fallback: DecodeFn, base: str
   };
 }
 
-interface Early {
-  readonly src: string;
-  readonly controller: AbortController;
-  readonly bitmap: Promise<ImageBitmap>;
-  ready: boolean;
-  timer: number;
-}
-
-export function createPictureDecoder(deps: DecoderDeps): PictureDecoder {
-  // One early decode at a time: the picture of the tile under the finger.
-  let early: Early | null = null;
-
-  const cancelEarly = () => {
-    if (!early) return;
-    const { timer, controller, bitmap } = early;
-    early = null;
-    deps.clearTimeout(timer);
-    controller.abort();
-    // A decode that had finished is freed here; one still running closes its bitmap itself.
-    bitmap.then(
-      (decoded) => decoded.close(),
-      () => undefined,
-    );
-  };
-
+/** A decoder over `decodeFn` whose bitmaps are closed if they arrive after their taker gave up. */
+export function createPictureDecoder(decodeFn: DecodeFn): PictureDecoder {
   return {
-    warm(src) {
-      if (early?.src === src) return;
-      cancelEarly();
-      const controller = new AbortController();
-      const entry: Early = {
-        src,
-        controller,
-        bitmap: decode(deps, src, controller.signal),
-        ready: false,
-        timer: deps.setTimeout(() => {
-          if (early === entry) cancelEarly();
-        }, WARM_HOLD_MS),
-      };
-      // Nobody may take it: an early decode that fails or is dropped is no error.
-      entry.bitmap.then(
-        () => {
-          entry.ready = true;
-        },
-        () => undefined,
-      );
-      early = entry;
-    },
-    drop(src) {
-      if (early?.src === src) cancelEarly();
-    },
-    isReady(src) {
-      return early?.src === src && early.ready;
-    },
     take(src, signal) {
       if (signal.aborted) return Promise.reject(abortReason(signal));
-      if (early?.src !== src) return decode(deps, src, signal);
-      const { controller, bitmap, timer } = early;
-      deps.clearTimeout(timer);
-      early = null;
-      signal.addEventListener('abort', () => controller.abort(signal.reason), { once: true });
-      return bitmap.then((decoded) => {
-        if (!signal.aborted) return decoded;
-        decoded.close();
-        throw abortReason(signal);
-      });
+      return decode(decodeFn, src, signal);
     },
   };
 }
@@ -223,9 +147,5 @@ function browserDecode(): DecodeFn {
   }
 }
 
-/** The app's decoder, shared by the grid (which starts a decode when a finger goes down) and the viewer. */
-export const pictureDecoder: PictureDecoder = createPictureDecoder({
-  decode: browserDecode(),
-  setTimeout: (run, ms) => window.setTimeout(run, ms),
-  clearTimeout: (id) => window.clearTimeout(id),
-});
+/** The app's decoder of the pictures the viewer shows on canvases. */
+export const pictureDecoder: PictureDecoder = createPictureDecoder(browserDecode());
