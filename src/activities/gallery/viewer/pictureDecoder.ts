@@ -139,12 +139,21 @@ function browserDecode(): DecodeFn {
     (blob) => createImageBitmap(blob, PICTURE_BITMAP),
   );
   if (typeof Worker !== 'function') return here;
-  try {
-    const worker = new Worker(new URL('./decodeWorker.ts', import.meta.url), { type: 'module' });
-    return decodeInWorker(worker, here, document.baseURI);
-  } catch {
-    return here;
-  }
+  // The worker starts with the first picture decoded, not when this code loads
+  // (after the first screen): idle beside the dashboard or a grid, it would
+  // hold a JavaScript engine of its own in memory for nothing.
+  let decode: DecodeFn | null = null;
+  return (src, signal) => {
+    if (!decode) {
+      try {
+        const worker = new Worker(new URL('./decodeWorker.ts', import.meta.url), { type: 'module' });
+        decode = decodeInWorker(worker, here, document.baseURI);
+      } catch {
+        decode = here;
+      }
+    }
+    return decode(src, signal);
+  };
 }
 
 /** The app's decoder of the pictures the viewer shows on canvases. */
