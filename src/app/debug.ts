@@ -24,6 +24,12 @@ export function logLine(line: string): void {
 
 /** The text of a failure, as the debug log shows it. */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+  try {
+    if (error instanceof Error) return `${error.name}: ${error.message}`;
+    return String(error);
+  } catch {
+    // A thrown value need not be printable (no toString, or one that is not a function, or a throwing getter):
+    // a catch block that logs it must not throw in its turn.
+    return Object.prototype.toString.call(error);
+  }
 }
