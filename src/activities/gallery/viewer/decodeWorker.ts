@@ -2,7 +2,7 @@
 // ImageBitmap over without a copy, so that a busy main thread (the viewer
 // being built) does not hold the picture back.
 
-import { PICTURE_BITMAP } from './bitmapOptions';
+import { fetchAndDecodeHere } from './fetchPicture';
 import type { WorkerReply, WorkerRequest } from './pictureDecoder';
 
 interface WorkerScope {
@@ -12,12 +12,11 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 const running = new Map<number, AbortController>();
+const fetchAndDecode = fetchAndDecodeHere();
 
 async function decode(id: number, url: string, signal: AbortSignal): Promise<void> {
   try {
-    const response = await fetch(url, { signal });
-    if (!response.ok) throw new Error(`${response.status} ${url}`);
-    const bitmap = await createImageBitmap(await response.blob(), PICTURE_BITMAP);
+    const bitmap = await fetchAndDecode(url, signal);
     if (signal.aborted) bitmap.close();
     else scope.postMessage({ id, bitmap }, [bitmap]);
   } catch (error) {

@@ -3,12 +3,12 @@ import {
   createPictureDecoder,
   decodableHere,
   decodeInWorker,
-  fetchAndDecode,
   isAbort,
   type WorkerPort,
   type WorkerReply,
   type WorkerRequest,
 } from './pictureDecoder';
+import { fetchAndDecode } from './fetchPicture';
 
 interface FakeBitmap extends ImageBitmap {
   readonly src: string;

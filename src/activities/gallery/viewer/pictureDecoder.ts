@@ -3,18 +3,13 @@
 // canvas and released there), unlike an <img>, whose decoded pixels the
 // browser keeps in its image cache long after the element has gone.
 
-import { PICTURE_BITMAP } from './bitmapOptions';
+import { abortReason, fetchAndDecodeHere, type DecodeFn } from './fetchPicture';
 
-/** Fetches and decodes a picture; rejects once `signal` aborts (a bitmap may still come, and is then closed). */
-export type DecodeFn = (src: string, signal: AbortSignal) => Promise<ImageBitmap>;
+export type { DecodeFn };
 
 export interface PictureDecoder {
   /** The decoded picture; the caller owns it. Rejects once `signal` aborts. */
   take(src: string, signal: AbortSignal): Promise<ImageBitmap>;
-}
-
-function abortReason(signal: AbortSignal): unknown {
-  return signal.reason ?? new DOMException('Aborted', 'AbortError');
 }
 
 /** Whether `error` comes from an aborted decode rather than from the picture. */
@@ -40,20 +35,6 @@ async function decode(decodeFn: DecodeFn, src: string, signal: AbortSignal): Pro
     throw abortReason(signal);
   }
   return bitmap;
-}
-
-/** Decoding on the calling thread: fetch, then `createImageBitmap` (which decodes off the main thread). */
-export function fetchAndDecode(
-  fetchFn: (url: string, init: { signal: AbortSignal }) => Promise<Response>,
-  createBitmap: (blob: Blob) => Promise<ImageBitmap>,
-): DecodeFn {
-  return async (src, signal) => {
-    const response = await fetchFn(src, { signal });
-    if (!response.ok) throw new Error(`${response.status} ${src}`);
-    const blob = await response.blob();
-    if (signal.aborted) throw abortReason(signal);
-    return createBitmap(blob);
-  };
 }
 
 /** A request to the decoding worker. */
@@ -134,10 +115,7 @@ export function createPictureDecoder(decodeFn: DecodeFn): PictureDecoder {
 }
 
 function browserDecode(): DecodeFn {
-  const here = fetchAndDecode(
-    (url, init) => fetch(url, init),
-    (blob) => createImageBitmap(blob, PICTURE_BITMAP),
-  );
+  const here = fetchAndDecodeHere();
   if (typeof Worker !== 'function') return here;
   // The worker starts with the first picture decoded, not when this code loads
   // (after the first screen): idle beside the dashboard or a grid, it would
