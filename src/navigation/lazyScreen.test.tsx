@@ -54,28 +54,19 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('hands a failed load to the error boundary and loads again on the next try', async () => {
+  it.each([
+    ['loads again on the next preload', true, 'about'],
+    ['loads again when shown', false, 'gallery'],
+  ])('after a preload that failed: %s', async (_name, preloadAgain, name) => {
     const load = vi
       .fn<() => Promise<typeof Hello>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Hello);
     const { Screen, preload } = lazyScreen(load);
     await expect(preload()).rejects.toThrow('offline');
-    await preload();
-    await mount(<Screen name="about" />);
-    expect(screen.getByText('hello about')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('loads again when shown after a preload that failed', async () => {
-    const load = vi
-      .fn<() => Promise<typeof Hello>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(Hello);
-    const { Screen, preload } = lazyScreen(load);
-    await expect(preload()).rejects.toThrow('offline');
-    await mount(<Screen name="gallery" />);
-    expect(screen.getByText('hello gallery')).toBeTruthy();
+    if (preloadAgain) await preload();
+    await mount(<Screen name={name} />);
+    expect(screen.getByText(`hello ${name}`)).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
