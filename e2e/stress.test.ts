@@ -3,7 +3,7 @@
 
 import type { CDPSession, Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
-import { NO_ADS, ROUTES, openApp, pressBackKey, useSandbox, visiblePage } from './support/app';
+import { NO_ADS, ROUTES, openApp, pressBackKey, touchSwipe, useSandbox, visiblePage } from './support/app';
 import type { SentryReceiver } from './support/peer/sentry';
 import { expect, test } from './support/peer/fixtures';
 
@@ -121,14 +121,8 @@ test.describe(`${TAPS} fast taps on a gallery card`, () => {
 });
 
 /** A one-finger horizontal swipe made of touch events. */
-async function swipe(cdp: CDPSession, fromX: number, toX: number, y: number): Promise<void> {
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+function swipe(cdp: CDPSession, fromX: number, toX: number, y: number): Promise<void> {
+  return touchSwipe(cdp, fromX, toX, y, 8);
 }
 
 interface MemorySample {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
-import { keepScreenshot, NO_ADS, openApp, ROUTES, useSandbox, visiblePage } from './support/app';
+import { keepScreenshot, NO_ADS, openApp, ROUTES, touchSwipe, useSandbox, visiblePage } from './support/app';
 
 // The first picture of "Wallpaper 1" and its pixel size.
 const FIRST = { title: '151', fileName: '151.jpg', width: 1440, height: 2560 };
@@ -42,13 +42,7 @@ async function openViewer(page: Page, index = 0): Promise<void> {
 /** A one-finger horizontal swipe made of touch events, as a person would drag. */
 async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchSwipe(cdp, fromX, toX, y, 12);
   await cdp.detach();
 }
 

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 import type { SandboxOverrides } from '../../src/platform/sandbox/settings';
 
 export const ROUTES = {
@@ -137,4 +137,14 @@ export async function waitForScreensCode(page: Page): Promise<void> {
     )
     .toEqual([]);
   await page.waitForLoadState('networkidle');
+}
+
+/** A one-finger horizontal swipe made of `steps` touch moves, sent through `cdp`. */
+export async function touchSwipe(cdp: CDPSession, fromX: number, toX: number, y: number, steps: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
