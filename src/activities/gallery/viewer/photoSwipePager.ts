@@ -27,7 +27,9 @@ export interface PagerCallbacks {
   readonly onZoomedOut: () => void;
   /** The pager closed itself (the Escape key); the page should be left. */
   readonly onClose: () => void;
-  /** The opening zoom has ended. */
+  /** The opening zoom starts now and takes `durationMs` (0: the pager appears at once). */
+  readonly onOpeningStart: (durationMs: number) => void;
+  /** The opening zoom has ended (or was cut short by a gesture). */
   readonly onOpened: () => void;
   /** A frame has shown the first picture (or the opening zoom has ended without it); called once. */
   readonly onPictureShown: () => void;
@@ -46,9 +48,26 @@ export interface PagerOptions {
   readonly opening?: OpeningPicture;
 }
 
+/** How the current picture lies in the viewport. */
+export interface PagerView {
+  readonly index: number;
+  /** Scale of the picture's own pixels to viewport pixels. */
+  readonly zoom: number;
+  /** The scale at which the whole picture is contained (the initial one). */
+  readonly initialZoom: number;
+  /** Offset of the picture's top left corner in the viewport, in viewport pixels. */
+  readonly pan: { readonly x: number; readonly y: number };
+  /** The viewport's size. */
+  readonly viewport: Size;
+}
+
 export interface PhotoPager {
   /** The picture shown now. */
   currentIndex(): number;
+  /** The current picture's zoom and pan; undefined while the pager has no slide. */
+  currentView(): PagerView | undefined;
+  /** Hands the pager a finger that went down before it existed (on its host). */
+  takePointerDown(event: PointerEvent): void;
   /** Zooms the current picture to cover the viewport. */
   zoomToCover(): void;
   /** Removes the pager and every listener it holds, without an animation. */
@@ -160,6 +179,10 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, o
     callbacks.onOpened();
     pictureShown();
   });
+  pswp.on('openingAnimationStart', () => {
+    const duration = parseFloat(pswp.element?.style.getPropertyValue('--pswp-transition-duration') ?? '');
+    callbacks.onOpeningStart(Number.isFinite(duration) ? duration : 0);
+  });
   pswp.on('loadComplete', ({ slide }) => {
     if (slide.index === startIndex) pictureShown();
   });
@@ -167,6 +190,20 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, o
 
   return {
     currentIndex: () => pswp.currIndex,
+    currentView: () => {
+      const slide = pswp.currSlide;
+      if (!slide) return undefined;
+      return {
+        index: slide.index,
+        zoom: slide.currZoomLevel,
+        initialZoom: slide.zoomLevels.initial,
+        pan: { x: slide.pan.x, y: slide.pan.y },
+        viewport: { x: pswp.viewportSize.x, y: pswp.viewportSize.y },
+      };
+    },
+    takePointerDown: (event) => {
+      if (!destroyed) pswp.gestures.onPointerDown(event);
+    },
     zoomToCover: () => {
       const slide = pswp.currSlide;
       if (slide) slide.zoomTo(slide.zoomLevels.secondary, undefined, pswp.options.zoomAnimationDuration);
