@@ -1,7 +1,7 @@
 import type { BackButtonEvent } from '@ionic/core';
 import { useIonRouter } from '@ionic/react';
 import { useCallback, useEffect } from 'react';
-import { reportError } from '../app/guardedZone';
+import { reportError } from '../shared/reportError';
 import { backKey } from '../platform/back-key';
 
 /**
