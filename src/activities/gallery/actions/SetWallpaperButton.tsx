@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { IonButton, useIonToast } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import type { Picture } from '../../../model/types';
-import { MaterialIcon } from '../../../theme/Icon';
+import type { Picture } from '@/model/types';
+import { MaterialIcon } from '@/theme/Icon';
 import { setWallpaper, WALLPAPER_ERROR, type WallpaperLocation } from './setWallpaper';
 import { useProgressDialog } from './useProgressDialog';
 import type { PictureView } from './wallpaperCrop';

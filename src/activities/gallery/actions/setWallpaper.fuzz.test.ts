@@ -5,8 +5,8 @@
 
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { ImageSource } from '../../../model/types';
-import type { WallpaperCropOptions, WallpaperPlugin } from '../../../platform/wallpaper';
+import type { ImageSource } from '@/model/types';
+import type { WallpaperCropOptions, WallpaperPlugin } from '@/platform/wallpaper';
 import { setWallpaper, WALLPAPER_ERROR, WALLPAPER_SET, type WallpaperLocation } from './setWallpaper';
 import { cropEdges, isValidCrop, visibleWallpaperCrop, wallpaperCrop, type PictureView } from './wallpaperCrop';
 

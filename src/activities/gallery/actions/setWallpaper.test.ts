@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AssetImage, ImageSource, NetworkImage } from '../../../model/types';
-import type { WallpaperPlugin } from '../../../platform/wallpaper';
+import type { AssetImage, ImageSource, NetworkImage } from '@/model/types';
+import type { WallpaperPlugin } from '@/platform/wallpaper';
 import {
   locationCodes,
   setWallpaper,

@@ -1,7 +1,7 @@
-import { debugPrint, errorText } from '../../../app/debug';
-import type { ImageSource } from '../../../model/types';
-import { networkImageFile, Wallpaper } from '../../../platform/wallpaper';
-import type { WallpaperLocationCode, WallpaperPlugin } from '../../../platform/wallpaper';
+import { debugPrint, errorText } from '@/shared/debug';
+import type { ImageSource } from '@/model/types';
+import { networkImageFile, Wallpaper } from '@/platform/wallpaper';
+import type { WallpaperLocationCode, WallpaperPlugin } from '@/platform/wallpaper';
 import { cropEdges, isValidCrop, visibleWallpaperCrop, type CropEdges, type PictureView } from './wallpaperCrop';
 
 /** Where the user wants the wallpaper. */

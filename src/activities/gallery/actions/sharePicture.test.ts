@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Picture } from '../../../model/types';
-import type { ShareFileRequest } from '../../../platform/share';
+import type { Picture } from '@/model/types';
+import type { ShareFileRequest } from '@/platform/share';
 import { sharePicture, SHARED_PICTURE_TYPE, type SharePictureDeps } from './sharePicture';
 
 const picture: Picture = {
