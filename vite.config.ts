@@ -23,6 +23,9 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // Fonts stay files of the app, as the content policy's font-src 'self' asks: small ones would otherwise be
+    // inlined into the style sheet as data: URLs. Other small assets are inlined as usual.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
     sourcemap: true,
     rolldownOptions: {
       treeshake: {
