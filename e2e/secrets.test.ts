@@ -4,7 +4,7 @@
 
 import type { Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
-import { ROUTES, hideAndShow, openApp, useSandbox, visiblePage } from './support/app';
+import { ROUTES, hideAndShow, openApp, useSandbox, visiblePage, waitForScreensCode } from './support/app';
 import { crashReporting, expect, remoteControl, test } from './support/peer/fixtures';
 
 const FAST_ADS: SandboxOverrides = {
@@ -111,6 +111,28 @@ test('every font face the app declares is a file of the app, and the ones it dra
   );
   expect(new Set(loaded)).toEqual(new Set(['Material Icons', 'Lato', 'Roboto']));
   expect(await violations()).toEqual([]);
+});
+
+test('the app ships no source maps: no script or style sheet points to one, and none is served beside it', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  await waitForScreensCode(page);
+  const files = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((url) => /\/assets\/.+\.(js|css)$/.test(new URL(url).pathname)),
+  );
+  expect(files.length).toBeGreaterThan(4);
+  const found: string[] = [];
+  for (const url of files) {
+    const text = await (await page.request.get(url)).text();
+    if (/[#@] sourceMappingURL=/.test(text)) found.push(`${url} names a source map`);
+    const map = await page.request.get(`${url}.map`);
+    if (map.ok() && (await map.text()).trimStart().startsWith('{')) found.push(`${url}.map is served`);
+  }
+  expect(found).toEqual([]);
 });
 
 test('a page script cannot run inline code, eval, or reach another host', async ({ page }) => {
