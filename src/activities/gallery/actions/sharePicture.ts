@@ -12,12 +12,25 @@ export interface SharePictureDeps {
   readonly debugPrint: (message: string) => void;
 }
 
+/** How long reading a picture may take before the share gives up: an asset read is local, a network one is not. */
+export const READ_TIMEOUT_MS = 15_000;
+
 /** The bytes of a picture: the asset from the app's bundle, or the network picture. */
-export async function readPictureBytes(image: ImageSource): Promise<ArrayBuffer> {
+export async function readPictureBytes(image: ImageSource, fetchFile: typeof fetch = fetch): Promise<ArrayBuffer> {
   const url = image.kind === 'asset' ? assetUrl(image.path) : image.url;
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Reading ${url} failed with HTTP ${response.status}`);
-  return response.arrayBuffer();
+  // A read that never answers would hold "Sharing" for good; the time-out covers the body as well.
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new DOMException(`Reading ${url} timed out`, 'TimeoutError')),
+    READ_TIMEOUT_MS,
+  );
+  try {
+    const response = await fetchFile(url, { signal: controller.signal });
+    if (!response.ok) throw new Error(`Reading ${url} failed with HTTP ${response.status}`);
+    return await response.arrayBuffer();
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const defaultDeps: SharePictureDeps = { readBytes: readPictureBytes, shareFile, debugPrint };
