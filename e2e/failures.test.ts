@@ -124,6 +124,26 @@ test.describe('the picture file', () => {
     await leaveViewer(page);
     await expectUsable(page, lines);
   });
+
+  test('that is no picture (an error page in its place): no file is shared, and no "Wallpaper set"', async ({
+    page,
+  }) => {
+    await useSandbox(page, { ...NO_ADS, wallpaper: { latencyMs: 50 } });
+    const lines = consoleLines(page);
+    await page.route(FULL_PICTURES, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>x</title>' }),
+    );
+    await openViewer(page);
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+    await expect(progress(page)).toHaveCount(0);
+    await setWallpaper(page, 'Both');
+    await expect(viewerToast(page)).toContainText('There was an error.');
+    // the home-screen call failed to open the picture, so the lock-screen call was not made
+    expect(await callsOf(page, 'wallpaper')).toEqual(['setWallpaperFromAssetWithCrop']);
+    expect(await callsOf(page, 'share')).toEqual([]);
+    await leaveViewer(page);
+    await expectUsable(page, lines);
+  });
 });
 
 test.describe('the wallpaper service', () => {

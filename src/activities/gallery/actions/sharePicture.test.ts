@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Picture } from '../../../model/types';
 import type { ShareFileRequest } from '../../../platform/share';
 import {
+  isPictureFile,
   READ_TIMEOUT_MS,
   readPictureBytes,
   sharePicture,
@@ -53,6 +54,22 @@ const header = (...parts: (number | string)[]) =>
       .concat(Array<number>(16).fill(0)),
   ).buffer;
 
+describe('isPictureFile', () => {
+  it.each([
+    ['JPEG', header(0xff, 0xd8, 0xff, 0xe0), true],
+    ['PNG', header(0x89, 'PNG\r\n'), true],
+    ['GIF', header('GIF89a'), true],
+    ['WebP', header('RIFF', 0, 0, 0, 0, 'WEBP'), true],
+    ['AVIF', header(0, 0, 0, 0x20, 'ftypavif'), true],
+    ['an HTML page', header('<!doctype html><html>'), false],
+    ['JSON', header('{"error": "not found"}'), false],
+    ['nothing', new ArrayBuffer(0), false],
+    ['three bytes of JPEG', new Uint8Array([0xff, 0xd8, 0xff]).buffer, false],
+  ])('%s: %s', (_name, bytes, expected) => {
+    expect(isPictureFile(bytes)).toBe(expected);
+  });
+});
+
 describe('readPictureBytes', () => {
   const image = picture.image;
 
@@ -74,12 +91,12 @@ describe('readPictureBytes', () => {
     }
   });
 
-  it.each([['an error status', new Response('missing', { status: 404 }), /HTTP 404/]])(
-    'refuses %s',
-    async (_name, response, error) => {
-      await expect(readPictureBytes(image, (async () => response) as typeof fetch)).rejects.toThrow(error);
-    },
-  );
+  it.each([
+    ['an error status', new Response('missing', { status: 404 }), /HTTP 404/],
+    ['a page that is no picture', new Response('<!doctype html><html></html>', { status: 200 }), /not a picture/],
+  ])('refuses %s', async (_name, response, error) => {
+    await expect(readPictureBytes(image, (async () => response) as typeof fetch)).rejects.toThrow(error);
+  });
 
   it('gives the bytes of a picture', async () => {
     const jpeg = header(0xff, 0xd8, 0xff, 0xe0);
