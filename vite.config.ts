@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pictureVariants from './scripts/vite-plugin-pictures.ts';
@@ -45,6 +46,8 @@ function crashReportSourceMaps() {
 
 export default defineConfig({
   base: '/',
+  // '@/x' is src/x: imports that climb more than one folder name the folder from src instead
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     react(),
     pictureVariants(),

@@ -139,12 +139,22 @@ export async function waitForScreensCode(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-/** A one-finger horizontal swipe made of `steps` touch moves, sent through `cdp`. */
-export async function touchSwipe(cdp: CDPSession, fromX: number, toX: number, y: number, steps: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+/** A one-finger drag in a straight line made of `steps` touch moves, sent through `cdp`. */
+export async function touchDrag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps: number,
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A one-finger horizontal swipe made of `steps` touch moves, sent through `cdp`. */
+export function touchSwipe(cdp: CDPSession, fromX: number, toX: number, y: number, steps: number): Promise<void> {
+  return touchDrag(cdp, { x: fromX, y }, { x: toX, y }, steps);
 }

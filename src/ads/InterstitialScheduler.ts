@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../model/types';
-import type { NavigationGuard } from '../navigation/guards';
+import type { NavigationGuard } from '../shared/navigationGuard';
 import { RemoteControlService } from '../telemetry/RemoteControlService';
 import type { InterstitialHost, InterstitialProvider } from './types';
 

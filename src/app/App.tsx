@@ -3,10 +3,10 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, useRef } from 'react';
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { AppConfig } from '../model/types';
-import { routesTable } from '../navigation/routes';
+import { routesTable } from './routes';
 import { crashReporter } from './crashReporter';
 import { themeVars } from '../theme/themeVars';
-import { AppConfigProvider } from './AppConfigContext';
+import { AppConfigProvider } from '../shared/AppConfigContext';
 
 /** Records a navigation breadcrumb for every push, pop and replace of the route stack. */
 function NavigationObserver() {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportError } from '../app/guardedZone';
+import { reportError } from '../shared/reportError';
 import { sandboxSettings } from '../platform/sandbox/settings';
 
 interface Props {

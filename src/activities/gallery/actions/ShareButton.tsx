@@ -1,7 +1,7 @@
 import { IonFabButton } from '@ionic/react';
 import { useRef } from 'react';
-import type { Picture } from '../../../model/types';
-import { MaterialIcon } from '../../../theme/Icon';
+import type { Picture } from '@/model/types';
+import { MaterialIcon } from '@/theme/Icon';
 import { sharePicture } from './sharePicture';
 import { useProgressDialog } from './useProgressDialog';
 import './actions.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Picture } from '../../../model/types';
-import type { ShareFileRequest } from '../../../platform/share';
+import type { Picture } from '@/model/types';
+import type { ShareFileRequest } from '@/platform/share';
 import {
   isPictureFile,
   READ_TIMEOUT_MS,

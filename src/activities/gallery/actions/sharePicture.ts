@@ -1,7 +1,7 @@
-import { assetUrl } from '../../../app/pictureVariants';
-import { debugPrint, errorText } from '../../../app/debug';
-import type { ImageSource, Picture } from '../../../model/types';
-import { shareFile, type ShareFileRequest } from '../../../platform/share';
+import { assetUrl } from '@/shared/pictureVariants';
+import { debugPrint, errorText } from '@/shared/debug';
+import type { ImageSource, Picture } from '@/model/types';
+import { shareFile, type ShareFileRequest } from '@/platform/share';
 
 /** The MIME type every shared picture is offered with. */
 export const SHARED_PICTURE_TYPE = 'image/*';
