@@ -7,12 +7,13 @@ import type { AssetWallpaperOptions, FileWallpaperOptions, WallpaperPlugin, Wall
 export type PictureOpener = (assetPath: string) => Promise<void>;
 
 /**
- * Reads the asset from the app's own files (relative to the page's base, as the web view serves them on a device)
+ * Reads the asset from the app's own files (from the app's root, as the web view serves them on a device)
  * and decodes it. A missing file, an error page or bytes that are no picture fail, as the device's service, which
  * opens and decodes the file itself, fails on them.
  */
 export const openAssetPicture: PictureOpener = async (assetPath) => {
-  const url = new URL(assetPath, document.baseURI);
+  // the app's root, as the device's service reads the path inside the app's web assets, whatever page is shown
+  const url = new URL(assetPath.replace(/^(\.\/|\/)+/, ''), new URL(import.meta.env.BASE_URL, window.location.origin));
   const response = await fetch(url);
   if (!response.ok)
     throw new Error(`Sandbox wallpaper service: ${assetPath} cannot be opened (HTTP ${response.status})`);
