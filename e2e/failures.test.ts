@@ -102,6 +102,51 @@ test.describe('the share sheet', () => {
   });
 });
 
+const FULL_PICTURES = /\/downloaded_assets\/photogallery_1616833738_b21fbb32ba\/[^/]+\.jpg$/;
+
+test.describe('the picture file', () => {
+  test('whose read never returns: the back key dismisses "Sharing", and the next press shares', async ({ page }) => {
+    await useSandbox(page, NO_ADS);
+    const lines = consoleLines(page);
+    await openViewer(page);
+    // from now on a read of a full picture never answers, until the network is back
+    let networkBack = false;
+    await page.route(FULL_PICTURES, (route) => (networkBack ? route.continue() : undefined));
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+    await expect(progress(page).filter({ hasText: 'Sharing' })).toBeVisible();
+    expect(await pressBackKey(page)).toBeGreaterThan(100);
+    await expect(progress(page)).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}/photo/0$`));
+    // the network is back: the next press reads the picture and offers it (the first read still hangs)
+    networkBack = true;
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+    await expect.poll(() => callsOf(page, 'share')).toHaveLength(1);
+    await expect(progress(page)).toHaveCount(0);
+    await leaveViewer(page);
+    await expectUsable(page, lines);
+  });
+
+  test('that is no picture (an error page in its place): no file is shared, and no "Wallpaper set"', async ({
+    page,
+  }) => {
+    await useSandbox(page, { ...NO_ADS, wallpaper: { latencyMs: 50 } });
+    const lines = consoleLines(page);
+    await page.route(FULL_PICTURES, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>x</title>' }),
+    );
+    await openViewer(page);
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+    await expect(progress(page)).toHaveCount(0);
+    await setWallpaper(page, 'Both');
+    await expect(viewerToast(page)).toContainText('There was an error.');
+    // the home-screen call failed to open the picture, so the lock-screen call was not made
+    expect(await callsOf(page, 'wallpaper')).toEqual(['setWallpaperFromAssetWithCrop']);
+    expect(await callsOf(page, 'share')).toEqual([]);
+    await leaveViewer(page);
+    await expectUsable(page, lines);
+  });
+});
+
 test.describe('the wallpaper service', () => {
   for (const behaviour of ['reject', 'zero'] as const) {
     test(`that ${behaviour === 'reject' ? 'rejects' : 'answers 0'}: "There was an error." and no progress dialog`, async ({
