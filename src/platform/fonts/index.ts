@@ -3,10 +3,9 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
-import { argbToCss } from '../../theme/colors';
-import type { FontProvider, ResolvedTextStyle } from './definitions';
+import type { FontProvider } from './definitions';
 
-export type { FontProvider, ResolvedTextStyle } from './definitions';
+export type { FontProvider } from './definitions';
 
 /** The bundled families, by the name the configuration uses, with their CSS font stacks. */
 const families: Readonly<Record<string, string>> = {
@@ -15,15 +14,9 @@ const families: Readonly<Record<string, string>> = {
 };
 
 export const fonts: FontProvider = {
-  textStyle(family, style): ResolvedTextStyle {
+  fontStack(family) {
     const stack = Object.hasOwn(families, family) ? families[family] : undefined;
     if (!stack) throw new Error(`No font family by name '${family}' was found.`);
-    return {
-      fontFamily: stack,
-      fontSize: style.fontSize,
-      fontWeight: style.fontWeight,
-      fontStyle: 'normal',
-      color: argbToCss(style.color),
-    };
+    return stack;
   },
 };

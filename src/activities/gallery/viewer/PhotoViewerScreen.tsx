@@ -2,8 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { IonBackButton, IonButtons, IonFabButton, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { startTransition, useCallback, useRef, useState, type CSSProperties } from 'react';
-import type { Picture, PictureList } from '../../../model/types';
-import { MaterialIcon } from '../../../theme/Icon';
+import type { Picture, PictureList } from '@/model/types';
+import { MaterialIcon } from '@/theme/Icon';
 import { SetWallpaperButton } from '../actions/SetWallpaperButton';
 import { ShareButton } from '../actions/ShareButton';
 import { usePhotoPager } from './usePhotoPager';
@@ -70,6 +70,7 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave }: P
     return pictures[index];
   }, [pictures, pagerRef]);
   const isShown = useCallback(() => shownRef.current, []);
+  const currentView = useCallback(() => pagerRef.current?.currentView(), [pagerRef]);
 
   const zoom = () => {
     pagerRef.current?.zoomToCover();
@@ -102,7 +103,9 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave }: P
             <MaterialIcon codePoint={ZOOM_ICON} size={24} />
           </IonFabButton>
           <ShareButton currentPicture={currentPicture} />
-          {hasWallpaperService && <SetWallpaperButton currentPicture={currentPicture} isShown={isShown} />}
+          {hasWallpaperService && (
+            <SetWallpaperButton currentPicture={currentPicture} currentView={currentView} isShown={isShown} />
+          )}
         </div>
       )}
     </div>

@@ -3,6 +3,7 @@
 
 import PhotoSwipe, { type Bounds, type PhotoSwipeOptions, type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
+import type { PictureView } from '../actions/wallpaperCrop';
 import { drawSlidesOnCanvas, showCurrentPictureWhileOpening } from './canvasSlides';
 import { zoomLevels, type Size } from './geometry';
 import type { OpeningPicture } from './openingPicture';
@@ -48,28 +49,15 @@ export interface PagerOptions {
   readonly opening?: OpeningPicture;
 }
 
-/** How the current picture lies in the viewport. */
-export interface PagerView {
-  readonly index: number;
-  /** Scale of the picture's own pixels to viewport pixels. */
-  readonly zoom: number;
-  /** The scale at which the whole picture is contained (the initial one). */
-  readonly initialZoom: number;
-  /** Offset of the picture's top left corner in the viewport, in viewport pixels. */
-  readonly pan: { readonly x: number; readonly y: number };
-  /** The viewport's size. */
-  readonly viewport: Size;
-}
-
 export interface PhotoPager {
   /** The picture shown now. */
   currentIndex(): number;
-  /** The current picture's zoom and pan; undefined while the pager has no slide. */
-  currentView(): PagerView | undefined;
   /** Hands the pager a finger that went down before it existed (on its host). */
   takePointerDown(event: PointerEvent): void;
   /** Zooms the current picture to cover the viewport. */
   zoomToCover(): void;
+  /** How the current picture is shown: its zoom and pan (none while the pager opens, closes or changes picture). */
+  currentView(): PictureView | undefined;
   /** Removes the pager and every listener it holds, without an animation. */
   destroy(): void;
 }
@@ -190,23 +178,25 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, o
 
   return {
     currentIndex: () => pswp.currIndex,
-    currentView: () => {
-      const slide = pswp.currSlide;
-      if (!slide) return undefined;
-      return {
-        index: slide.index,
-        zoom: slide.currZoomLevel,
-        initialZoom: slide.zoomLevels.initial,
-        pan: { x: slide.pan.x, y: slide.pan.y },
-        viewport: { x: pswp.viewportSize.x, y: pswp.viewportSize.y },
-      };
-    },
     takePointerDown: (event) => {
       if (!destroyed) pswp.gestures.onPointerDown(event);
     },
     zoomToCover: () => {
       const slide = pswp.currSlide;
       if (slide) slide.zoomTo(slide.zoomLevels.secondary, undefined, pswp.options.zoomAnimationDuration);
+    },
+    currentView: () => {
+      const slide = pswp.currSlide;
+      if (destroyed || !slide || slide.index !== pswp.currIndex || pswp.opener.isOpening || pswp.opener.isClosing) {
+        return undefined;
+      }
+      return {
+        picture: { x: slide.width, y: slide.height },
+        viewport: { x: slide.panAreaSize.x, y: slide.panAreaSize.y },
+        zoom: slide.currZoomLevel,
+        containZoom: slide.zoomLevels.initial,
+        pan: { x: slide.pan.x, y: slide.pan.y },
+      };
     },
     destroy: () => {
       if (destroyed) return;

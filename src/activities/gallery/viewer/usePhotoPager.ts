@@ -5,7 +5,7 @@
 // finger that goes down before then opens the pager at once and is handed to it.
 
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import type { PictureList } from '../../../model/types';
+import type { PictureList } from '@/model/types';
 import { coverBounds, type Rect, type Size } from './geometry';
 import { openingPictures, releaseImage, showOverTile, type OpeningPicture } from './openingPicture';
 import { openPhotoPager, type PagerCallbacks, type PhotoPager } from './photoSwipePager';

@@ -4,7 +4,7 @@ import { viewerRoutePattern } from '../activities/gallery/viewerRoute';
 import { findEntry } from '../model/catalogue';
 import type { AppConfig, CatalogueEntry } from '../model/types';
 import { lazyScreen } from './lazyScreen';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 
 // The home screen is on the first path; the others load on demand (and are
 // preloaded once the first screen is up, see preloadScreens).
