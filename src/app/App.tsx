@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, useRef } from 'react';
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { AppConfig } from '../model/types';
+import { NotFoundScreen } from '../navigation/NotFoundScreen';
 import { routesTable } from '../navigation/routes';
 import { crashReporter } from './crashReporter';
 import { themeVars } from '../theme/themeVars';
@@ -38,6 +39,7 @@ export function App({ config }: { config: AppConfig }) {
               <Route key={r.path} path={r.path} caseSensitive element={r.element} />
             ))}
             <Route path="/" element={<Navigate to={config.homeRoute} replace />} />
+            <Route path="*" element={<NotFoundScreen />} />
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkConfig } from '../model/schema';
+import { checkConfig } from '../model/check';
 import { appConfig } from './appConfig';
 import { BENCH_GALLERY_ROUTE, benchGalleryEntries, benchGallerySize, benchPictures } from './benchGallery';
 import { galleryPictureAssets } from './generated/pictureAssets';

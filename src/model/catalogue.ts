@@ -1,5 +1,8 @@
 import type { AppConfig, CardRecord, CardRef, CatalogueEntry, DashboardConfig } from './types';
 
+/** The route of the About page. */
+export const ABOUT_ROUTE = '/about';
+
 /** The first catalogue entry whose configuration's route equals `route` (exact text comparison). */
 export function findEntry(app: AppConfig, route: string): CatalogueEntry | undefined {
   return app.activities.find((entry) => entry.config.route === route);
