@@ -1,4 +1,4 @@
-import type { AppConfig, CardRecord, CardRef, CatalogueEntry, DashboardConfig } from './types';
+import type { AppConfig, CardRecord, CardRef, CatalogueEntry, DashboardConfig } from './types.ts';
 
 /** The route of the About page. */
 export const ABOUT_ROUTE = '/about';

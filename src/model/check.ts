@@ -12,9 +12,9 @@ import type {
   TextStyleSpec,
   TextTheme,
   Theme,
-} from './types';
-import { TEXT_ROLES } from './types';
-import { ABOUT_ROUTE } from './catalogue';
+} from './types.ts';
+import { TEXT_ROLES } from './types.ts';
+import { ABOUT_ROUTE } from './catalogue.ts';
 
 const ACTIVITY_ID = /^(dashboard|photogallery)_\d+_[0-9a-f]{10}$/;
 const CARD_KEY = /^(linkcard|nativeadcard)_\d+_[0-9a-f]{10}$/;
