@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../model/types';
-import type { NavigationGuard } from '../navigation/guards';
+import type { NavigationGuard } from '../shared/navigationGuard';
 import type { BannerProvider, BannerView } from './types';
 
 /** A number in [0, 1), like Math.random. */

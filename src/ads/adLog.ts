@@ -1,4 +1,4 @@
-import { logLine } from '../app/debug';
+import { logLine } from '../shared/debug';
 
 function asText(value: unknown): string {
   try {

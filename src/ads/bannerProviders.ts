@@ -1,4 +1,4 @@
-import { errorText, logLine } from '../app/debug';
+import { errorText, logLine } from '../shared/debug';
 import type { BannerKind, BannerProviderSpec } from '../model/types';
 import { adMob, type AdMobClient } from '../platform/admob';
 import { FacebookAds, type FacebookAdsPlugin } from '../platform/facebook-ads';

@@ -1,4 +1,4 @@
-import { errorText, logLine } from '../app/debug';
+import { errorText, logLine } from '../shared/debug';
 import type { FacebookAdsPlugin } from '../platform/facebook-ads';
 
 let started: Promise<void> | null = null;

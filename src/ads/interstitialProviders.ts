@@ -1,4 +1,4 @@
-import { errorText, logLine } from '../app/debug';
+import { errorText, logLine } from '../shared/debug';
 import type { InterstitialKind, InterstitialProviderSpec } from '../model/types';
 import { adMob, type AdMobClient, type AdMobEvent } from '../platform/admob';
 import { FacebookAds, type FacebookAdEvent, type FacebookAdsPlugin } from '../platform/facebook-ads';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../model/types';
 import { AnalyticsGuard } from './AnalyticsGuard';
-import { reportError } from './guardedZone';
+import { reportError } from '../shared/reportError';
 
-vi.mock('./guardedZone', () => ({ reportError: vi.fn() }));
+vi.mock('../shared/reportError', () => ({ reportError: vi.fn() }));
 
 const target = { route: '/about' } as ActivityConfig;
 

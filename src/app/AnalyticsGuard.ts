@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../model/types';
-import type { NavigationGuard } from '../navigation/guards';
+import type { NavigationGuard } from '../shared/navigationGuard';
 import { preferences, type PreferenceStore } from '../platform/preferences';
-import { reportError } from './guardedZone';
+import { reportError } from '../shared/reportError';
 
 export const ANALYTICS_PREFERENCE = 'FIREBASE_ANALYTICS_ENABLED';
 

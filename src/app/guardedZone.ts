@@ -1,21 +1,12 @@
-import type { CrashReporter } from '../platform/crash/definitions';
-
-let reporter: CrashReporter | null = null;
-const early: unknown[] = [];
-
-/** Hands an uncaught error, with its stack, to the crash-report client; the app keeps running. */
-export function reportError(error: unknown): void {
-  if (reporter) reporter.captureException(error);
-  else early.push(error);
-}
+import type { CrashReporter } from '@/platform/crash/definitions';
+import { reportError, setErrorReporter } from '@/shared/reportError';
 
 /**
  * Runs the rest of the app inside the guarded zone: every uncaught error and
  * unhandled rejection goes to the crash-report client.
  */
 export function installGuardedZone(client: CrashReporter, target: Window = window): () => void {
-  reporter = client;
-  for (const error of early.splice(0)) client.captureException(error);
+  setErrorReporter(client);
   const onError = (event: ErrorEvent) => reportError(event.error ?? new Error(event.message));
   const onRejection = (event: PromiseRejectionEvent) => reportError(event.reason);
   target.addEventListener('error', onError);
@@ -23,6 +14,6 @@ export function installGuardedZone(client: CrashReporter, target: Window = windo
   return () => {
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
-    reporter = null;
+    setErrorReporter(null);
   };
 }

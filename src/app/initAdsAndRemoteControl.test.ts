@@ -6,7 +6,7 @@ import { FakeBannerProvider, FakeInterstitialProvider } from '../ads/testing';
 import { appConfig } from '../config/appConfig';
 import type { AppConfig, RemoteControlConfig } from '../model/types';
 import { ActivityNavigator } from '../navigation/ActivityNavigator';
-import type { NavigationGuard } from '../navigation/guards';
+import type { NavigationGuard } from '../shared/navigationGuard';
 import { initAdsAndRemoteControl, type AdsStartupDeps } from './initAdsAndRemoteControl';
 
 const steps = vi.hoisted(() => [] as string[]);

@@ -5,7 +5,7 @@ import type { BannerProvider, InterstitialProvider } from '../ads/types';
 import { appConfig } from '../config/appConfig';
 import type { AppConfig, BannerProviderSpec, InterstitialProviderSpec } from '../model/types';
 import { ActivityNavigator } from '../navigation/ActivityNavigator';
-import type { NavigationGuard } from '../navigation/guards';
+import type { NavigationGuard } from '../shared/navigationGuard';
 import { createMemoryCrashReporter } from '../platform/crash/memory';
 import { activityBreadcrumbFilter } from '../telemetry/activityBreadcrumbFilter';
 import { AnalyticsGuard } from './AnalyticsGuard';

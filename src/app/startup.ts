@@ -1,9 +1,10 @@
 import type { AppConfig } from '../model/types';
-import type { NavigationGuard } from '../navigation/guards';
+import type { NavigationGuard } from '../shared/navigationGuard';
 import type { CrashReporter, BreadcrumbFilter } from '../platform/crash/definitions';
 import type { FlurryPlugin } from '../platform/analytics-channel/definitions';
-import { setDebugHook } from './debug';
-import { installGuardedZone, reportError } from './guardedZone';
+import { setDebugHook } from '../shared/debug';
+import { reportError } from '../shared/reportError';
+import { installGuardedZone } from './guardedZone';
 
 export interface StartupDeps {
   readonly config: () => AppConfig;

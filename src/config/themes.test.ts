@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { TEXT_ROLES } from '../model/types';
-import { fonts } from '../platform/fonts';
 import { appTheme, baseTextTheme, dashboardTheme, galleryTheme } from './themes';
 
 describe('themes', () => {
@@ -33,19 +32,5 @@ describe('themes', () => {
 
   it('stays light: only one palette exists', () => {
     expect(appTheme().palette.brightness).toBe('light');
-  });
-});
-
-describe('font provider', () => {
-  it('resolves the bundled families and names an unknown one', () => {
-    expect(fonts.textStyle('Lato', { fontSize: 20, fontWeight: 700, color: 0xffffffff })).toMatchObject({
-      fontSize: 20,
-      fontWeight: 700,
-      color: '#ffffff',
-    });
-    expect(() => fonts.textStyle('Comic Sans', { fontSize: 1, fontWeight: 400, color: 0 })).toThrow(
-      "No font family by name 'Comic Sans' was found.",
-    );
-    expect(() => fonts.textStyle('toString', { fontSize: 1, fontWeight: 400, color: 0 })).toThrow(/toString/);
   });
 });

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConfigProvider } from '../app/AppConfigContext';
+import { AppConfigProvider } from '../shared/AppConfigContext';
 import { appConfig } from '../config/appConfig';
 import { gallery1 } from '../config/catalogue';
 import type { ActivityConfig, AppConfig, BarAction } from '../model/types';

@@ -1,6 +1,6 @@
 import { IonFooter, IonHeader, IonPage, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { useId, type ReactNode } from 'react';
-import { useAppConfig } from '../app/AppConfigContext';
+import { useAppConfig } from '../shared/AppConfigContext';
 import { BannerSlot } from '../ads/BannerSlot';
 import type { ActivityConfig, Theme } from '../model/types';
 import { themeVars } from '../theme/themeVars';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../model/types';
 import { ActivityNavigator } from './ActivityNavigator';
-import type { NavigationGuard } from './guards';
+import type { NavigationGuard } from '../shared/navigationGuard';
 
 const target = { route: '/photogallery_1', title: 'Wallpaper 1' } as unknown as ActivityConfig;
 

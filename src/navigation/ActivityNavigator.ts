@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../model/types';
-import type { NavigationGuard } from './guards';
+import type { NavigationGuard } from '../shared/navigationGuard';
 
-export type { NavigationGuard } from './guards';
+export type { NavigationGuard } from '../shared/navigationGuard';
 
 /** Decides whether an activity may open without the guards (no generated activity asks for permissions). */
 export type PermissionCheck = (target: ActivityConfig) => Promise<boolean>;

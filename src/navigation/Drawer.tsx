@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { useAppConfig } from '../app/AppConfigContext';
 import { ABOUT_ROUTE, findEntry } from '../model/catalogue';
 import type { ActivityConfig, DrawerConfig, TextStyleSpec, Theme } from '../model/types';
-import { fonts } from '../platform/fonts';
+import { textStyle as resolveTextStyle } from '../theme/textStyle';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import { useActivityNavigation } from './useActivityNavigation';
@@ -16,7 +16,7 @@ const ABOUT_ICON = {
 } as const;
 
 function textStyle(style: TextStyleSpec): CSSProperties {
-  return { ...fonts.textStyle(style.fontFamily, style) };
+  return { ...resolveTextStyle(style.fontFamily, style) };
 }
 
 function ActivityRow({ config, theme }: { config: ActivityConfig; theme: Theme }) {

@@ -1,4 +1,4 @@
-import { backdropSources } from '../app/pictureVariants';
+import { backdropSources } from '../shared/pictureVariants';
 import type { AssetImage, Theme } from '../model/types';
 import { argbToCss } from '../theme/colors';
 

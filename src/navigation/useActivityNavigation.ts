@@ -1,7 +1,7 @@
 import { menuController } from '@ionic/core/components';
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
-import { reportError } from '../app/guardedZone';
+import { reportError } from '../shared/reportError';
 import { ABOUT_ROUTE } from '../model/catalogue';
 import type { ActivityConfig } from '../model/types';
 import { ActivityNavigator } from './ActivityNavigator';

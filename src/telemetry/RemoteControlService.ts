@@ -7,7 +7,7 @@
 // Nothing is stored: the flags live in memory, a new process starts afresh.
 // The signing key is used for signing only: it is never logged nor sent.
 
-import { errorText, logLine } from '../app/debug';
+import { errorText, logLine } from '../shared/debug';
 import type { RemoteControlConfig } from '../model/types';
 import { httpGet as platformHttpGet, type HttpGet } from '../platform/http';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '../platform/lifecycle';

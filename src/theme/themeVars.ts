@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Argb, Theme } from '../model/types';
-import { fonts } from '../platform/fonts';
+import { textStyle } from './textStyle';
 import { argbToCss, argbToRgbTriplet } from './colors';
 
 function ionColor(name: string, base: Argb, contrast: Argb): Record<string, string> {
@@ -25,8 +25,8 @@ export function themeVars(theme: Theme): CSSProperties {
   const barFg = theme.bar ? theme.bar.iconStyle.color : p.onPrimary;
   // Without a bar style of its own, the bar takes the headline6 role of the set drawn on the primary colour.
   const title = theme.bar?.titleStyle ?? theme.secondaryTextTheme.headline6;
-  const titleStyle = fonts.textStyle(title.fontFamily, title);
-  const body = fonts.textStyle(theme.textTheme.bodyText2.fontFamily, theme.textTheme.bodyText2);
+  const titleStyle = textStyle(title.fontFamily, title);
+  const body = textStyle(theme.textTheme.bodyText2.fontFamily, theme.textTheme.bodyText2);
   const vars: Record<string, string> = {
     ...ionColor('primary', p.primary, p.onPrimary),
     ...ionColor('secondary', p.secondary, p.onSecondary),

@@ -1,14 +1,14 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConfigProvider } from '../../app/AppConfigContext';
-import { reportError } from '../../app/guardedZone';
-import { appConfig } from '../../config/appConfig';
-import { about } from '../../config/catalogue';
-import { launchUrl } from '../dashboard/launchUrl';
+import { AppConfigProvider } from '@/shared/AppConfigContext';
+import { reportError } from '@/shared/reportError';
+import { appConfig } from '@/config/appConfig';
+import { about } from '@/config/catalogue';
+import { launchUrl } from '@/navigation/launchUrl';
 import { AboutContent, versionLine } from './AboutContent';
 
-vi.mock('../dashboard/launchUrl', () => ({ launchUrl: vi.fn() }));
-vi.mock('../../app/guardedZone', () => ({ reportError: vi.fn() }));
+vi.mock('@/navigation/launchUrl', () => ({ launchUrl: vi.fn() }));
+vi.mock('@/shared/reportError', () => ({ reportError: vi.fn() }));
 
 afterEach(cleanup);
 

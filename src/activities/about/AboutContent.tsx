@@ -1,11 +1,11 @@
 import { IonButton } from '@ionic/react';
 import type { CSSProperties, Ref } from 'react';
-import { useAppConfig } from '../../app/AppConfigContext';
-import { reportError } from '../../app/guardedZone';
-import type { AboutConfig, Argb, TextStyleSpec, Theme } from '../../model/types';
-import { fonts } from '../../platform/fonts';
-import { argbToCss } from '../../theme/colors';
-import { launchUrl } from '../dashboard/launchUrl';
+import { useAppConfig } from '@/shared/AppConfigContext';
+import { reportError } from '@/shared/reportError';
+import type { AboutConfig, Argb, TextStyleSpec, Theme } from '@/model/types';
+import { textStyle } from '@/theme/textStyle';
+import { argbToCss } from '@/theme/colors';
+import { launchUrl } from '@/navigation/launchUrl';
 
 /** The page's foreground colour: the colour drawn on the theme's background. */
 export function foregroundColour(theme: Theme): Argb {
@@ -13,7 +13,7 @@ export function foregroundColour(theme: Theme): Argb {
 }
 
 function textIn(style: TextStyleSpec, color: Argb): CSSProperties {
-  const resolved = fonts.textStyle(style.fontFamily, { ...style, color });
+  const resolved = textStyle(style.fontFamily, { ...style, color });
   return { ...resolved };
 }
 

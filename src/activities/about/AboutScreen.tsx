@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useRef } from 'react';
-import type { AboutConfig } from '../../model/types';
-import { ActivityFrame, useActivityTheme } from '../../navigation/ActivityFrame';
+import type { AboutConfig } from '@/model/types';
+import { ActivityFrame, useActivityTheme } from '@/navigation/ActivityFrame';
 import { AboutContent } from './AboutContent';
 import { ScrollbarThumb } from './ScrollbarThumb';
 import './about.css';

@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
-import type { BasicCardSpec, Theme } from '../../model/types';
-import { argbToCss } from '../../theme/colors';
+import type { BasicCardSpec, Theme } from '@/model/types';
+import { argbToCss } from '@/theme/colors';
 import { CardCover } from './CardCover';
 import { cardBoxCss, textCss } from './cardStyles';
 

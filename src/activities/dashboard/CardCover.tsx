@@ -1,5 +1,5 @@
-import { coverSources, pictureSourceTags } from '../../app/pictureVariants';
-import type { AssetImage } from '../../model/types';
+import { coverSources, pictureSourceTags } from '@/shared/pictureVariants';
+import type { AssetImage } from '@/model/types';
 
 /**
  * A card's cover picture at the size cards are drawn, scaled to cover the

@@ -1,16 +1,16 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reportError } from '../../app/guardedZone';
-import { appConfig } from '../../config/appConfig';
-import { dashboard, gallery1 } from '../../config/catalogue';
-import { cards } from '../../model/catalogue';
-import type { DashboardConfig } from '../../model/types';
+import { reportError } from '@/shared/reportError';
+import { appConfig } from '@/config/appConfig';
+import { dashboard, gallery1 } from '@/config/catalogue';
+import { cards } from '@/model/catalogue';
+import type { DashboardConfig } from '@/model/types';
 import { CardGrid } from './CardGrid';
-import { launchUrl } from './launchUrl';
+import { launchUrl } from '@/navigation/launchUrl';
 
 const openActivity = vi.fn();
 
-vi.mock('../../app/pictureVariants', () => ({
+vi.mock('@/shared/pictureVariants', () => ({
   coverSources: (path: string) => ({
     avif: `${path}.avif`,
     webp: `${path}.webp`,
@@ -23,11 +23,11 @@ vi.mock('../../app/pictureVariants', () => ({
     { type: 'image/webp', srcSet: s.webp },
   ],
 }));
-vi.mock('../../navigation/useActivityNavigation', () => ({
+vi.mock('@/navigation/useActivityNavigation', () => ({
   useActivityNavigation: () => ({ openActivity, switchActivity: vi.fn(), openAbout: vi.fn(), switchToAbout: vi.fn() }),
 }));
-vi.mock('./launchUrl', () => ({ launchUrl: vi.fn() }));
-vi.mock('../../app/guardedZone', () => ({ reportError: vi.fn() }));
+vi.mock('@/navigation/launchUrl', () => ({ launchUrl: vi.fn() }));
+vi.mock('@/shared/reportError', () => ({ reportError: vi.fn() }));
 
 afterEach(() => {
   cleanup();

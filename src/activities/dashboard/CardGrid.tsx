@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type Ref } from 'react';
-import type { CardRecord, DashboardConfig, Theme } from '../../model/types';
+import type { CardRecord, DashboardConfig, Theme } from '@/model/types';
 import { cardKey, DashboardCard, hasCover, tileSpanOf } from './DashboardCard';
 import { placeTiles } from './tilePlacement';
 

@@ -1,4 +1,4 @@
-import type { CardRecord, DashboardConfig, Theme } from '../../model/types';
+import type { CardRecord, DashboardConfig, Theme } from '@/model/types';
 import { GalleryCard } from './GalleryCard';
 import { LinkCard } from './LinkCard';
 import { NativeAdCard } from './NativeAdCard';

@@ -1,6 +1,6 @@
-import type { DashboardConfig } from '../../model/types';
-import { FrameFooter, FrameShell, useActivityTheme } from '../../navigation/ActivityFrame';
-import { FrameBackground } from '../../navigation/FrameBackground';
+import type { DashboardConfig } from '@/model/types';
+import { FrameFooter, FrameShell, useActivityTheme } from '@/navigation/ActivityFrame';
+import { FrameBackground } from '@/navigation/FrameBackground';
 import { DashboardView } from './DashboardView';
 
 /** The home activity: the frame's theme, background, drawer slot and banner strip around the dashboard's own scrolling body. */

@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useAppConfig } from '../../app/AppConfigContext';
-import { reportError } from '../../app/guardedZone';
-import { cards } from '../../model/catalogue';
-import type { DashboardConfig, Theme } from '../../model/types';
-import { ActivityBar } from '../../navigation/ActivityFrame';
+import { useAppConfig } from '@/shared/AppConfigContext';
+import { reportError } from '@/shared/reportError';
+import { cards } from '@/model/catalogue';
+import type { DashboardConfig, Theme } from '@/model/types';
+import { ActivityBar } from '@/navigation/ActivityFrame';
 import { CardGrid } from './CardGrid';
 import { attachOverscrollBounce } from './overscrollBounce';
 import './dashboard.css';

@@ -1,5 +1,5 @@
-import type { GalleryCardRecord, Theme } from '../../model/types';
-import { useActivityNavigation } from '../../navigation/useActivityNavigation';
+import type { GalleryCardRecord, Theme } from '@/model/types';
+import { useActivityNavigation } from '@/navigation/useActivityNavigation';
 import { BasicCard } from './BasicCard';
 import { textCss } from './cardStyles';
 

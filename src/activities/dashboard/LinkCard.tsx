@@ -1,7 +1,7 @@
-import { reportError } from '../../app/guardedZone';
-import type { LinkCardRecord, Theme } from '../../model/types';
+import { reportError } from '@/shared/reportError';
+import type { LinkCardRecord, Theme } from '@/model/types';
 import { BasicCard } from './BasicCard';
-import { launchUrl } from './launchUrl';
+import { launchUrl } from '@/navigation/launchUrl';
 
 /** The link card: opens its address (the app's store listing) outside the app. */
 export function LinkCard({ card, theme, eagerCover }: { card: LinkCardRecord; theme: Theme; eagerCover: boolean }) {

@@ -1,5 +1,5 @@
-import { NativeAdRegistry } from '../../ads/NativeAdRegistry';
-import type { DashboardConfig, NativeAdCardRecord } from '../../model/types';
+import { NativeAdRegistry } from '@/ads/NativeAdRegistry';
+import type { DashboardConfig, NativeAdCardRecord } from '@/model/types';
 import { cardBoxCss } from './cardStyles';
 
 /** Whether a native-ad card may hold an ad: the dashboard allows native ads and the registry has a provider. */

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import type { CardShape, Insets, TextStyleSpec } from '../../model/types';
-import { fonts } from '../../platform/fonts';
-import { argbToCss } from '../../theme/colors';
+import type { CardShape, Insets, TextStyleSpec } from '@/model/types';
+import { textStyle } from '@/theme/textStyle';
+import { argbToCss } from '@/theme/colors';
 
 /** CSS of a text style, in its bundled font. */
 export function textCss(style: TextStyleSpec): CSSProperties {
-  const { fontFamily, fontSize, fontWeight, fontStyle, color } = fonts.textStyle(style.fontFamily, style);
+  const { fontFamily, fontSize, fontWeight, fontStyle, color } = textStyle(style.fontFamily, style);
   return { fontFamily, fontSize, fontWeight, fontStyle, color };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TileSpan } from '../../model/types';
+import type { TileSpan } from '@/model/types';
 import { placeTiles, type TilePlacement } from './tilePlacement';
 
 const span = (columns: number, cells: number): TileSpan => ({ columns, cells });

@@ -1,4 +1,4 @@
-import type { TileSpan } from '../../model/types';
+import type { TileSpan } from '@/model/types';
 
 /** Where a tile sits in the grid, in cells (a cell is a square one column wide). */
 export interface TilePlacement {

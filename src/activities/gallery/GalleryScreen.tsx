@@ -8,8 +8,8 @@ import {
   type ScrollDetail,
 } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
-import type { GalleryConfig } from '../../model/types';
-import { ActivityFrame } from '../../navigation/ActivityFrame';
+import type { GalleryConfig } from '@/model/types';
+import { ActivityFrame } from '@/navigation/ActivityFrame';
 import { GalleryBody } from './grid/GalleryBody';
 import './grid/gallery.css';
 import { paginationTriggered } from './grid/layout';

@@ -1,4 +1,4 @@
-import type { ImageSource, Picture } from '../../model/types';
+import type { ImageSource, Picture } from '@/model/types';
 
 /** A stable 32-bit hash (FNV-1a) of a text, as an unsigned decimal. */
 function hashText(text: string): string {

@@ -1,4 +1,4 @@
-import type { PictureList } from '../../model/types';
+import type { PictureList } from '@/model/types';
 import { picturesEqual } from './state/galleryState';
 
 /** Path of the photo viewer pushed over a gallery, opened at `index`. */

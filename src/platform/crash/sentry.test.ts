@@ -2,7 +2,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { getClient } from '@sentry/capacitor';
-import { activityBreadcrumbFilter } from '../../telemetry/activityBreadcrumbFilter';
+import { activityBreadcrumbFilter } from '@/telemetry/activityBreadcrumbFilter';
 import { createDeferredCrashReporter } from './deferred';
 import { startSentryWith } from './sentry';
 

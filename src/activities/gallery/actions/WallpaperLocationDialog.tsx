@@ -1,6 +1,6 @@
 import { IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { useId } from 'react';
-import { MaterialIcon } from '../../../theme/Icon';
+import { MaterialIcon } from '@/theme/Icon';
 import type { WallpaperLocation } from './setWallpaper';
 import './actions.css';
 

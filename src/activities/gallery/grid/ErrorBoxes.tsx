@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useEffect } from 'react';
-import { debugPrint } from '../../../app/debug';
+import { debugPrint } from '@/shared/debug';
 
 /**
  * A box laid out like an alert dialog (title, message, actions) that stands in

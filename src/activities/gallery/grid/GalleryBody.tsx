@@ -1,8 +1,8 @@
-import type { GalleryConfig } from '../../../model/types';
+import type { GalleryConfig } from '@/model/types';
 import type { GalleryState } from '../state/galleryState';
 import { CriticalErrorBox, GalleryErrorBox } from './ErrorBoxes';
 import { PictureGrid } from './PictureGrid';
-import { Spinner } from '../../../theme/Spinner';
+import { Spinner } from '@/theme/Spinner';
 
 interface GalleryBodyProps {
   readonly config: GalleryConfig;

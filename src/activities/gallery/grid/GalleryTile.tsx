@@ -1,8 +1,8 @@
 import { memo, useState, type SyntheticEvent } from 'react';
-import { pictureSourceTags, thumbnailSources } from '../../../app/pictureVariants';
-import type { Picture } from '../../../model/types';
-import { MaterialIcon } from '../../../theme/Icon';
-import { Spinner } from '../../../theme/Spinner';
+import { pictureSourceTags, thumbnailSources } from '@/shared/pictureVariants';
+import type { Picture } from '@/model/types';
+import { MaterialIcon } from '@/theme/Icon';
+import { Spinner } from '@/theme/Spinner';
 import { pictureTag } from '../pictureTag';
 import { decodeAhead, dropDecodeAhead } from '../viewer/decodeAhead';
 

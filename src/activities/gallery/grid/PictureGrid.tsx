@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import type { PictureList } from '../../../model/types';
+import type { PictureList } from '@/model/types';
 import { pictureTag } from '../pictureTag';
 import { GalleryTile } from './GalleryTile';
 import { GRID_GAP, gridMetrics } from './layout';

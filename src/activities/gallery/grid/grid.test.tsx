@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugHook } from '../../../app/debug';
-import type { GalleryConfig, PictureList } from '../../../model/types';
+import { setDebugHook } from '@/shared/debug';
+import type { GalleryConfig, PictureList } from '@/model/types';
 import { pictureTag } from '../pictureTag';
 import type { GalleryState } from '../state/galleryState';
 import { testPictures } from '../state/pagingTestSource';
@@ -9,8 +9,8 @@ import { GalleryBody } from './GalleryBody';
 import { GalleryTile } from './GalleryTile';
 import { PictureGrid } from './PictureGrid';
 
-vi.mock('../../../app/pictureVariants', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../app/pictureVariants')>()),
+vi.mock('@/shared/pictureVariants', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shared/pictureVariants')>()),
   thumbnailSources: (path: string) => ({
     avif: `${path}.thumb.avif`,
     webp: `${path}.thumb.webp`,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugHook } from '../../../app/debug';
-import type { PictureList } from '../../../model/types';
-import type { ConnectionKind, ConnectivityListener, ConnectivityMonitor } from '../../../platform/connectivity';
-import { SocketError } from '../../../platform/connectivity';
+import { setDebugHook } from '@/shared/debug';
+import type { PictureList } from '@/model/types';
+import type { ConnectionKind, ConnectivityListener, ConnectivityMonitor } from '@/platform/connectivity';
+import { SocketError } from '@/platform/connectivity';
 import { failureTexts, NetworkError } from './failures';
 import { GalleryStateHolder } from './GalleryStateHolder';
 import type { GalleryState, GalleryStateKind } from './galleryState';

@@ -1,9 +1,9 @@
-import { debugPrint, errorText } from '../../../app/debug';
-import { reportError } from '../../../app/guardedZone';
-import { settings } from '../../../config/settings';
-import type { PictureList } from '../../../model/types';
-import * as connectivity from '../../../platform/connectivity';
-import type { ConnectivityMonitor, Unsubscribe } from '../../../platform/connectivity';
+import { debugPrint, errorText } from '@/shared/debug';
+import { reportError } from '@/shared/reportError';
+import { settings } from '@/config/settings';
+import type { PictureList } from '@/model/types';
+import * as connectivity from '@/platform/connectivity';
+import type { ConnectivityMonitor, Unsubscribe } from '@/platform/connectivity';
 import { failureTexts, isNetworkFailure, isSocketFailure, type FailureText } from './failures';
 import { galleryInitial, galleryStatesEqual, picturesOf, type GalleryState } from './galleryState';
 import { LocalPictureSource, type PictureSource } from './pictureSource';

@@ -1,4 +1,4 @@
-import { SocketError } from '../../../platform/connectivity';
+import { SocketError } from '@/platform/connectivity';
 
 export type NetworkFailureReason = 'timeout' | 'socket';
 

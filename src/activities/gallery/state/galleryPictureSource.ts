@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import type { PictureList } from '../../../model/types';
-import { sandboxSettings } from '../../../platform/sandbox/settings';
+import type { PictureList } from '@/model/types';
+import { sandboxSettings } from '@/platform/sandbox/settings';
 import { NetworkError } from './failures';
 import { ContentSourceResponse, LocalPictureSource } from './pictureSource';
 

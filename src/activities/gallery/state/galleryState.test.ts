@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Picture } from '../../../model/types';
+import type { Picture } from '@/model/types';
 import { galleryStatesEqual, picturesOf, type GalleryState } from './galleryState';
 import { testPicture, testPictures } from './pagingTestSource';
 

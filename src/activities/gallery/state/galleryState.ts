@@ -1,4 +1,4 @@
-import type { ImageSource, Picture, PictureList } from '../../../model/types';
+import type { ImageSource, Picture, PictureList } from '@/model/types';
 
 /** The states a gallery's state holder publishes. */
 export type GalleryState =

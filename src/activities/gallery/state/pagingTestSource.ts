@@ -1,4 +1,4 @@
-import type { Picture, PictureList } from '../../../model/types';
+import type { Picture, PictureList } from '@/model/types';
 import { ContentSourceResponse, type PictureSource } from './pictureSource';
 
 /** What one fetch of a `PagingTestSource` does: deliver a batch of pictures or fail. */

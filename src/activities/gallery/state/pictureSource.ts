@@ -1,4 +1,4 @@
-import type { Picture, PictureList } from '../../../model/types';
+import type { Picture, PictureList } from '@/model/types';
 
 /** What a picture source's fetch delivers. */
 export class ContentSourceResponse {

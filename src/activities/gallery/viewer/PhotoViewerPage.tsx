@@ -1,9 +1,9 @@
 import { IonPage, useIonRouter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { useAppConfig } from '../../../app/AppConfigContext';
-import type { GalleryConfig } from '../../../model/types';
-import { themeVars } from '../../../theme/themeVars';
+import { useAppConfig } from '@/shared/AppConfigContext';
+import type { GalleryConfig } from '@/model/types';
+import { themeVars } from '@/theme/themeVars';
 import { startIndexFrom } from './geometry';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 

@@ -2,8 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { IonBackButton, IonButtons, IonFabButton, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import type { Picture, PictureList } from '../../../model/types';
-import { MaterialIcon } from '../../../theme/Icon';
+import type { Picture, PictureList } from '@/model/types';
+import { MaterialIcon } from '@/theme/Icon';
 import { SetWallpaperButton } from '../actions/SetWallpaperButton';
 import { ShareButton } from '../actions/ShareButton';
 import { coverBounds, type Rect, type Size } from './geometry';
@@ -132,6 +132,7 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave, onO
     return pictures[index];
   }, [pictures]);
   const isShown = useCallback(() => shownRef.current, []);
+  const currentView = useCallback(() => pagerRef.current?.currentView(), []);
 
   const zoom = () => {
     pagerRef.current?.zoomToCover();
@@ -163,7 +164,9 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave, onO
             <MaterialIcon codePoint={ZOOM_ICON} size={24} />
           </IonFabButton>
           <ShareButton currentPicture={currentPicture} />
-          {hasWallpaperService && <SetWallpaperButton currentPicture={currentPicture} isShown={isShown} />}
+          {hasWallpaperService && (
+            <SetWallpaperButton currentPicture={currentPicture} currentView={currentView} isShown={isShown} />
+          )}
         </div>
       )}
     </div>

@@ -1,7 +1,7 @@
 // The grid's way into the viewer: the full picture of a tile starts decoding
 // when a finger goes down on it, before the tap that opens the viewer.
 
-import type { Picture } from '../../../model/types';
+import type { Picture } from '@/model/types';
 import { openingPictures } from './openingPicture';
 import { decodableHere } from './pictureDecoder';
 import { fullPictureUrl } from './sources';

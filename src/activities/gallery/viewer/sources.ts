@@ -1,5 +1,5 @@
-import { assetUrl, thumbnailSources } from '../../../app/pictureVariants';
-import type { Picture } from '../../../model/types';
+import { assetUrl, thumbnailSources } from '@/shared/pictureVariants';
+import type { Picture } from '@/model/types';
 import { pictureTag } from '../pictureTag';
 import type { PagerSlide } from './photoSwipePager';
 import type { Rect } from './geometry';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { canOpenUrl, openUrl } from '../../platform/url-launcher';
+import { canOpenUrl, openUrl } from '../platform/url-launcher';
 import { launchUrl } from './launchUrl';
 
-vi.mock('../../platform/url-launcher', () => ({
+vi.mock('../platform/url-launcher', () => ({
   canOpenUrl: vi.fn(),
   openUrl: vi.fn(),
 }));

@@ -1,4 +1,4 @@
-import { canOpenUrl, openUrl } from '../../platform/url-launcher';
+import { canOpenUrl, openUrl } from '../platform/url-launcher';
 
 /** The schemes the app hands to the device: web pages and the store. */
 const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'market:']);

@@ -4,8 +4,8 @@ import { viewerRoutePattern } from '../activities/gallery/viewerRoute';
 import { findEntry } from '../model/catalogue';
 import type { AppConfig, CatalogueEntry } from '../model/types';
 import { lazyScreen } from './lazyScreen';
-import { ExactRoute } from './NotFoundScreen';
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { ExactRoute } from '../navigation/NotFoundScreen';
+import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 
 // The home screen is on the first path; the others load on demand (and are
 // preloaded once the first screen is up, see preloadScreens).
