@@ -83,7 +83,7 @@ export default defineConfig(async () => {
       target: 'es2022',
       // Fonts stay files of the app, as the content policy's font-src 'self' asks: small ones would otherwise be
       // inlined into the style sheet as data: URLs. Other small assets are inlined as usual.
-      assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
       rolldownOptions: {
         treeshake: {
           // Ionic's packages do not declare themselves free of side effects, which

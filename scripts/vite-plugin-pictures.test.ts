@@ -58,7 +58,7 @@ describe('variantKindsFor', () => {
       },
       { kind: 'about', config: { backgroundImage: image('bg/about.jpg') }, cards: new Map() },
     ] as unknown as CatalogueEntry[],
-  } as AppConfig;
+  } as unknown as AppConfig;
 
   it.each([
     ['g/1.jpg', ['thumbnail', 'cover']],

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { useId, useRef } from 'react';
-import { useAppConfig } from '../app/AppConfigContext';
+import { useAppConfig } from '../shared/AppConfigContext';
 import { ABOUT_ROUTE, findEntry } from '../model/catalogue';
 import type { AppConfig, BarAction } from '../model/types';
 import { Icon, MaterialIcon, MORE_VERT } from '../theme/Icon';

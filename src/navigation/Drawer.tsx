@@ -1,6 +1,6 @@
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { useAppConfig } from '../app/AppConfigContext';
+import { useAppConfig } from '../shared/AppConfigContext';
 import { ABOUT_ROUTE, findEntry } from '../model/catalogue';
 import type { ActivityConfig, DrawerConfig, TextStyleSpec, Theme } from '../model/types';
 import { textStyle as resolveTextStyle } from '../theme/textStyle';

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { useContext, type ReactElement } from 'react';
 import { UNSAFE_RouteContext, useLocation } from 'react-router-dom';
-import { useAppConfig } from '../app/AppConfigContext';
+import { useAppConfig } from '../shared/AppConfigContext';
 import { themeVars } from '../theme/themeVars';
 
 /** The screen of an address that no route matches: in the app's frame, with a way to the home screen. */
