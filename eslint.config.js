@@ -30,7 +30,8 @@ const layerPolicies = Object.entries(below).map(([layer, allowed]) => ({
 
 // Platform calls: the plugins, the native SDKs and the Capacitor object itself.
 const platformModules = ['@capacitor/*', '@capacitor-community/*', '@sentry/*'];
-const platformMessage = 'platform calls go through a contract in src/platform/<interface> (layer rule: platform calls only in src/platform)';
+const platformMessage =
+  'platform calls go through a contract in src/platform/<interface> (layer rule: platform calls only in src/platform)';
 
 export default tseslint.config(
   {

@@ -14,26 +14,29 @@ import { ActivityNavigator } from './navigation/ActivityNavigator';
 import { preloadScreens } from './app/routes';
 import { Flurry } from './platform/analytics-channel';
 import { crashReporter } from './app/crashReporter';
-import { exposeRecorder } from './platform/sandbox/recorder';
-import { Capacitor } from '@capacitor/core';
+import { startSandbox } from './platform/sandbox';
 import { activityBreadcrumbFilter } from './telemetry/activityBreadcrumbFilter';
 import { afterFirstScreen } from './app/afterFirstScreen';
 import { debugPrint, errorText } from './shared/debug';
 
 // The build keeps only this mode's style sheets (scripts/vite-plugin-ionic.ts, set in vite.config.ts).
 setupIonicReact({ mode: 'md' });
-if (!Capacitor.isNativePlatform()) exposeRecorder();
-
-void startApp({
-  config: appConfig,
-  crashReporter,
-  breadcrumbFilter: activityBreadcrumbFilter,
-  initAdsAndRemoteControl,
-  addGuard: (guard) => ActivityNavigator.instance.addGuard(guard),
-  analyticsGuard: () => AnalyticsGuard.instance,
-  mountRoot: (config) => createRoot(document.getElementById('root')!).render(<App config={config} />),
-  flurry: Flurry,
-});
+// In a browser the sandbox (pretend device, injected faults, the tests' recorder) is
+// read before anything asks it; on a device there is none and this resolves at once.
+void startSandbox()
+  .catch((error: unknown) => debugPrint(errorText(error)))
+  .then(() =>
+    startApp({
+      config: appConfig,
+      crashReporter,
+      breadcrumbFilter: activityBreadcrumbFilter,
+      initAdsAndRemoteControl,
+      addGuard: (guard) => ActivityNavigator.instance.addGuard(guard),
+      analyticsGuard: () => AnalyticsGuard.instance,
+      mountRoot: (config) => createRoot(document.getElementById('root')!).render(<App config={config} />),
+      flurry: Flurry,
+    }),
+  );
 
 // The other screens' code loads once the first screen is complete, so that opening
 // them does not wait for it and it does not slow the first screen down.

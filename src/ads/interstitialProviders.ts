@@ -181,7 +181,10 @@ export class FacebookInterstitialProvider extends BaseInterstitialProvider {
 }
 
 /** The provider object for a configured interstitial network; `reportShown` reports an opened ad. */
-export function createInterstitialProvider(spec: InterstitialProviderSpec, reportShown: () => void): InterstitialProvider {
+export function createInterstitialProvider(
+  spec: InterstitialProviderSpec,
+  reportShown: () => void,
+): InterstitialProvider {
   switch (spec.type) {
     case 'adMobInterstitial':
       return new AdMobInterstitialProvider(spec.adId, reportShown);
