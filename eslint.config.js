@@ -28,6 +28,16 @@ const layerPolicies = Object.entries(below).map(([layer, allowed]) => ({
   allow: { to: { element: { types: allowed } } },
 }));
 
+// The browser sandbox's own modules load only in a browser, by dynamic import
+// (platform/sandbox/index.ts starts it; each web.ts is loaded lazily): a static
+// import of one from anywhere else would put the sandbox into the device's bundle.
+const sandboxInternals = {
+  regex: '(^|/)sandbox/(settings|recorder|foreground|device|web)$',
+  allowTypeImports: true,
+  message:
+    'the sandbox loads only in a browser: use platform/sandbox (its index) or a lazily imported web.ts (layer rule: no sandbox in the device bundle)',
+};
+
 // Platform calls: the plugins, the native SDKs and the Capacitor object itself.
 const platformModules = ['@capacitor/*', '@capacitor-community/*', '@sentry/*'];
 const platformMessage =
@@ -113,12 +123,20 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: platformModules, message: platformMessage }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: platformModules, message: platformMessage }, sandboxInternals] },
+      ],
       'no-restricted-syntax': [
         'error',
         { selector: "MemberExpression[object.name='Capacitor']", message: platformMessage },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/sandbox/**', 'src/platform/*/web.ts', 'src/platform/*/sandbox*.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sandboxInternals] }] },
   },
   {
     files: ['**/*.{js,mjs}'],

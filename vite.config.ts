@@ -1,9 +1,48 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pictureVariants from './scripts/vite-plugin-pictures.ts';
 import contentSecurityPolicyPlugin, { contentSecurityPolicy } from './scripts/vite-plugin-csp.ts';
 import ionicTrim from './scripts/vite-plugin-ionic.ts';
+import { sentryVitePlugin } from '@sentry/vite-plugin';
+
+// Source maps go to the crash service only, never into dist/ (which the Android sync copies into the app). With
+// SENTRY_AUTH_TOKEN set (and SENTRY_ORG, SENTRY_PROJECT, and SENTRY_URL for a server other than sentry.io), Sentry's
+// plugin has hidden source maps made, uploads them matched to the scripts by debug ID, and writes none of them to
+// dist/. Without the token the plugin is off and the build makes no source maps at all.
+const sentryAuthToken = process.env.SENTRY_AUTH_TOKEN || undefined;
+
+/**
+ * Drops what source maps are left in the output after Sentry's plugin took those of the chunks: the decoding
+ * worker is bundled on its own and comes in as an asset, with its map beside it, which that plugin leaves.
+ */
+function noSourceMapsShipped(): Plugin {
+  return {
+    name: 'no-source-maps-shipped',
+    apply: 'build',
+    // after Sentry's staging of the chunks' maps, which is a post plugin too
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const name of Object.keys(bundle)) if (name.endsWith('.map')) delete bundle[name];
+      },
+    },
+  };
+}
+
+function crashReportSourceMaps() {
+  return sentryVitePlugin({
+    disable: !sentryAuthToken,
+    authToken: sentryAuthToken,
+    telemetry: false,
+    // the scripts carry debug IDs, which is all the crash service needs to find their maps: no release is made
+    release: { create: false, inject: false, finalize: false, setCommits: false, deploy: false },
+    sourcemaps: { deleteSourcemapsAfterUpload: true },
+    // a failed upload is told, and the app is built all the same
+    errorHandler: (error) => console.warn(`Source maps were not uploaded to the crash service: ${error.message}`),
+  });
+}
 
 export default defineConfig({
   base: '/',
@@ -23,10 +62,15 @@ export default defineConfig({
       deferred: ['ion-modal', 'ion-popover', 'ion-loading', 'ion-back-button'],
       schedule: 'src/app/afterFirstScreen.ts',
     }),
+    // last, as Sentry's plugin asks
+    ...crashReportSourceMaps(),
+    noSourceMapsShipped(),
   ],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Fonts stay files of the app, as the content policy's font-src 'self' asks: small ones would otherwise be
+    // inlined into the style sheet as data: URLs. Other small assets are inlined as usual.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
     rolldownOptions: {
       treeshake: {
         // Ionic's packages do not declare themselves free of side effects, which

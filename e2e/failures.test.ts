@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
 import {
+  ANDROID,
   NO_ADS,
   ROUTES,
   openApp,
@@ -96,6 +97,51 @@ test.describe('the share sheet', () => {
     // the next action still runs
     await setWallpaper(page, 'Home screen');
     await expect(viewerToast(page)).toContainText('Wallpaper set');
+    await leaveViewer(page);
+    await expectUsable(page, lines);
+  });
+});
+
+const FULL_PICTURES = /\/downloaded_assets\/photogallery_1616833738_b21fbb32ba\/[^/]+\.jpg$/;
+
+test.describe('the picture file', () => {
+  test('whose read never returns: the back key dismisses "Sharing", and the next press shares', async ({ page }) => {
+    await useSandbox(page, NO_ADS);
+    const lines = consoleLines(page);
+    await openViewer(page);
+    // from now on a read of a full picture never answers, until the network is back
+    let networkBack = false;
+    await page.route(FULL_PICTURES, (route) => (networkBack ? route.continue() : undefined));
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+    await expect(progress(page).filter({ hasText: 'Sharing' })).toBeVisible();
+    expect(await pressBackKey(page)).toBeGreaterThan(100);
+    await expect(progress(page)).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}/photo/0$`));
+    // the network is back: the next press reads the picture and offers it (the first read still hangs)
+    networkBack = true;
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+    await expect.poll(() => callsOf(page, 'share')).toHaveLength(1);
+    await expect(progress(page)).toHaveCount(0);
+    await leaveViewer(page);
+    await expectUsable(page, lines);
+  });
+
+  test('that is no picture (an error page in its place): no file is shared, and no "Wallpaper set"', async ({
+    page,
+  }) => {
+    await useSandbox(page, { ...NO_ADS, wallpaper: { latencyMs: 50 } });
+    const lines = consoleLines(page);
+    await page.route(FULL_PICTURES, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>x</title>' }),
+    );
+    await openViewer(page);
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+    await expect(progress(page)).toHaveCount(0);
+    await setWallpaper(page, 'Both');
+    await expect(viewerToast(page)).toContainText('There was an error.');
+    // the home-screen call failed to open the picture, so the lock-screen call was not made
+    expect(await callsOf(page, 'wallpaper')).toEqual(['setWallpaperFromAssetWithCrop']);
+    expect(await callsOf(page, 'share')).toEqual([]);
     await leaveViewer(page);
     await expectUsable(page, lines);
   });
@@ -236,15 +282,28 @@ test.describe('the ad networks', () => {
       await expectUsable(page, lines);
     });
 
-    test(`${name} never sending "closed": after the ad, the next navigation goes through`, async ({ page }) => {
-      await useSandbox(page, { ads: { ...only.ads, [network]: { fill: 'always', latencyMs: 50, neverCloses: true } } });
+    test(`${name} never sending "closed": back in the foreground after the ad, the tapped gallery opens, once`, async ({
+      page,
+    }) => {
+      // on the sandbox's Android device the test ad stands for the ad's own activity, over the app
+      await useSandbox(page, {
+        ...ANDROID,
+        ads: { ...only.ads, [network]: { fill: 'always', latencyMs: 50, neverCloses: true } },
+      });
       const lines = consoleLines(page);
       await openWithAdReady(page, lines);
       await galleryCard(page, 'Wallpaper 1').tap();
       await expect(interstitial(page)).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
       await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
       await expect(interstitial(page)).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+      await expect(visiblePage(page).locator('ion-title')).toHaveText('Wallpaper 1');
+      expect(lines.filter((l) => l.includes(network === 'admob' ? 'Ad: closed' : 'Ad: DISMISSED'))).toEqual([]);
+      // the gallery was pushed once: one step back is the dashboard
+      await visiblePage(page).locator('ion-back-button').tap();
       await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
+      await expect(page.locator('.ion-page.activity-frame:not(.ion-page-hidden)')).toHaveCount(1);
       await galleryCard(page, 'Wallpaper 2').tap();
       await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}$`));
       await expect(visiblePage(page).locator('ion-title')).toHaveText('Wallpaper 2');

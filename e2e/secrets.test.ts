@@ -4,7 +4,7 @@
 
 import type { Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
-import { ROUTES, hideAndShow, openApp, useSandbox, visiblePage } from './support/app';
+import { ROUTES, hideAndShow, openApp, useSandbox, visiblePage, waitForScreensCode } from './support/app';
 import { crashReporting, expect, remoteControl, test } from './support/peer/fixtures';
 
 const FAST_ADS: SandboxOverrides = {
@@ -79,6 +79,8 @@ test('the built page carries the policy: own scripts only, connections to the ap
       `https://${crashReporting.ingestHost}`,
     ]);
     expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+    // fonts are files of the app, none inlined into its style sheets
+    expect(directives.get('font-src')).toEqual(["'self'"]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
   }
   // a <meta> policy cannot say who may frame the page; the header does
@@ -87,6 +89,50 @@ test('the built page carries the policy: own scripts only, connections to the ap
   expect(await page.evaluate(() => document.head.firstElementChild?.getAttribute('http-equiv'))).toBe(
     'Content-Security-Policy',
   );
+});
+
+test('every font face the app declares is a file of the app, and the ones it draws load under the policy', async ({
+  page,
+}) => {
+  const violations = await watchViolations(page);
+  await openApp(page, '/');
+  await page.evaluate(() => document.fonts.ready);
+  const faces = await page.evaluate(() =>
+    [...document.styleSheets].flatMap((sheet) =>
+      [...sheet.cssRules]
+        .filter((rule) => rule instanceof CSSFontFaceRule)
+        .map((rule) => rule.style.getPropertyValue('src')),
+    ),
+  );
+  expect(faces.length).toBeGreaterThan(0);
+  expect(faces.filter((src) => src.includes('data:')).map((src) => src.slice(0, 60))).toEqual([]);
+  const loaded = await page.evaluate(() =>
+    [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')),
+  );
+  expect(new Set(loaded)).toEqual(new Set(['Material Icons', 'Lato', 'Roboto']));
+  expect(await violations()).toEqual([]);
+});
+
+test('the app ships no source maps: no script or style sheet points to one, and none is served beside it', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  await waitForScreensCode(page);
+  const files = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((url) => /\/assets\/.+\.(js|css)$/.test(new URL(url).pathname)),
+  );
+  expect(files.length).toBeGreaterThan(4);
+  const found: string[] = [];
+  for (const url of files) {
+    const text = await (await page.request.get(url)).text();
+    if (/[#@] sourceMappingURL=/.test(text)) found.push(`${url} names a source map`);
+    const map = await page.request.get(`${url}.map`);
+    if (map.ok() && (await map.text()).trimStart().startsWith('{')) found.push(`${url}.map is served`);
+  }
+  expect(found).toEqual([]);
 });
 
 test('a page script cannot run inline code, eval, or reach another host', async ({ page }) => {

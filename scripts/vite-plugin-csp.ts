@@ -7,7 +7,8 @@
 // - connections only to the app, to the remote-control service (the host of
 //   remoteControl.baseUrl in app.settings.json) and to the crash-report host
 //   (the host of crashReporting.dsn);
-// - images from the app and from data: and blob: URLs; fonts from the app;
+// - images from the app and from data: and blob: URLs; fonts from the app's
+//   own font files (the build inlines none of them, see vite.config.ts);
 // - styles from the app and inline: Ionic's components set style attributes
 //   and insert <style> elements at run time, and no policy short of
 //   'unsafe-inline' lets them (a nonce or hash cannot cover style attributes).
@@ -60,7 +61,7 @@ export function contentSecurityPolicy(
     ['script-src', "'self'"],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:'],
-    ['font-src', "'self'", 'data:'],
+    ['font-src', "'self'"],
     ['connect-src', "'self'", service, crashReports],
     ['media-src', "'self'"],
     ['object-src', "'none'"],

@@ -139,12 +139,42 @@ export async function waitForScreensCode(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-/** A one-finger horizontal swipe made of `steps` touch moves, sent through `cdp`. */
-export async function touchSwipe(cdp: CDPSession, fromX: number, toX: number, y: number, steps: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+/** A one-finger drag in a straight line made of `steps` touch moves, sent through `cdp`. */
+export async function touchDrag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps: number,
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A one-finger horizontal swipe made of `steps` touch moves, sent through `cdp`. */
+export function touchSwipe(cdp: CDPSession, fromX: number, toX: number, y: number, steps: number): Promise<void> {
+  return touchDrag(cdp, { x: fromX, y }, { x: toX, y }, steps);
+}
+
+/** The sandbox's Android device (the one with a hardware back key), at its default API level. */
+export const ANDROID: SandboxOverrides = { device: { platform: 'android' } };
+
+/**
+ * Presses the hardware back key of the sandbox's Android device, which goes
+ * the way of a phone's: a test ad on screen takes it, else Capacitor's
+ * "backbutton" event reaches Ionic's back handlers. Answers where it went.
+ */
+export function pressDeviceBackKey(page: Page): Promise<'activity' | 'app'> {
+  return page.evaluate(() => {
+    if (!window.__sandbox) throw new Error('no sandbox on this page');
+    return window.__sandbox.pressBackKey();
+  });
+}
+
+/** How many times the app asked to be left (App.exitApp), as the sandbox recorded. */
+export function exitCount(page: Page): Promise<number> {
+  return page.evaluate(() => window.__sandbox?.callsOf('app').filter((c) => c.method === 'exitApp').length ?? 0);
 }

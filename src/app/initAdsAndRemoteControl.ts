@@ -6,6 +6,7 @@ import { createNativeAdProvider, NativeAdRegistry } from '../ads/NativeAdRegistr
 import type { AppConfig, RemoteControlConfig } from '../model/types';
 import { ActivityNavigator } from '../navigation/ActivityNavigator';
 import { getAndroidSdkLevel, getPlatform, type AppPlatform } from '../platform/device';
+import { appLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import { RemoteControlService, type IntervalHolder } from '../telemetry/RemoteControlService';
 
 /** The lowest Android API level that gets ads and the remote-control service. */
@@ -24,6 +25,7 @@ export interface AdsStartupDeps {
   readonly createInterstitialProvider: typeof createInterstitialProvider;
   readonly createBannerProvider: typeof createBannerProvider;
   readonly createNativeAdProvider: typeof createNativeAdProvider;
+  readonly lifecycle: AppLifecycle;
   /** Creates the process-wide remote-control service, which sends its first ping at once. */
   readonly createRemoteControl: (scheduler: IntervalHolder, config: RemoteControlConfig | null) => RemoteControl;
 }
@@ -34,6 +36,7 @@ const defaultDeps: AdsStartupDeps = {
   createInterstitialProvider,
   createBannerProvider,
   createNativeAdProvider,
+  lifecycle: appLifecycle,
   createRemoteControl: (scheduler, config) => RemoteControlService.create(scheduler, config),
 };
 
@@ -68,6 +71,8 @@ export async function initAdsAndRemoteControl(config: AppConfig, deps: Partial<A
   if (config.interstitialProviders.length > 0) {
     for (const spec of config.interstitialProviders) scheduler.add(d.createInterstitialProvider(spec, reportShown));
     navigator.addGuard(scheduler);
+    // the scheduler hears the app come back from an ad that never said it closed
+    d.lifecycle.addListener((state) => scheduler.onLifecycleChange(state));
     scheduler.minimumInterval = config.interstitialDelay;
     scheduler.initProviders();
   }

@@ -268,6 +268,28 @@ describe('applying the reply', () => {
     expect(log).toHaveLength(2);
   });
 
+  it.each([
+    ['interstitialDelay', 0],
+    ['isEnabled', false],
+    ['splashDelayMin', 1],
+  ])('reads no inherited "%s" (a polluted Object.prototype) from the reply {}', async (key, value) => {
+    const prototype = Object.prototype as Record<string, unknown>;
+    prototype[key] = value;
+    prototype.splashDelayMax = 1;
+    try {
+      http.answer = async () => json('{}');
+      const scheduler = { minimumInterval: 7 };
+      const service = create({ scheduler });
+      const seen: number[] = [];
+      service.splashDelays.subscribe((delay) => seen.push(delay));
+      await settle();
+      expect([service.interstitialsEnabled, scheduler.minimumInterval, seen]).toEqual([true, 7, []]);
+    } finally {
+      delete prototype[key];
+      delete prototype.splashDelayMax;
+    }
+  });
+
   it('keeps the last switch until a later reply changes it', async () => {
     const replies = ['{"isEnabled": false}', '{}', '{"isEnabled": true}'];
     http.answer = async () => json(replies.shift()!);

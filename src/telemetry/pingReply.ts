@@ -26,6 +26,11 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+/** A key of the reply itself: a value `{}` inherits (from a polluted Object.prototype, say) is no part of it. */
+function own(json: object, key: string): unknown {
+  return Object.hasOwn(json, key) ? (json as Record<string, unknown>)[key] : undefined;
+}
+
 function describe(value: unknown): string {
   return JSON.stringify(value) ?? String(value);
 }
@@ -41,22 +46,21 @@ export function applyPingReply(reply: unknown, target: PingReplyTarget, random: 
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
     throw new TypeError(`The ping reply is not a JSON object: ${describe(reply)}`);
   }
-  const json = reply as Record<string, unknown>;
 
-  const enabled = json['isEnabled'];
+  const enabled = own(reply, 'isEnabled');
   if (present(enabled)) {
     if (typeof enabled !== 'boolean') throw new TypeError(`"isEnabled" is not a boolean: ${describe(enabled)}`);
     target.setInterstitialsEnabled(enabled);
   }
 
-  const delay = json['interstitialDelay'];
+  const delay = own(reply, 'interstitialDelay');
   if (present(delay)) {
     if (!isJsonInteger(delay)) throw new TypeError(`"interstitialDelay" is not an integer: ${describe(delay)}`);
     target.setInterstitialDelay?.(delay);
   }
 
-  const min = json['splashDelayMin'];
-  const max = json['splashDelayMax'];
+  const min = own(reply, 'splashDelayMin');
+  const max = own(reply, 'splashDelayMax');
   if (present(min) && present(max)) {
     if (!isJsonInteger(min)) throw new TypeError(`"splashDelayMin" is not an integer: ${describe(min)}`);
     if (!isJsonInteger(max)) throw new TypeError(`"splashDelayMax" is not an integer: ${describe(max)}`);

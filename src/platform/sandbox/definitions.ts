@@ -1,3 +1,4 @@
+import type { BackKey } from '../back-key/definitions';
 import type { DeviceInfoSource } from '../device/definitions';
 
 /** Failures the browser sandbox injects so that a test can reproduce them; a device has none. */
@@ -13,4 +14,8 @@ export interface StartedSandbox {
   readonly faults: SandboxFaults;
   /** The pretend device, with the platform and API level of the settings. */
   readonly device: DeviceInfoSource;
+  /** The back key of the pretend device (a plain browser tab has none). */
+  readonly backKey: BackKey;
+  /** Calls `listener` whenever the app goes behind a sandbox activity (a test ad) or comes back; answers its removal. */
+  onForegroundChange(listener: (change: 'paused' | 'resumed') => void): () => void;
 }

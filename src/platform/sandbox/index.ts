@@ -3,6 +3,7 @@
 // in by dynamic import, only in a browser.
 
 import { Capacitor } from '@capacitor/core';
+import type { BackKey } from '../back-key/definitions';
 import type { DeviceInfoSource } from '../device/definitions';
 import type { SandboxFaults, StartedSandbox } from './definitions';
 
@@ -32,8 +33,21 @@ export function sandboxFaults(): SandboxFaults {
   return started?.faults ?? noFaults;
 }
 
-/** The sandbox's pretend device; fails before `startSandbox` has finished. */
+// A browser tab without the sandbox (not started, or its code failed to load): no device, no back key.
+const plainDevice: DeviceInfoSource = { getPlatform: () => 'web', getAndroidSdkLevel: async () => null };
+const plainBackKey: BackKey = { present: false, exitApp: async () => window.history.back() };
+
+/** The sandbox's pretend device. */
 export function sandboxDevice(): DeviceInfoSource {
-  if (!started) throw new Error('The browser sandbox has not started');
-  return started.device;
+  return started?.device ?? plainDevice;
+}
+
+/** The pretend device's back key. */
+export function sandboxBackKey(): BackKey {
+  return started?.backKey ?? plainBackKey;
+}
+
+/** Calls `listener` whenever the app goes behind a sandbox activity (a test ad) or comes back; answers its removal. */
+export function onSandboxForegroundChange(listener: (change: 'paused' | 'resumed') => void): () => void {
+  return started ? started.onForegroundChange(listener) : () => {};
 }

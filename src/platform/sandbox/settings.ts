@@ -88,12 +88,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Merges `overrides` into a copy of `base`, keeping only keys and value types that `base` knows. */
+/**
+ * Keys that lead into an object's prototype rather than to a setting: a path
+ * through them (?sandbox.__proto__.x=1) would change every object of the page.
+ */
+const PROTOTYPE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** Merges `overrides` into a copy of `base`, keeping only keys and value types that `base` itself has. */
 export function mergeSettings<T>(base: T, overrides: unknown): T {
   if (!isRecord(base) || !isRecord(overrides)) return base;
   const out: Record<string, unknown> = { ...base };
+  // Object.entries lists own keys only, and Object.hasOwn leaves out what base inherits
   for (const [key, value] of Object.entries(overrides)) {
-    if (!(key in base)) continue;
+    if (PROTOTYPE_KEYS.has(key) || !Object.hasOwn(base, key)) continue;
     const current = (base as Record<string, unknown>)[key];
     if (isRecord(current)) out[key] = mergeSettings(current, value);
     else if (current === null || value === null || typeof current === typeof value) out[key] = value;
@@ -115,9 +122,10 @@ export function overridesFromQuery(search: string): SandboxOverrides {
   for (const [key, raw] of new URLSearchParams(search)) {
     if (!key.startsWith(QUERY_PREFIX)) continue;
     const path = key.slice(QUERY_PREFIX.length).split('.');
+    if (path.some((part) => PROTOTYPE_KEYS.has(part))) continue;
     let node = out;
     for (const part of path.slice(0, -1)) {
-      if (!isRecord(node[part])) node[part] = {};
+      if (!Object.hasOwn(node, part) || !isRecord(node[part])) node[part] = {};
       node = node[part] as Record<string, unknown>;
     }
     node[path[path.length - 1]] = parseValue(raw);

@@ -12,6 +12,10 @@ const args = {
   bottom: 9,
 };
 
+/** A picture the service can open. */
+const opens = async () => {};
+const service = () => new WallpaperWeb(opens);
+
 beforeEach(() => {
   recorder.clear();
   resetSandboxSettings();
@@ -24,7 +28,7 @@ describe('sandbox wallpaper service', () => {
   ] as const)('answers %s with %o after the latency', async (behaviour, answer) => {
     vi.useFakeTimers();
     setSandboxSettings({ wallpaper: { behaviour, latencyMs: 400 } });
-    const result = new WallpaperWeb().setWallpaperFromAssetWithCrop(args);
+    const result = service().setWallpaperFromAssetWithCrop(args);
     await vi.advanceTimersByTimeAsync(400);
     await expect(result).resolves.toEqual(answer);
     vi.useRealTimers();
@@ -32,14 +36,14 @@ describe('sandbox wallpaper service', () => {
 
   it('fails when asked to', async () => {
     setSandboxSettings({ wallpaper: { behaviour: 'reject', latencyMs: 0 } });
-    await expect(new WallpaperWeb().setWallpaperFromAssetWithCrop(args)).rejects.toThrow();
+    await expect(service().setWallpaperFromAssetWithCrop(args)).rejects.toThrow();
   });
 
   it('never answers when asked to hang', async () => {
     vi.useFakeTimers();
     setSandboxSettings({ wallpaper: { behaviour: 'hang' as WallpaperBehaviour, latencyMs: 0 } });
     const settled = vi.fn();
-    void new WallpaperWeb().setWallpaperFromAssetWithCrop(args).then(settled, settled);
+    void service().setWallpaperFromAssetWithCrop(args).then(settled, settled);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(settled).not.toHaveBeenCalled();
     vi.useRealTimers();
@@ -47,13 +51,28 @@ describe('sandbox wallpaper service', () => {
 
   it('records every call with its method and arguments', async () => {
     setSandboxSettings({ wallpaper: { behaviour: 'ok', latencyMs: 0 } });
-    const service = new WallpaperWeb();
-    await service.setWallpaperFromAssetWithCrop(args);
+    const wallpaper = service();
+    await wallpaper.setWallpaperFromAssetWithCrop(args);
     const { assetPath: _asset, ...crop } = args;
-    await service.setWallpaperFromFileWithCrop({ ...crop, filePath: '/f.jpg', wallpaperLocation: 2 });
+    await wallpaper.setWallpaperFromFileWithCrop({ ...crop, filePath: '/f.jpg', wallpaperLocation: 2 });
     expect(recorder.callsOf('wallpaper').map((c) => [c.method, c.args.wallpaperLocation])).toEqual([
       ['setWallpaperFromAssetWithCrop', 1],
       ['setWallpaperFromFileWithCrop', 2],
     ]);
   });
+
+  it.each(['ok', 'zero'] as const)(
+    'answers %s only for a picture it can open, and fails as the device does for one it cannot',
+    async (behaviour) => {
+      setSandboxSettings({ wallpaper: { behaviour, latencyMs: 0 } });
+      const opened: string[] = [];
+      const cannotOpen = async (path: string) => {
+        opened.push(path);
+        throw new Error(`${path} is not a picture`);
+      };
+      await expect(new WallpaperWeb(cannotOpen).setWallpaperFromAssetWithCrop(args)).rejects.toThrow(/not a picture/);
+      expect(opened).toEqual([args.assetPath]);
+      expect(recorder.callsOf('wallpaper')).toHaveLength(1);
+    },
+  );
 });

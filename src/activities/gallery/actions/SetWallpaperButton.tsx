@@ -5,6 +5,7 @@ import { wallpaperScreenSize } from '@/platform/wallpaper';
 import { MaterialIcon } from '@/theme/Icon';
 import { setWallpaper, WALLPAPER_ERROR, type WallpaperLocation } from './setWallpaper';
 import { useProgressDialog } from './useProgressDialog';
+import type { PictureView } from './wallpaperCrop';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 import './actions.css';
 
@@ -15,15 +16,17 @@ const TOAST_MS = 4000;
 interface SetWallpaperButtonProps {
   /** The picture the viewer shows at the moment of the choice. */
   readonly currentPicture: () => Picture;
+  /** How the viewer shows that picture (zoom and pan), which chooses the crop; none: the centred crop. */
+  readonly currentView?: () => PictureView | undefined;
   /** Whether the viewer is still the screen the user sees (no message over another screen). */
   readonly isShown: () => boolean;
 }
 
 /**
  * "SET AS WALLPAPER": asks where, then sets the current picture cropped to
- * the screen, and tells how it went.
+ * the screen (to the part the viewer shows, once zoomed in), and tells how it went.
  */
-export function SetWallpaperButton({ currentPicture, isShown }: SetWallpaperButtonProps) {
+export function SetWallpaperButton({ currentPicture, currentView, isShown }: SetWallpaperButtonProps) {
   const [choosing, setChoosing] = useState(false);
   // A toast of Ionic's controller, which takes it out of the page once it has gone. An inline IonToast of a viewer
   // that was left while it showed stayed in the document, one more each time a wallpaper was set.
@@ -48,7 +51,7 @@ export function SetWallpaperButton({ currentPicture, isShown }: SetWallpaperButt
     try {
       const picture = currentPicture();
       const screen = wallpaperScreenSize();
-      const message = await setWallpaper(picture.image, location, screen);
+      const message = await setWallpaper(picture.image, location, screen, undefined, currentView?.());
       if (id !== latestRun.current) return;
       progress.hide();
       if (isShown()) {

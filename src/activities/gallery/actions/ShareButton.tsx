@@ -17,17 +17,19 @@ interface ShareButtonProps {
 /** The round share button: offers the current picture's file to the share sheet. */
 export function ShareButton({ currentPicture }: ShareButtonProps) {
   const progress = useProgressDialog();
-  const running = useRef(false);
+  /** The latest run: an earlier one whose dialog the back key dismissed carries on, but only the latest hides it. */
+  const latestRun = useRef(0);
 
   const onPress = async () => {
-    if (running.current) return;
-    running.current = true;
+    // A press while "Sharing" shows is one too many; once the back key has dismissed it (a share sheet or a file write
+    // that never returns), a press shares again.
+    if (progress.isShown()) return;
+    const id = ++latestRun.current;
     progress.show('Sharing');
     try {
       await sharePicture(currentPicture());
     } finally {
-      running.current = false;
-      progress.hide();
+      if (id === latestRun.current) progress.hide();
     }
   };
 

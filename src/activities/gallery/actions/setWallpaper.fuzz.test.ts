@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { ImageSource } from '@/model/types';
 import type { WallpaperCropOptions, WallpaperPlugin } from '@/platform/wallpaper';
 import { setWallpaper, WALLPAPER_ERROR, WALLPAPER_SET, type WallpaperLocation } from './setWallpaper';
-import { cropEdges, isValidCrop, wallpaperCrop } from './wallpaperCrop';
+import { cropEdges, isValidCrop, visibleWallpaperCrop, wallpaperCrop, type PictureView } from './wallpaperCrop';
 
 const RUNS = { crop: 5000, sequence: 5000, sane: 3000 } as const;
 
@@ -145,6 +145,48 @@ describe('wallpaperCrop', () => {
         // the largest such rectangle: it spans the picture in one direction
         expect(edges.right - edges.left === W || edges.bottom - edges.top === H).toBe(true);
       }),
+      { numRuns: RUNS.sane },
+    );
+  });
+});
+
+describe('visibleWallpaperCrop', () => {
+  it('for any zoom and pan the viewer allows, fits inside the picture with the screen proportions', () => {
+    const pixels = fc.integer({ min: 1, max: 20_000 });
+    const logical = fc.double({ min: 1, max: 5_000, noNaN: true });
+    const unit = fc.double({ min: 0, max: 1, noNaN: true });
+    fc.assert(
+      fc.property(
+        pixels,
+        pixels,
+        logical,
+        logical,
+        fc.double({ min: 1, max: 3, noNaN: true }),
+        unit,
+        unit,
+        (W, H, w, h, times, u, v) => {
+          // the viewer fills the screen; it zooms from contained to twice covering, and pans within its bounds
+          const contain = Math.min(w / W, h / H);
+          const zoom = Math.min(contain * times ** 4, 2 * Math.max(w / W, h / H));
+          const panRange = (viewport: number, length: number, t: number) =>
+            length * zoom > viewport
+              ? Math.round(t * (viewport - length * zoom))
+              : Math.round((viewport - length * zoom) / 2);
+          const view: PictureView = {
+            picture: { x: W, y: H },
+            viewport: { x: w, y: h },
+            zoom,
+            containZoom: contain,
+            pan: { x: panRange(w, W, u), y: panRange(h, H, v) },
+          };
+          const crop = visibleWallpaperCrop(W, H, w, h, view);
+          const centred = wallpaperCrop(W, H, w, h);
+          const edges = cropEdges(crop);
+          expect(inside(edges, W, H)).toBe(true);
+          expect(crop.width <= centred.width && crop.height <= centred.height).toBe(true);
+          expect(screenProportioned(edges, w, h)).toBe(true);
+        },
+      ),
       { numRuns: RUNS.sane },
     );
   });

@@ -77,6 +77,29 @@ describe('setWallpaper', () => {
     ]);
   });
 
+  it('sets both screens with the part of the picture the viewer shows', async () => {
+    const { deps, calls } = fakeDeps(1, 1);
+    // zoomed to twice its covering scale and pushed to its top left corner: 1080 x 1920 on 400 x 800
+    const view = {
+      picture: { x: 1080, y: 1920 },
+      viewport: { x: 400, y: 800 },
+      zoom: 2 * (800 / 1920),
+      containZoom: 400 / 1080,
+      pan: { x: 0, y: 0 },
+    };
+    await expect(setWallpaper(asset, 'both', { width: 400, height: 800 }, deps, view)).resolves.toBe(WALLPAPER_SET);
+    expect(calls.map((c) => c.args)).toEqual(
+      [1, 2].map((code) => ({
+        assetPath: asset.path,
+        wallpaperLocation: code,
+        left: 0,
+        top: 0,
+        right: 480,
+        bottom: 960,
+      })),
+    );
+  });
+
   it('sets a network picture from its cached file', async () => {
     const { deps, calls } = fakeDeps(1);
     await expect(setWallpaper(network, 'lockScreen', { width: 400, height: 800 }, deps)).resolves.toBe(WALLPAPER_SET);

@@ -2,7 +2,7 @@ import { debugPrint, errorText } from '@/shared/debug';
 import type { ImageSource } from '@/model/types';
 import { networkImageFile, Wallpaper } from '@/platform/wallpaper';
 import type { WallpaperLocationCode, WallpaperPlugin } from '@/platform/wallpaper';
-import { cropEdges, isValidCrop, wallpaperCrop, type CropEdges } from './wallpaperCrop';
+import { cropEdges, isValidCrop, visibleWallpaperCrop, type CropEdges, type PictureView } from './wallpaperCrop';
 
 /** Where the user wants the wallpaper. */
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
@@ -70,8 +70,9 @@ async function serviceCallFor(image: ImageSource, deps: SetWallpaperDeps): Promi
 }
 
 /**
- * Sets the picture as the wallpaper of `location`, cropped to the centred
- * rectangle of the screen's proportions, and answers the message to show.
+ * Sets the picture as the wallpaper of `location`, cropped to the part of it
+ * the viewer shows (`view`; none, or the opening zoom: the centred rectangle
+ * of the screen's proportions), and answers the message to show.
  * Never throws: every failure goes to the debug hook and becomes the error message.
  */
 export async function setWallpaper(
@@ -79,12 +80,13 @@ export async function setWallpaper(
   location: WallpaperLocation,
   screen: ScreenSize,
   deps: SetWallpaperDeps = defaultDeps,
+  view?: PictureView,
 ): Promise<string> {
   try {
     // The picture's pixel size comes with the configuration, so nothing is decoded here.
     requireSize('picture', image.width, image.height);
     requireSize('screen', screen.width, screen.height);
-    const edges = cropEdges(wallpaperCrop(image.width, image.height, screen.width, screen.height));
+    const edges = cropEdges(visibleWallpaperCrop(image.width, image.height, screen.width, screen.height, view));
     const call = await serviceCallFor(image, deps);
     // A rectangle the service cannot take is refused here and counts as status 0.
     const callOrRefuse: ServiceCall = (code) => (isValidCrop(edges) ? call(code, edges) : Promise.resolve(0));

@@ -12,12 +12,43 @@ export interface SharePictureDeps {
   readonly debugPrint: (message: string) => void;
 }
 
+/** How long reading a picture may take before the share gives up: an asset read is local, a network one is not. */
+export const READ_TIMEOUT_MS = 15_000;
+
+/**
+ * Whether `bytes` start like a picture file: JPEG, PNG, GIF, WebP, or AVIF/HEIF. A server's error page (the
+ * app's own index.html for a missing file, on a web server) is no picture, and no share of one is offered.
+ */
+export function isPictureFile(bytes: ArrayBuffer): boolean {
+  const b = new Uint8Array(bytes, 0, Math.min(bytes.byteLength, 12));
+  const ascii = (from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
+  if (b.length < 12) return false;
+  if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return true;
+  if (b[0] === 0x89 && ascii(1, 4) === 'PNG') return true;
+  if (ascii(0, 4) === 'GIF8') return true;
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return true;
+  return ascii(4, 8) === 'ftyp';
+}
+
 /** The bytes of a picture: the asset from the app's bundle, or the network picture. */
-export async function readPictureBytes(image: ImageSource): Promise<ArrayBuffer> {
+export async function readPictureBytes(image: ImageSource, fetchFile: typeof fetch = fetch): Promise<ArrayBuffer> {
   const url = image.kind === 'asset' ? assetUrl(image.path) : image.url;
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Reading ${url} failed with HTTP ${response.status}`);
-  return response.arrayBuffer();
+  // A read that never answers would hold "Sharing" for good; the time-out covers the body as well.
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new DOMException(`Reading ${url} timed out`, 'TimeoutError')),
+    READ_TIMEOUT_MS,
+  );
+  let bytes: ArrayBuffer;
+  try {
+    const response = await fetchFile(url, { signal: controller.signal });
+    if (!response.ok) throw new Error(`Reading ${url} failed with HTTP ${response.status}`);
+    bytes = await response.arrayBuffer();
+  } finally {
+    clearTimeout(timer);
+  }
+  if (!isPictureFile(bytes)) throw new Error(`${url} is not a picture file (${bytes.byteLength} bytes)`);
+  return bytes;
 }
 
 const defaultDeps: SharePictureDeps = { readBytes: readPictureBytes, shareFile, debugPrint };

@@ -1,6 +1,6 @@
 import type { BackButtonEvent } from '@ionic/core';
 import { IonLoading } from '@ionic/react';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
 /** Above Ionic's own overlay handler (100), so the back key reaches the progress dialog first. */
 const PROGRESS_BACK_PRIORITY = 101;
@@ -10,6 +10,8 @@ export interface ProgressDialog {
   readonly show: (message: string) => void;
   /** Hides it (nothing happens when it is already hidden). */
   readonly hide: () => void;
+  /** Whether it is shown: from `show` until `hide`, the back key or leaving the page dismisses it. */
+  readonly isShown: () => boolean;
   /** The dialog, to be rendered by the owner. */
   readonly element: ReactElement;
 }
@@ -22,11 +24,18 @@ export interface ProgressDialog {
 export function useProgressDialog(): ProgressDialog {
   const [open, setOpen] = useState(false);
   const [message, setMessage] = useState('');
+  // read by a press in the same task as `show`, before React has rendered the dialog
+  const shown = useRef(false);
   const show = useCallback((text: string) => {
+    shown.current = true;
     setMessage(text);
     setOpen(true);
   }, []);
-  const hide = useCallback(() => setOpen(false), []);
+  const hide = useCallback(() => {
+    shown.current = false;
+    setOpen(false);
+  }, []);
+  const isShown = useCallback(() => shown.current, []);
 
   useEffect(() => {
     if (!open) return;
@@ -45,5 +54,5 @@ export function useProgressDialog(): ProgressDialog {
       onDidDismiss={hide}
     />
   );
-  return { show, hide, element };
+  return { show, hide, isShown, element };
 }

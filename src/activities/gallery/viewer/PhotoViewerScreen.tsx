@@ -129,6 +129,7 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave, onO
     return pictures[index];
   }, [pictures]);
   const isShown = useCallback(() => shownRef.current, []);
+  const currentView = useCallback(() => pagerRef.current?.currentView(), []);
 
   const zoom = () => {
     pagerRef.current?.zoomToCover();
@@ -160,7 +161,9 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave, onO
             <MaterialIcon codePoint={ZOOM_ICON} size={24} />
           </IonFabButton>
           <ShareButton currentPicture={currentPicture} />
-          {hasWallpaperService && <SetWallpaperButton currentPicture={currentPicture} isShown={isShown} />}
+          {hasWallpaperService && (
+            <SetWallpaperButton currentPicture={currentPicture} currentView={currentView} isShown={isShown} />
+          )}
         </div>
       )}
     </div>

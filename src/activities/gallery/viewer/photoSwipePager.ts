@@ -3,6 +3,7 @@
 
 import PhotoSwipe, { type Bounds, type PhotoSwipeOptions, type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
+import type { PictureView } from '../actions/wallpaperCrop';
 import { drawSlidesOnCanvas, showCurrentPictureWhileOpening } from './canvasSlides';
 import { zoomLevels, type Size } from './geometry';
 import type { OpeningPicture } from './openingPicture';
@@ -51,6 +52,8 @@ export interface PhotoPager {
   currentIndex(): number;
   /** Zooms the current picture to cover the viewport. */
   zoomToCover(): void;
+  /** How the current picture is shown: its zoom and pan (none while the pager opens, closes or changes picture). */
+  currentView(): PictureView | undefined;
   /** Removes the pager and every listener it holds, without an animation. */
   destroy(): void;
 }
@@ -170,6 +173,19 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, o
     zoomToCover: () => {
       const slide = pswp.currSlide;
       if (slide) slide.zoomTo(slide.zoomLevels.secondary, undefined, pswp.options.zoomAnimationDuration);
+    },
+    currentView: () => {
+      const slide = pswp.currSlide;
+      if (destroyed || !slide || slide.index !== pswp.currIndex || pswp.opener.isOpening || pswp.opener.isClosing) {
+        return undefined;
+      }
+      return {
+        picture: { x: slide.width, y: slide.height },
+        viewport: { x: slide.panAreaSize.x, y: slide.panAreaSize.y },
+        zoom: slide.currZoomLevel,
+        containZoom: slide.zoomLevels.initial,
+        pan: { x: slide.pan.x, y: slide.pan.y },
+      };
     },
     destroy: () => {
       if (destroyed) return;
