@@ -1,4 +1,4 @@
-import { IonPage, useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useAppConfig } from '@/shared/AppConfigContext';
@@ -16,10 +16,12 @@ export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
   const app = useAppConfig();
   const router = useIonRouter();
   const [startIndex] = useState(() => startIndexFrom(index, gallery.pictures.length));
-  // The pager's opening zoom is the page's entrance: the page itself does not fade or slide in meanwhile.
-  const [opening, setOpening] = useState(gallery.pictures.length > 0);
-  const opened = useCallback(() => setOpening(false), []);
-  useIonViewWillLeave(opened);
+  // The pager's opening zoom is the page's entrance: the page itself neither fades nor slides in,
+  // and it takes touches from its first frame (the router's transition would turn them off until it ends).
+  const [entering, setEntering] = useState(gallery.pictures.length > 0);
+  const entered = useCallback(() => setEntering(false), []);
+  useIonViewDidEnter(entered);
+  useIonViewWillLeave(entered);
 
   const leave = useCallback(() => {
     if (router.canGoBack()) router.goBack();
@@ -27,14 +29,11 @@ export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
   }, [router, gallery.route]);
 
   return (
-    <IonPage className={`photo-viewer-page${opening ? ' photo-viewer-page-opening' : ''}`} style={themeVars(app.theme)}>
-      <PhotoViewerScreen
-        pictures={gallery.pictures}
-        startIndex={startIndex}
-        backHref={gallery.route}
-        onLeave={leave}
-        onOpened={opened}
-      />
+    <IonPage
+      className={`photo-viewer-page${entering ? ' photo-viewer-page-entering' : ''}`}
+      style={themeVars(app.theme)}
+    >
+      <PhotoViewerScreen pictures={gallery.pictures} startIndex={startIndex} backHref={gallery.route} onLeave={leave} />
     </IonPage>
   );
 }
