@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { AppConfig } from '../model/types';
 import { routesTable } from './routes';
+import { ScreenMatchesAddress } from '@/navigation/ScreenMatchesAddress';
 import { crashReporter } from './crashReporter';
 import { themeVars } from '../theme/themeVars';
 import { AppConfigProvider } from '../shared/AppConfigContext';
@@ -33,6 +34,7 @@ export function App({ config }: { config: AppConfig }) {
       <IonApp className="app-root" style={themeVars(config.theme)}>
         <IonReactRouter>
           <NavigationObserver />
+          <ScreenMatchesAddress />
           <IonRouterOutlet>
             {routes.map((r) => (
               <Route key={r.path} path={r.path} caseSensitive element={r.element} />

@@ -1,4 +1,5 @@
 import { IonPage, useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import { viewerRoutePattern } from '../viewerRoute';
 import { useCallback, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useAppConfig } from '@/shared/AppConfigContext';
@@ -27,7 +28,11 @@ export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
   }, [router, gallery.route]);
 
   return (
-    <IonPage className={`photo-viewer-page${opening ? ' photo-viewer-page-opening' : ''}`} style={themeVars(app.theme)}>
+    <IonPage
+      className={`photo-viewer-page${opening ? ' photo-viewer-page-opening' : ''}`}
+      style={themeVars(app.theme)}
+      data-route={viewerRoutePattern(gallery.route)}
+    >
       <PhotoViewerScreen
         pictures={gallery.pictures}
         startIndex={startIndex}
