@@ -55,8 +55,7 @@ test('an uncaught error reaches the receiver once, with user, builderVersion and
   const navigation = (event.breadcrumbs ?? []).filter((b) => b.category === 'navigation');
   expect(navigation.every((b) => b.type === 'navigation')).toBe(true);
   expect(navigation.map((b) => b.data)).toEqual([
-    { state: 'pop', to: '/' },
-    { state: 'replace', from: '/', to: ROUTES.dashboard },
+    { state: 'push', to: ROUTES.dashboard },
     { state: 'push', from: ROUTES.dashboard, to: ROUTES.gallery1 },
     { state: 'push', from: ROUTES.gallery1, to: ROUTES.about },
     { state: 'pop', from: ROUTES.about, to: ROUTES.gallery1 },

@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
 import {
+  ANDROID,
   NO_ADS,
   ROUTES,
   openApp,
@@ -281,15 +282,28 @@ test.describe('the ad networks', () => {
       await expectUsable(page, lines);
     });
 
-    test(`${name} never sending "closed": after the ad, the next navigation goes through`, async ({ page }) => {
-      await useSandbox(page, { ads: { ...only.ads, [network]: { fill: 'always', latencyMs: 50, neverCloses: true } } });
+    test(`${name} never sending "closed": back in the foreground after the ad, the tapped gallery opens, once`, async ({
+      page,
+    }) => {
+      // on the sandbox's Android device the test ad stands for the ad's own activity, over the app
+      await useSandbox(page, {
+        ...ANDROID,
+        ads: { ...only.ads, [network]: { fill: 'always', latencyMs: 50, neverCloses: true } },
+      });
       const lines = consoleLines(page);
       await openWithAdReady(page, lines);
       await galleryCard(page, 'Wallpaper 1').tap();
       await expect(interstitial(page)).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
       await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
       await expect(interstitial(page)).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+      await expect(visiblePage(page).locator('ion-title')).toHaveText('Wallpaper 1');
+      expect(lines.filter((l) => l.includes(network === 'admob' ? 'Ad: closed' : 'Ad: DISMISSED'))).toEqual([]);
+      // the gallery was pushed once: one step back is the dashboard
+      await visiblePage(page).locator('ion-back-button').tap();
       await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
+      await expect(page.locator('.ion-page.activity-frame:not(.ion-page-hidden)')).toHaveCount(1);
       await galleryCard(page, 'Wallpaper 2').tap();
       await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}$`));
       await expect(visiblePage(page).locator('ion-title')).toHaveText('Wallpaper 2');

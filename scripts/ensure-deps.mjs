@@ -1,5 +1,6 @@
 // Installs what `npm start` and `npm test` need and is missing: the npm
-// packages of the lockfile and, with --browser, Debian's Chromium.
+// packages of the lockfile, with --browser Debian's Chromium, and with --java
+// Debian's JDK and JUnit 4 (for the Java unit tests of the Android code).
 // Runs on whatever Node the machine has (it must work before node_modules exists).
 import { createHash } from 'node:crypto';
 import { execSync, spawnSync } from 'node:child_process';
@@ -63,7 +64,43 @@ function ensureChromium() {
   }
 }
 
+/** Installs Debian packages with apt-get when running as root; otherwise says how, and stops. */
+function aptInstall(what, packages) {
+  if (process.getuid?.() !== 0) {
+    console.error(
+      `${what} was not found. Install it with\n` +
+        `  sudo apt-get update && sudo apt-get install -y --no-install-recommends ${packages.join(' ')}\n` +
+        'then run the command again.',
+    );
+    process.exit(1);
+  }
+  console.log(`Installing ${what} (apt-get install ${packages.join(' ')})...`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  for (const args of [['update'], ['install', '-y', '--no-install-recommends', ...packages]]) {
+    const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
+    if (result.status !== 0) process.exit(result.status ?? 1);
+  }
+}
+
+/** Where Debian's junit4 package puts JUnit and the Hamcrest matchers it needs. */
+export const JUNIT_JARS = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
+
+function hasCommand(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+}
+
+function ensureJava() {
+  const missing = () => !hasCommand('javac') || !hasCommand('java') || !JUNIT_JARS.every((jar) => existsSync(jar));
+  if (!missing()) return;
+  aptInstall("Debian's JDK and JUnit 4", ['default-jdk-headless', 'junit4']);
+  if (missing()) {
+    console.error(`javac, java or JUnit (${JUNIT_JARS.join(', ')}) is still missing after apt-get install.`);
+    process.exit(1);
+  }
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   ensurePackages();
   if (process.argv.includes('--browser')) ensureChromium();
+  if (process.argv.includes('--java')) ensureJava();
 }

@@ -1,11 +1,12 @@
-// npm test: type-check, lint, unit tests, then the end-to-end tests in Chromium
-// against the production build.
+// npm test: type-check, lint, unit tests (the Android code's plain Java classes
+// too), then the end-to-end tests in Chromium against the production build.
 import { runSteps } from './run-steps.mjs';
 
 runSteps([
   ['type-check', 'tsc', ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'eslint', ['.', '--max-warnings=0']],
   ['unit tests', 'vitest', ['run']],
+  ['Java unit tests', 'node', ['scripts/java-tests.mjs']],
   ['build', 'vite', ['build', '--logLevel', 'warn']],
   ['end-to-end tests', 'playwright', ['test']],
 ]);

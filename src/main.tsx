@@ -15,14 +15,20 @@ import { preloadScreens } from './app/routes';
 import { Flurry } from './platform/analytics-channel';
 import { crashReporter } from './app/crashReporter';
 import { exposeRecorder } from './platform/sandbox/recorder';
+import { startSandboxDevice } from './platform/sandbox/device';
+import { backKey } from './platform/back-key';
 import { Capacitor } from '@capacitor/core';
 import { activityBreadcrumbFilter } from './telemetry/activityBreadcrumbFilter';
 import { afterFirstScreen } from './app/afterFirstScreen';
 import { debugPrint, errorText } from './shared/debug';
 
 // The build keeps only this mode's style sheets (scripts/vite-plugin-ionic.ts, set in vite.config.ts).
-setupIonicReact({ mode: 'md' });
-if (!Capacitor.isNativePlatform()) exposeRecorder();
+// Ionic listens to the back key only where there is one (its own guess knows nothing of the sandbox's device).
+setupIonicReact({ mode: 'md', hardwareBackButton: backKey().present });
+if (!Capacitor.isNativePlatform()) {
+  exposeRecorder();
+  startSandboxDevice();
+}
 
 void startApp({
   config: appConfig,

@@ -158,3 +158,23 @@ export async function touchDrag(
 export function touchSwipe(cdp: CDPSession, fromX: number, toX: number, y: number, steps: number): Promise<void> {
   return touchDrag(cdp, { x: fromX, y }, { x: toX, y }, steps);
 }
+
+/** The sandbox's Android device (the one with a hardware back key), at its default API level. */
+export const ANDROID: SandboxOverrides = { device: { platform: 'android' } };
+
+/**
+ * Presses the hardware back key of the sandbox's Android device, which goes
+ * the way of a phone's: a test ad on screen takes it, else Capacitor's
+ * "backbutton" event reaches Ionic's back handlers. Answers where it went.
+ */
+export function pressDeviceBackKey(page: Page): Promise<'activity' | 'app'> {
+  return page.evaluate(() => {
+    if (!window.__sandbox) throw new Error('no sandbox on this page');
+    return window.__sandbox.pressBackKey();
+  });
+}
+
+/** How many times the app asked to be left (App.exitApp), as the sandbox recorded. */
+export function exitCount(page: Page): Promise<number> {
+  return page.evaluate(() => window.__sandbox?.callsOf('app').filter((c) => c.method === 'exitApp').length ?? 0);
+}

@@ -220,6 +220,46 @@ describe('InterstitialScheduler pending navigation', () => {
   });
 });
 
+describe('InterstitialScheduler and an ad that never reports closed', () => {
+  type Step = 'paused' | 'resumed' | 'closed';
+  const cases: Array<{ name: string; steps: Step[]; runs: number }> = [
+    { name: 'back in the foreground after the ad: the navigation runs', steps: ['paused', 'resumed'], runs: 1 },
+    { name: 'a late "closed" after that does nothing', steps: ['paused', 'resumed', 'closed'], runs: 1 },
+    { name: '"closed" first, then the foreground: once', steps: ['paused', 'closed', 'resumed'], runs: 1 },
+    { name: 'a second background trip does not run it again', steps: ['paused', 'resumed', 'paused', 'resumed'], runs: 1 },
+    { name: 'a resume without the ad having taken the foreground: still waiting', steps: ['resumed'], runs: 0 },
+    { name: 'still behind the ad: still waiting', steps: ['paused'], runs: 0 },
+  ];
+  it.each(cases)('$name', ({ steps, runs }) => {
+    const { scheduler, admob } = setUp();
+    admob.finishLoad();
+    const proceed = vi.fn();
+    expect(scheduler.intercept(gallery, proceed)).toBe(true);
+    for (const step of steps) {
+      if (step === 'closed') scheduler.onAdClosed();
+      else scheduler.onLifecycleChange(step);
+    }
+    expect(proceed).toHaveBeenCalledTimes(runs);
+  });
+
+  it('a trip to the background while nothing waits does not run a later navigation early', () => {
+    const { scheduler, admob, clock } = setUp();
+    scheduler.onLifecycleChange('paused');
+    scheduler.onLifecycleChange('resumed');
+    admob.finishLoad();
+    const proceed = vi.fn();
+    scheduler.intercept(gallery, proceed);
+    scheduler.onLifecycleChange('resumed');
+    expect(proceed).not.toHaveBeenCalled();
+    // and the navigation dropped by a later one is not run by coming back either
+    scheduler.onLifecycleChange('paused');
+    clock.advance(1_000);
+    expect(scheduler.intercept(gallery, vi.fn())).toBe(false);
+    scheduler.onLifecycleChange('resumed');
+    expect(proceed).not.toHaveBeenCalled();
+  });
+});
+
 describe('InterstitialScheduler.instance', () => {
   it('fails before create and then answers the created scheduler', async () => {
     vi.resetModules();

@@ -30,6 +30,8 @@ export class InterstitialScheduler implements NavigationGuard, InterstitialHost 
   /** Smallest time between two interstitials, ms. */
   minimumInterval = 0;
   private pending: (() => void) | null = null;
+  /** The app went to the background while a navigation waited for its ad (the ad's own activity came up). */
+  private behindAd = false;
   private shownAt = 0;
   private shownBy: InterstitialProvider | null = null;
 
@@ -66,7 +68,7 @@ export class InterstitialScheduler implements NavigationGuard, InterstitialHost 
     if (candidates.length === 0) return false;
 
     const now = this.now();
-    this.pending = null;
+    this.forgetPending();
     if (this.shownAt !== 0 && now - this.shownAt < this.minimumInterval) return false;
 
     let fallback: InterstitialProvider | null = null;
@@ -93,7 +95,27 @@ export class InterstitialScheduler implements NavigationGuard, InterstitialHost 
 
   onAdClosed(): void {
     const proceed = this.pending;
-    this.pending = null;
+    this.forgetPending();
     proceed?.();
+  }
+
+  /**
+   * The app's lifecycle. A full-screen ad is an activity of its own over the
+   * app: the app is paused while it shows and resumed when it has gone. An
+   * ad SDK that never reports "closed" would leave the user's navigation
+   * waiting for ever; coming back to the foreground after the ad runs it once,
+   * as if the ad had closed (a "closed" arriving later finds nothing waiting).
+   */
+  onLifecycleChange(state: 'paused' | 'resumed'): void {
+    if (state === 'paused') {
+      if (this.pending) this.behindAd = true;
+    } else if (this.behindAd) {
+      this.onAdClosed();
+    }
+  }
+
+  private forgetPending(): void {
+    this.pending = null;
+    this.behindAd = false;
   }
 }

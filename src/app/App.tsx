@@ -3,23 +3,37 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, useRef } from 'react';
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { AppConfig } from '../model/types';
+import { useExitOnBackAtRoot } from '../navigation/backAtRoot';
+import { NotFoundScreen } from '../navigation/NotFoundScreen';
 import { routesTable } from './routes';
 import { ScreenMatchesAddress } from '@/navigation/ScreenMatchesAddress';
 import { crashReporter } from './crashReporter';
 import { themeVars } from '../theme/themeVars';
 import { AppConfigProvider } from '../shared/AppConfigContext';
 
-/** Records a navigation breadcrumb for every push, pop and replace of the route stack. */
-function NavigationObserver() {
+/**
+ * Records a navigation breadcrumb for every push, pop and replace of the
+ * route stack. The first screen is a push (the router reports the page it
+ * starts on as a "pop"), and "/", which only redirects to the home route, is
+ * no screen of its own.
+ */
+function NavigationObserver({ homeRoute }: { homeRoute: string }) {
   const location = useLocation();
   const type = useNavigationType();
   const previous = useRef<string | null>(null);
   useEffect(() => {
     const to = location.pathname;
-    const state = type === 'POP' ? 'pop' : type === 'REPLACE' ? 'replace' : 'push';
+    if (to === '/' && homeRoute !== '/') return;
+    const state = previous.current === null ? 'push' : type === 'POP' ? 'pop' : type === 'REPLACE' ? 'replace' : 'push';
     crashReporter.recordNavigation({ state, from: previous.current, to });
     previous.current = to;
-  }, [location.pathname, type]);
+  }, [location.pathname, type, homeRoute]);
+  return null;
+}
+
+/** Router-wide back key handling. */
+function BackKeyAtRoot() {
+  useExitOnBackAtRoot();
   return null;
 }
 
@@ -33,13 +47,15 @@ export function App({ config }: { config: AppConfig }) {
     <AppConfigProvider value={config}>
       <IonApp className="app-root" style={themeVars(config.theme)}>
         <IonReactRouter>
-          <NavigationObserver />
+          <NavigationObserver homeRoute={config.homeRoute} />
+          <BackKeyAtRoot />
           <ScreenMatchesAddress />
           <IonRouterOutlet>
             {routes.map((r) => (
               <Route key={r.path} path={r.path} caseSensitive element={r.element} />
             ))}
             <Route path="/" element={<Navigate to={config.homeRoute} replace />} />
+            <Route path="*" element={<NotFoundScreen />} />
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>

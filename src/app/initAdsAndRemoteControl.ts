@@ -6,6 +6,7 @@ import { createNativeAdProvider, NativeAdRegistry } from '../ads/NativeAdRegistr
 import type { AppConfig } from '../model/types';
 import { ActivityNavigator } from '../navigation/ActivityNavigator';
 import { getAndroidSdkLevel, getPlatform, type AppPlatform } from '../platform/device';
+import { appLifecycle, type AppLifecycle } from '../platform/lifecycle';
 import { RemoteControlService } from '../telemetry/RemoteControlService';
 
 /** The lowest Android API level that gets ads and the remote-control service. */
@@ -18,6 +19,7 @@ export interface AdsStartupDeps {
   readonly createInterstitialProvider: typeof createInterstitialProvider;
   readonly createBannerProvider: typeof createBannerProvider;
   readonly createNativeAdProvider: typeof createNativeAdProvider;
+  readonly lifecycle: AppLifecycle;
 }
 
 const defaultDeps: AdsStartupDeps = {
@@ -26,6 +28,7 @@ const defaultDeps: AdsStartupDeps = {
   createInterstitialProvider,
   createBannerProvider,
   createNativeAdProvider,
+  lifecycle: appLifecycle,
 };
 
 /**
@@ -55,6 +58,8 @@ export async function initAdsAndRemoteControl(config: AppConfig, deps: Partial<A
   if (config.interstitialProviders.length > 0) {
     for (const spec of config.interstitialProviders) scheduler.add(d.createInterstitialProvider(spec));
     navigator.addGuard(scheduler);
+    // the scheduler hears the app come back from an ad that never said it closed
+    d.lifecycle.addListener((state) => scheduler.onLifecycleChange(state));
     scheduler.minimumInterval = config.interstitialDelay;
     scheduler.initProviders();
   }

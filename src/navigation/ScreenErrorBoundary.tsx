@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportError } from '../shared/reportError';
 import { sandboxSettings } from '../platform/sandbox/settings';
+import { useGoBackOrExit } from './backAtRoot';
 
 interface Props {
   readonly children: ReactNode;
@@ -17,6 +18,16 @@ function SandboxRenderFault({ route }: { readonly route: string }): null {
     throw new Error(`Sandbox fault: the screen of ${route} failed while rendering`);
   }
   return null;
+}
+
+/** Back to the screen before, or out of the app when the failed screen is the first one. */
+function GoBackButton() {
+  const goBack = useGoBackOrExit();
+  return (
+    <IonButton fill="clear" onClick={goBack}>
+      Go back
+    </IonButton>
+  );
 }
 
 interface State {
@@ -54,9 +65,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
           <div role="alert" className="screen-error-box">
             <h2>{this.props.title}</h2>
             <p>Something went wrong while showing this screen.</p>
-            <IonButton fill="clear" onClick={() => window.history.back()}>
-              Go back
-            </IonButton>
+            <GoBackButton />
           </div>
         </IonContent>
       </IonPage>

@@ -1,6 +1,7 @@
 // The browser sandbox's pretend ad networks share these pieces: the fill
 // decision, the labelled 320 x 50 test banner drawn into the page, and the
 // full-screen test interstitial laid over everything.
+import { coverApp } from '../sandbox/foreground';
 import type { Fill } from '../sandbox/settings';
 
 export type TestNetworkName = 'AdMob' | 'Facebook Audience Network';
@@ -69,7 +70,9 @@ export function drawTestBanner(host: HTMLElement, network: TestNetworkName, widt
 
 /**
  * Lays a full-screen test interstitial over the whole app; `onClose` runs when
- * its close button is pressed. It is placed inside the app's root, which
+ * its close button (or, on the sandbox's Android device, the back key) is
+ * pressed. On that device it stands for the ad SDK's own activity: the app is
+ * in the background while it shows. It is placed inside the app's root, which
  * contains fixed-position content, so on a desktop-wide window it covers the
  * centred phone-width column the app is shown in, as a phone's screen would be.
  */
@@ -129,15 +132,18 @@ export function openTestInterstitial(network: TestNetworkName, onClose: () => vo
     fontSize: '20px',
     cursor: 'pointer',
   });
+  let uncover = () => {};
   close.addEventListener(
     'click',
     () => {
       overlay.remove();
       onClose();
+      uncover();
     },
     { once: true },
   );
   overlay.append(close, badge, title, name);
+  uncover = coverApp(() => close.click());
   (document.querySelector('ion-app') ?? document.body).append(overlay);
   close.focus();
 }

@@ -2,6 +2,7 @@
 // it through window.__sandbox, which exists only when the app runs in a
 // browser (never on a device).
 
+import { pressBackKey, type BackKeyPress } from './device';
 import { sandboxSettings, setSandboxSettings, type SandboxOverrides, type SandboxSettings } from './settings';
 
 export interface RecordedCall {
@@ -25,6 +26,8 @@ export interface SandboxRecorder {
   settings(): SandboxSettings;
   /** Changes settings for the rest of this page load. */
   configure(overrides: SandboxOverrides): SandboxSettings;
+  /** Presses the "android" device's hardware back key (a test ad on screen takes it first); answers where it went. */
+  pressBackKey(): BackKeyPress;
 }
 
 declare global {
@@ -43,6 +46,7 @@ export const recorder: SandboxRecorder = {
   },
   settings: sandboxSettings,
   configure: setSandboxSettings,
+  pressBackKey,
 };
 
 /** Records one call of a pretend platform service. */

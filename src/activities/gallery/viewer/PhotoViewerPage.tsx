@@ -1,4 +1,4 @@
-import { IonPage, useIonRouter, useIonViewWillLeave } from '@ionic/react';
+import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { viewerRoutePattern } from '../viewerRoute';
 import { useCallback, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -17,10 +17,12 @@ export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
   const app = useAppConfig();
   const router = useIonRouter();
   const [startIndex] = useState(() => startIndexFrom(index, gallery.pictures.length));
-  // The pager's opening zoom is the page's entrance: the page itself does not fade or slide in meanwhile.
-  const [opening, setOpening] = useState(gallery.pictures.length > 0);
-  const opened = useCallback(() => setOpening(false), []);
-  useIonViewWillLeave(opened);
+  // The pager's opening zoom is the page's entrance: the page itself neither fades nor slides in,
+  // and it takes touches from its first frame (the router's transition would turn them off until it ends).
+  const [entering, setEntering] = useState(gallery.pictures.length > 0);
+  const entered = useCallback(() => setEntering(false), []);
+  useIonViewDidEnter(entered);
+  useIonViewWillLeave(entered);
 
   const leave = useCallback(() => {
     if (router.canGoBack()) router.goBack();
@@ -29,17 +31,11 @@ export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
 
   return (
     <IonPage
-      className={`photo-viewer-page${opening ? ' photo-viewer-page-opening' : ''}`}
+      className={`photo-viewer-page${entering ? ' photo-viewer-page-entering' : ''}`}
       style={themeVars(app.theme)}
       data-route={viewerRoutePattern(gallery.route)}
     >
-      <PhotoViewerScreen
-        pictures={gallery.pictures}
-        startIndex={startIndex}
-        backHref={gallery.route}
-        onLeave={leave}
-        onOpened={opened}
-      />
+      <PhotoViewerScreen pictures={gallery.pictures} startIndex={startIndex} backHref={gallery.route} onLeave={leave} />
     </IonPage>
   );
 }

@@ -28,7 +28,9 @@ export interface PagerCallbacks {
   readonly onZoomedOut: () => void;
   /** The pager closed itself (the Escape key); the page should be left. */
   readonly onClose: () => void;
-  /** The opening zoom has ended. */
+  /** The opening zoom starts now and takes `durationMs` (0: the pager appears at once). */
+  readonly onOpeningStart: (durationMs: number) => void;
+  /** The opening zoom has ended (or was cut short by a gesture). */
   readonly onOpened: () => void;
   /** A frame has shown the first picture (or the opening zoom has ended without it); called once. */
   readonly onPictureShown: () => void;
@@ -50,6 +52,8 @@ export interface PagerOptions {
 export interface PhotoPager {
   /** The picture shown now. */
   currentIndex(): number;
+  /** Hands the pager a finger that went down before it existed (on its host). */
+  takePointerDown(event: PointerEvent): void;
   /** Zooms the current picture to cover the viewport. */
   zoomToCover(): void;
   /** How the current picture is shown: its zoom and pan (none while the pager opens, closes or changes picture). */
@@ -163,6 +167,10 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, o
     callbacks.onOpened();
     pictureShown();
   });
+  pswp.on('openingAnimationStart', () => {
+    const duration = parseFloat(pswp.element?.style.getPropertyValue('--pswp-transition-duration') ?? '');
+    callbacks.onOpeningStart(Number.isFinite(duration) ? duration : 0);
+  });
   pswp.on('loadComplete', ({ slide }) => {
     if (slide.index === startIndex) pictureShown();
   });
@@ -170,6 +178,9 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, o
 
   return {
     currentIndex: () => pswp.currIndex,
+    takePointerDown: (event) => {
+      if (!destroyed) pswp.gestures.onPointerDown(event);
+    },
     zoomToCover: () => {
       const slide = pswp.currSlide;
       if (slide) slide.zoomTo(slide.zoomLevels.secondary, undefined, pswp.options.zoomAnimationDuration);

@@ -1,6 +1,5 @@
 package com.pebblewick.wallpaper4khd.wallpaper;
 
-import android.graphics.Rect;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -12,14 +11,15 @@ import java.util.concurrent.Executors;
 import java.util.concurrent.RejectedExecutionException;
 
 /**
- * Bridge of the "Wallpaper" plugin: reads the call's arguments and runs {@link WallpaperSetter} on a worker thread.
+ * Bridge of the "Wallpaper" plugin: reads the call's arguments into a {@link WallpaperRequest} and runs
+ * {@link WallpaperSetter} on a worker thread.
  * Each method answers { status }: the new wallpaper's id, or 0 when the system did not set it.
  */
 @CapacitorPlugin(name = "Wallpaper")
 public class WallpaperPlugin extends Plugin {
 
     private interface Job {
-        int run(int location, Rect crop) throws IOException;
+        int run(WallpaperRequest request) throws IOException;
     }
 
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
@@ -33,13 +33,13 @@ public class WallpaperPlugin extends Plugin {
     @PluginMethod
     public void setWallpaperFromAssetWithCrop(PluginCall call) {
         String assetPath = call.getString("assetPath");
-        run(call, (location, crop) -> setter.setFromAsset(assetPath, location, crop));
+        run(call, (request) -> setter.setFromAsset(assetPath, request));
     }
 
     @PluginMethod
     public void setWallpaperFromFileWithCrop(PluginCall call) {
         String filePath = call.getString("filePath");
-        run(call, (location, crop) -> setter.setFromFile(filePath, location, crop));
+        run(call, (request) -> setter.setFromFile(filePath, request));
     }
 
     @Override
@@ -48,25 +48,25 @@ public class WallpaperPlugin extends Plugin {
     }
 
     private void run(PluginCall call, Job job) {
-        Integer location = call.getInt("wallpaperLocation");
-        if (location == null || !WallpaperSetter.isLocation(location)) {
-            call.reject("Unknown wallpaper location: " + call.getData().opt("wallpaperLocation"));
+        WallpaperRequest request;
+        try {
+            request = WallpaperRequest.of(
+                call.getInt("wallpaperLocation"),
+                call.getData().opt("wallpaperLocation"),
+                call.getInt("left"),
+                call.getInt("top"),
+                call.getInt("right"),
+                call.getInt("bottom")
+            );
+        } catch (IllegalArgumentException e) {
+            call.reject(e.getMessage());
             return;
         }
-        Integer left = call.getInt("left");
-        Integer top = call.getInt("top");
-        Integer right = call.getInt("right");
-        Integer bottom = call.getInt("bottom");
-        if (left == null || top == null || right == null || bottom == null) {
-            call.reject("The crop needs integer left, top, right and bottom");
-            return;
-        }
-        Rect crop = new Rect(left, top, right, bottom);
         try {
             worker.execute(() -> {
                 try {
                     JSObject answer = new JSObject();
-                    answer.put("status", job.run(location, crop));
+                    answer.put("status", job.run(request));
                     call.resolve(answer);
                 } catch (IOException | RuntimeException e) {
                     // RuntimeException covers refused paths and what WallpaperManager throws for a bad crop

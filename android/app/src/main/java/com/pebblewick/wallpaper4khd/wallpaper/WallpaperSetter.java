@@ -16,18 +16,10 @@ import java.io.InputStream;
  */
 final class WallpaperSetter {
 
-    /** Location codes of the web layer. */
-    static final int HOME_SCREEN = 1;
-    static final int LOCK_SCREEN = 2;
-
     private final Context context;
 
     WallpaperSetter(Context context) {
         this.context = context.getApplicationContext();
-    }
-
-    static boolean isLocation(int location) {
-        return location == HOME_SCREEN || location == LOCK_SCREEN;
     }
 
     /**
@@ -35,44 +27,32 @@ final class WallpaperSetter {
      *
      * @return the new wallpaper's id (above 0) or 0 when the system did not set it
      */
-    int setFromAsset(String webPath, int location, Rect crop) throws IOException {
+    int setFromAsset(String webPath, WallpaperRequest request) throws IOException {
         String assetName = PicturePaths.assetName(webPath);
-        requireLocation(location);
-        if (!canSet(location)) {
+        if (!request.canBeSetOn(Build.VERSION.SDK_INT)) {
             return 0;
         }
         try (InputStream in = context.getAssets().open(assetName)) {
-            return apply(in, location, crop);
+            return apply(in, request);
         }
     }
 
     /** Sets a picture from a file of the device, given by an absolute path or a "file://" URI. */
-    int setFromFile(String filePath, int location, Rect crop) throws IOException {
+    int setFromFile(String filePath, WallpaperRequest request) throws IOException {
         File file = PicturePaths.file(filePath);
-        requireLocation(location);
-        if (!canSet(location)) {
+        if (!request.canBeSetOn(Build.VERSION.SDK_INT)) {
             return 0;
         }
         try (InputStream in = new BufferedInputStream(new FileInputStream(file))) {
-            return apply(in, location, crop);
+            return apply(in, request);
         }
     }
 
-    private static void requireLocation(int location) {
-        if (!isLocation(location)) {
-            throw new IllegalArgumentException("Unknown wallpaper location: " + location);
-        }
-    }
-
-    /** Before API 24 only the home screen can be set. */
-    private static boolean canSet(int location) {
-        return location == HOME_SCREEN || Build.VERSION.SDK_INT >= Build.VERSION_CODES.N;
-    }
-
-    private int apply(InputStream in, int location, Rect crop) throws IOException {
+    private int apply(InputStream in, WallpaperRequest request) throws IOException {
         WallpaperManager manager = WallpaperManager.getInstance(context);
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.N) {
-            int which = location == LOCK_SCREEN ? WallpaperManager.FLAG_LOCK : WallpaperManager.FLAG_SYSTEM;
+            int which = request.location == WallpaperRequest.LOCK_SCREEN ? WallpaperManager.FLAG_LOCK : WallpaperManager.FLAG_SYSTEM;
+            Rect crop = new Rect(request.left, request.top, request.right, request.bottom);
             int id = manager.setStream(in, crop, true, which);
             return Math.max(id, 0);
         }

@@ -1,0 +1,135 @@
+// The viewer's pager as a hook: the picture the tap started decoding is put
+// over its tile in the page's first render, so that the first frame shows it
+// where the opening zoom starts; the pager, whose set-up would hold that frame
+// back, opens in the task after that frame and takes the picture over. A
+// finger that goes down before then opens the pager at once and is handed to it.
+
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import type { PictureList } from '@/model/types';
+import { coverBounds, type Rect, type Size } from './geometry';
+import { openingPictures, releaseImage, showOverTile, type OpeningPicture } from './openingPicture';
+import { openPhotoPager, type PagerCallbacks, type PhotoPager } from './photoSwipePager';
+import { decodableHere, pictureDecoder } from './pictureDecoder';
+import { pagerSlide, visibleTileRect } from './sources';
+
+/** What the screen hears from its pager. */
+export type PagerEvents = Omit<PagerCallbacks, 'thumbBounds'>;
+
+export interface PhotoPagerHandle {
+  /** The pager, once it is open (null before and after). */
+  readonly current: PhotoPager | null;
+}
+
+function relativeTo(rect: Rect, origin: Rect): Rect {
+  return { left: rect.left - origin.left, top: rect.top - origin.top, width: rect.width, height: rect.height };
+}
+
+/** The decode of the start picture that a finger down on its tile began, or one begun now. */
+function takeOpeningPicture(src: string | undefined): OpeningPicture | undefined {
+  return src && decodableHere(src, window.location.origin) ? openingPictures.take(src) : undefined;
+}
+
+/** Where the pager zooms picture `index` from and back into: its tile, if one is on screen outside the viewer. */
+function tileBounds(
+  pictures: PictureList,
+  viewer: Element | null,
+  host: HTMLElement,
+  startIndex: number,
+  startTileRect: Rect | undefined,
+) {
+  return (index: number, size: Size) => {
+    const tile = visibleTileRect(pictures[index], viewer);
+    if (tile) return coverBounds(relativeTo(tile, host.getBoundingClientRect()), size);
+    // The grid may be hidden under the viewer by the time the pager asks.
+    if (index === startIndex && startTileRect) return coverBounds(startTileRect, size);
+    return undefined;
+  };
+}
+
+/**
+ * Runs `open` in the task after the next frame, or at once when a finger goes
+ * down on `host` before then (the pager then takes that finger). Returns the cancel.
+ */
+function openAfterFirstFrame(host: HTMLElement, open: () => PhotoPager): () => void {
+  let task = 0;
+  const early = (event: PointerEvent) => {
+    cancel();
+    open().takePointerDown(event);
+  };
+  const frame = requestAnimationFrame(() => {
+    task = window.setTimeout(() => {
+      host.removeEventListener('pointerdown', early);
+      open();
+    });
+  });
+  host.addEventListener('pointerdown', early);
+  function cancel() {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(task);
+    host.removeEventListener('pointerdown', early);
+  }
+  return cancel;
+}
+
+/**
+ * Opens the pager over `pictures` at `startIndex` inside `hostRef`'s element
+ * (with `viewerRef`'s element as the viewer, whose own tiles are not the grid's),
+ * and destroys it with the screen. `events` may change between renders.
+ */
+export function usePhotoPager(
+  hostRef: RefObject<HTMLElement | null>,
+  viewerRef: RefObject<HTMLElement | null>,
+  pictures: PictureList,
+  startIndex: number,
+  events: PagerEvents,
+): PhotoPagerHandle {
+  const pagerRef = useRef<PhotoPager | null>(null);
+  const eventsRef = useRef(events);
+  useLayoutEffect(() => {
+    eventsRef.current = events;
+  });
+
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!host || pictures.length === 0) return;
+    const slides = pictures.map(pagerSlide);
+    const startTile = visibleTileRect(pictures[startIndex], viewerRef.current);
+    const startTileRect = startTile ? relativeTo(startTile, host.getBoundingClientRect()) : undefined;
+    const opening = takeOpeningPicture(slides[startIndex]?.src);
+    const callbacks: PagerCallbacks = {
+      onIndexChange: (index) => eventsRef.current.onIndexChange(index),
+      onTap: () => eventsRef.current.onTap(),
+      onZoomedOut: () => eventsRef.current.onZoomedOut(),
+      onClose: () => eventsRef.current.onClose(),
+      onOpeningStart: (ms) => eventsRef.current.onOpeningStart(ms),
+      onOpened: () => eventsRef.current.onOpened(),
+      onPictureShown: () => eventsRef.current.onPictureShown(),
+      thumbBounds: tileBounds(pictures, viewerRef.current, host, startIndex, startTileRect),
+    };
+    let pager: PhotoPager | null = null;
+    const open = () => {
+      pager = openPhotoPager({ host, slides, startIndex, callbacks, decoder: pictureDecoder, opening });
+      pagerRef.current = pager;
+      return pager;
+    };
+    let cancel = () => {};
+    if (opening && startTileRect) {
+      showOverTile(opening.element, host, startTileRect);
+      cancel = openAfterFirstFrame(host, open);
+    } else {
+      open();
+    }
+    return () => {
+      cancel();
+      if (pager) {
+        pager.destroy();
+      } else if (opening) {
+        opening.element.remove();
+        releaseImage(opening.element);
+      }
+      pagerRef.current = null;
+    };
+  }, [hostRef, viewerRef, pictures, startIndex]);
+
+  return pagerRef;
+}

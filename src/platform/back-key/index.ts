@@ -1,0 +1,14 @@
+import { Capacitor } from '@capacitor/core';
+import type { BackKey } from './definitions';
+import { nativeBackKey } from './native';
+import { webBackKey } from './web';
+
+export type { BackKey } from './definitions';
+
+let current: BackKey | null = null;
+
+/** The platform's back key and app exit. */
+export function backKey(): BackKey {
+  current ??= Capacitor.isNativePlatform() ? nativeBackKey : webBackKey();
+  return current;
+}
