@@ -43,10 +43,17 @@ test('the About action opens /about without an interstitial, and back returns', 
   await expect(visiblePage(page).locator('ion-title')).toHaveText('Wallpaper 2');
 });
 
-test('a route that differs only in letter case is not a catalogue route', async ({ page }) => {
-  await page.goto('/About');
-  await expect(page.locator('.activity-frame[data-route="/about"]')).toHaveCount(0);
-});
+for (const address of ['/About', '/about/', `${ROUTES.gallery1}/`, `${ROUTES.gallery1}/photo/0/`, '/nowhere']) {
+  test(`${address} matches no route: the not-found screen, with a way home`, async ({ page }) => {
+    await openApp(page, address);
+    const frame = visiblePage(page);
+    await expect(frame).toHaveAttribute('data-route', 'not-found');
+    await expect(frame.locator('ion-title')).toHaveText('Page not found');
+    await frame.getByRole('button', { name: 'Go to the home screen' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Home');
+  });
+}
 
 test('shows the phone-width column on a desktop-wide window', async ({ browser }) => {
   const context = await browser.newContext({

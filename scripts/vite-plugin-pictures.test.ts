@@ -7,7 +7,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { build, createLogger } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import pictureVariants, { variantSize, type VariantKind } from './vite-plugin-pictures';
+import type { AppConfig, CatalogueEntry } from '../src/model/types';
+import pictureVariants, { variantKindsFor, variantSize, type VariantKind } from './vite-plugin-pictures';
 
 describe('variantSize', () => {
   it.each([
@@ -31,6 +32,46 @@ interface BuiltEntry {
   thumbnail?: { avif: string; webp: string; jpeg: string; width: number; height: number };
   cover?: { avif: string; webp: string; jpeg: string; width: number; height: number };
 }
+
+describe('variantKindsFor', () => {
+  const image = (path: string) => ({ kind: 'asset' as const, path, width: 10, height: 10 });
+  const card = (path: string) => ({ coverImage: image(path) });
+  /** A configuration reduced to what the roles read: pictures, backgrounds and card covers. */
+  const app = {
+    activities: [
+      {
+        kind: 'gallery',
+        config: {
+          pictures: [{ image: image('g/1.jpg') }, { image: image('g/2.jpg') }],
+          backgroundImage: image('bg/g.jpg'),
+        },
+        cards: new Map([['d', { kind: 'gallery', card: card('g/1.jpg') }]]),
+      },
+      {
+        kind: 'dashboard',
+        config: { backgroundImage: null },
+        cards: new Map<string, unknown>([
+          ['l1', { kind: 'link', card: card('links/1.png') }],
+          ['l2', { kind: 'link', card: card('links/2.png') }],
+          ['n', { kind: 'nativeAd' }],
+        ]),
+      },
+      { kind: 'about', config: { backgroundImage: image('bg/about.jpg') }, cards: new Map() },
+    ] as unknown as CatalogueEntry[],
+  } as unknown as AppConfig;
+
+  it.each([
+    ['g/1.jpg', ['thumbnail', 'cover']],
+    ['g/2.jpg', ['thumbnail']],
+    ['bg/g.jpg', ['backdrop']],
+    ['bg/about.jpg', ['backdrop']],
+    ['links/1.png', ['cover']],
+    ['links/2.png', ['cover']],
+    ['unnamed.jpg', []],
+  ])('%s gets %j, by the roles the configuration gives it', (assetPath, kinds) => {
+    expect(variantKindsFor(app)(assetPath)).toEqual(kinds);
+  });
+});
 
 describe('builds', () => {
   let project = '';

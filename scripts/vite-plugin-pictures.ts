@@ -22,17 +22,20 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { Plugin, ResolvedConfig, ViteDevServer } from 'vite';
-import {
-  dashboardBackgroundAsset,
-  galleryCoverAssets,
-  linkCardImageAsset,
-} from '../src/config/generated/pictureAssets.ts';
+
+/** What the build module needs of Rollup's plugin context. */
+interface EmitContext {
+  emitFile(file: { type: 'asset'; fileName: string; source: Uint8Array }): string;
+}
+import type { AppConfig } from '../src/model/types.ts';
 
 export type VariantKind = 'thumbnail' | 'cover' | 'backdrop';
 export type VariantFormat = 'avif' | 'webp' | 'jpeg';
 
 export interface PictureVariantsOptions {
-  /** Folder of the pictures, relative to the project root; also their URL prefix. */
+  /** The folder that holds the pictures' folder (the configuration's folder), relative to the project root. */
+  readonly assetsRoot?: string;
+  /** Folder of the pictures inside `assetsRoot`; also their URL prefix. */
   readonly assetsDir?: string;
   /** Which variants the picture at an asset path ("downloaded_assets/...") gets. */
   readonly kindsFor?: (assetPath: string) => readonly VariantKind[];
@@ -122,17 +125,28 @@ interface EncodedVariant {
   readonly fromCache: boolean;
 }
 
-/** The pictures that the generated picture list names as card covers and backgrounds. */
-function defaultKindsFor(): (assetPath: string) => readonly VariantKind[] {
-  const covers = new Set([...Object.values(galleryCoverAssets).map((a) => a.path), linkCardImageAsset.path]);
-  const backdrops = new Set([dashboardBackgroundAsset.path]);
-  return (assetPath) => {
-    const kinds: VariantKind[] = ['thumbnail'];
-    if (covers.has(assetPath)) kinds.push('cover');
-    if (backdrops.has(assetPath)) kinds.push('backdrop');
-    return kinds;
-  };
+/**
+ * The variants each picture of a configuration needs, by the roles it plays:
+ * a grid thumbnail for every gallery picture, a card cover for every card's
+ * image (gallery and link cards alike), a backdrop for every activity's
+ * background. A picture no role names gets none.
+ */
+export function variantKindsFor(app: AppConfig): (assetPath: string) => readonly VariantKind[] {
+  const roles = new Map<string, Set<VariantKind>>();
+  const add = (path: string, kind: VariantKind) => roles.set(path, (roles.get(path) ?? new Set()).add(kind));
+  for (const entry of app.activities) {
+    if (entry.kind === 'gallery') {
+      for (const p of entry.config.pictures) if (p.image.kind === 'asset') add(p.image.path, 'thumbnail');
+    }
+    if (entry.config.backgroundImage) add(entry.config.backgroundImage.path, 'backdrop');
+    for (const card of entry.cards.values()) if (card.kind !== 'nativeAd') add(card.card.coverImage.path, 'cover');
+  }
+  const order: readonly VariantKind[] = ['thumbnail', 'cover', 'backdrop'];
+  return (assetPath) => order.filter((kind) => roles.get(assetPath)?.has(kind));
 }
+
+/** Without a configuration to say which roles a picture plays: a thumbnail for each. */
+const thumbnailsOnly = (): readonly VariantKind[] => ['thumbnail'];
 
 export function variantSize(kind: VariantKind, width: number, height: number): { width: number; height: number } {
   const spec = VARIANTS[kind];
@@ -162,6 +176,7 @@ async function listPictures(dir: string): Promise<string[]> {
     .sort();
 }
 
+/** Reads a picture; its asset path is its path relative to `root`, the folder that holds downloaded_assets/. */
 async function readSource(root: string, file: string): Promise<SourcePicture> {
   const bytes = await readFile(file);
   const meta = await sharp(bytes).metadata();
@@ -297,10 +312,10 @@ function moduleCode(
 
 export default function pictureVariants(options: PictureVariantsOptions = {}): Plugin {
   const assetsFolder = (options.assetsDir ?? 'downloaded_assets').replace(/^\.?\/+|\/+$/g, '');
-  const kindsFor = options.kindsFor ?? defaultKindsFor();
+  const kindsFor = options.kindsFor ?? thumbnailsOnly;
   const enabled = process.env.PICTURE_VARIANTS !== 'off';
   let config: ResolvedConfig;
-  let root = '';
+  let assetsRoot = '';
   let standInId = '';
   let assetsDir = '';
   let encoder: VariantEncoder;
@@ -309,7 +324,7 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
   const originalRefs = new Map<string, string>();
 
   const loadSources = () => {
-    sources ??= listPictures(assetsDir).then((files) => Promise.all(files.map((file) => readSource(root, file))));
+    sources ??= listPictures(assetsDir).then((files) => Promise.all(files.map((file) => readSource(assetsRoot, file))));
     return sources;
   };
 
@@ -329,13 +344,87 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
     return all;
   };
 
+  /** The dev server's map: originals as they are, variants encoded on request by the middleware below. */
+  const devModule = (pictures: readonly SourcePicture[]): string => {
+    const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
+    return moduleCode(
+      pictures.map((p) => {
+        const url = JSON.stringify(`${base}${p.assetPath}`);
+        const variants: Partial<Record<VariantKind, VariantEntryCode>> = {};
+        for (const kind of kindsFor(p.assetPath)) {
+          const size = enabled ? variantSize(kind, p.width, p.height) : { width: p.width, height: p.height };
+          const at = (format: VariantFormat) =>
+            enabled
+              ? JSON.stringify(`${base}${DEV_VARIANT_PREFIX}${kind}/${format}/${p.assetPath}?v=${p.hash.slice(0, 8)}`)
+              : url;
+          variants[kind] = { avif: at('avif'), webp: at('webp'), jpeg: at('jpeg'), ...size };
+        }
+        return { assetPath: p.assetPath, url, width: p.width, height: p.height, variants };
+      }),
+      enabled,
+    );
+  };
+
+  /** A build's map: every original and variant is an emitted file, named by its content's hash. */
+  const buildModule = async (context: EmitContext, pictures: readonly SourcePicture[]): Promise<string> => {
+    const fileUrl = (ref: string) => `import.meta.ROLLUP_FILE_URL_${ref}`;
+    const variantsBySource = new Map<string, EncodedVariant[]>();
+    for (const variant of encoded ? await encoded : []) {
+      const list = variantsBySource.get(variant.assetPath) ?? [];
+      list.push(variant);
+      variantsBySource.set(variant.assetPath, list);
+    }
+    const emitted = new Map<string, string>();
+    const emit = (source: SourcePicture, v: EncodedVariant) => {
+      const name = path.posix.basename(source.assetPath).replace(PICTURE_FILE, '');
+      const fileName = `assets/${VARIANTS[v.kind].folder}/${name}-${sha256(v.bytes).slice(0, 10)}.${EXTENSIONS[v.format]}`;
+      const ref = emitted.get(fileName) ?? context.emitFile({ type: 'asset', fileName, source: v.bytes });
+      emitted.set(fileName, ref);
+      return fileUrl(ref);
+    };
+    const variantsOf = (p: SourcePicture, url: string) => {
+      const variants: Partial<Record<VariantKind, VariantEntryCode>> = {};
+      for (const kind of kindsFor(p.assetPath)) {
+        if (!enabled) {
+          variants[kind] = { avif: url, webp: url, jpeg: url, width: p.width, height: p.height };
+          continue;
+        }
+        const ofKind = (variantsBySource.get(p.assetPath) ?? []).filter((v) => v.kind === kind);
+        const at = (format: VariantFormat) => {
+          const v = ofKind.find((x) => x.format === format);
+          if (!v) throw new Error(`picture-variants: no ${kind} ${format} for ${p.assetPath}`);
+          return v;
+        };
+        const jpeg = at('jpeg');
+        variants[kind] = {
+          avif: emit(p, at('avif')),
+          webp: emit(p, at('webp')),
+          jpeg: emit(p, jpeg),
+          width: jpeg.width,
+          height: jpeg.height,
+        };
+      }
+      return variants;
+    };
+    return moduleCode(
+      pictures.map((p) => {
+        const originalRef = originalRefs.get(p.assetPath);
+        if (!originalRef) throw new Error(`picture-variants: ${p.assetPath} was not emitted`);
+        const url = fileUrl(originalRef);
+        return { assetPath: p.assetPath, url, width: p.width, height: p.height, variants: variantsOf(p, url) };
+      }),
+      enabled,
+    );
+  };
+
   return {
     name: 'picture-variants',
 
     configResolved(resolved) {
       config = resolved;
-      root = resolved.root;
-      assetsDir = path.join(root, assetsFolder);
+      const root = resolved.root;
+      assetsRoot = path.resolve(root, options.assetsRoot ?? '.');
+      assetsDir = path.join(assetsRoot, assetsFolder);
       standInId = path
         .resolve(root, options.standInModule ?? 'src/config/generated/pictureVariants.ts')
         .split(path.sep)
@@ -371,76 +460,7 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
     async load(id) {
       if (id !== RESOLVED_VIRTUAL_ID && id.split('?')[0] !== standInId) return null;
       const pictures = await loadSources();
-      if (config.command !== 'build') {
-        const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
-        return moduleCode(
-          pictures.map((p) => {
-            const url = JSON.stringify(`${base}${p.assetPath}`);
-            const variants: Partial<Record<VariantKind, VariantEntryCode>> = {};
-            for (const kind of kindsFor(p.assetPath)) {
-              const size = enabled ? variantSize(kind, p.width, p.height) : { width: p.width, height: p.height };
-              const at = (format: VariantFormat) =>
-                enabled
-                  ? JSON.stringify(
-                      `${base}${DEV_VARIANT_PREFIX}${kind}/${format}/${p.assetPath}?v=${p.hash.slice(0, 8)}`,
-                    )
-                  : url;
-              variants[kind] = { avif: at('avif'), webp: at('webp'), jpeg: at('jpeg'), ...size };
-            }
-            return { assetPath: p.assetPath, url, width: p.width, height: p.height, variants };
-          }),
-          enabled,
-        );
-      }
-
-      const fileUrl = (ref: string) => `import.meta.ROLLUP_FILE_URL_${ref}`;
-      const variantsBySource = new Map<string, EncodedVariant[]>();
-      for (const variant of encoded ? await encoded : []) {
-        const list = variantsBySource.get(variant.assetPath) ?? [];
-        list.push(variant);
-        variantsBySource.set(variant.assetPath, list);
-      }
-      const emitted = new Map<string, string>();
-      const emit = (source: SourcePicture, v: EncodedVariant) => {
-        const name = path.posix.basename(source.assetPath).replace(PICTURE_FILE, '');
-        const fileName = `assets/${VARIANTS[v.kind].folder}/${name}-${sha256(v.bytes).slice(0, 10)}.${EXTENSIONS[v.format]}`;
-        let ref = emitted.get(fileName);
-        if (!ref) {
-          ref = this.emitFile({ type: 'asset', fileName, source: v.bytes });
-          emitted.set(fileName, ref);
-        }
-        return fileUrl(ref);
-      };
-      return moduleCode(
-        pictures.map((p) => {
-          const originalRef = originalRefs.get(p.assetPath);
-          if (!originalRef) throw new Error(`picture-variants: ${p.assetPath} was not emitted`);
-          const url = fileUrl(originalRef);
-          const variants: Partial<Record<VariantKind, VariantEntryCode>> = {};
-          for (const kind of kindsFor(p.assetPath)) {
-            if (!enabled) {
-              variants[kind] = { avif: url, webp: url, jpeg: url, width: p.width, height: p.height };
-              continue;
-            }
-            const ofKind = (variantsBySource.get(p.assetPath) ?? []).filter((v) => v.kind === kind);
-            const at = (format: VariantFormat) => {
-              const v = ofKind.find((x) => x.format === format);
-              if (!v) throw new Error(`picture-variants: no ${kind} ${format} for ${p.assetPath}`);
-              return v;
-            };
-            const jpeg = at('jpeg');
-            variants[kind] = {
-              avif: emit(p, at('avif')),
-              webp: emit(p, at('webp')),
-              jpeg: emit(p, jpeg),
-              width: jpeg.width,
-              height: jpeg.height,
-            };
-          }
-          return { assetPath: p.assetPath, url, width: p.width, height: p.height, variants };
-        }),
-        enabled,
-      );
+      return config.command === 'build' ? buildModule(this, pictures) : devModule(pictures);
     },
 
     configureServer(server: ViteDevServer) {

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { AppConfig } from '../model/types';
 import { useExitOnBackAtRoot } from '../navigation/backAtRoot';
+import { NotFoundScreen } from '../navigation/NotFoundScreen';
 import { routesTable } from './routes';
 import { crashReporter } from './crashReporter';
 import { themeVars } from '../theme/themeVars';
@@ -52,6 +53,7 @@ export function App({ config }: { config: AppConfig }) {
               <Route key={r.path} path={r.path} caseSensitive element={r.element} />
             ))}
             <Route path="/" element={<Navigate to={config.homeRoute} replace />} />
+            <Route path="*" element={<NotFoundScreen />} />
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>

@@ -4,6 +4,7 @@ import { viewerRoutePattern } from '../activities/gallery/viewerRoute';
 import { findEntry } from '../model/catalogue';
 import type { AppConfig, CatalogueEntry } from '../model/types';
 import { lazyScreen } from './lazyScreen';
+import { ExactRoute } from '../navigation/NotFoundScreen';
 import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 
 // The home screen is on the first path; the others load on demand (and are
@@ -52,9 +53,11 @@ export function routesTable(app: AppConfig): RouteDef[] {
     table.set(route, {
       path: route,
       element: (
-        <ScreenErrorBoundary title={entry.config.title} route={route}>
-          <Suspense fallback={null}>{pageBuilder(app, entry)}</Suspense>
-        </ScreenErrorBoundary>
+        <ExactRoute>
+          <ScreenErrorBoundary title={entry.config.title} route={route}>
+            <Suspense fallback={null}>{pageBuilder(app, entry)}</Suspense>
+          </ScreenErrorBoundary>
+        </ExactRoute>
       ),
     });
     if (entry.kind === 'gallery') {
@@ -62,11 +65,13 @@ export function routesTable(app: AppConfig): RouteDef[] {
       table.set(pattern, {
         path: pattern,
         element: (
-          <ScreenErrorBoundary title={entry.config.title} route={pattern}>
-            <Suspense fallback={null}>
-              <PhotoViewerPage gallery={entry.config} />
-            </Suspense>
-          </ScreenErrorBoundary>
+          <ExactRoute>
+            <ScreenErrorBoundary title={entry.config.title} route={pattern}>
+              <Suspense fallback={null}>
+                <PhotoViewerPage gallery={entry.config} />
+              </Suspense>
+            </ScreenErrorBoundary>
+          </ExactRoute>
         ),
       });
     }

@@ -1,39 +1,15 @@
+// The app's configuration records, built once on first access from the data
+// files the generator writes (app.config.json and app.settings.json, checked
+// by the build and handed over as "virtual:app-config").
+import { configFile, pictureSizes, settings } from 'virtual:app-config';
+import { buildAppConfig } from '../model/buildConfig';
 import { once } from '../model/once';
-import type { AppConfig, BannerProviderSpec, InterstitialProviderSpec } from '../model/types';
-import { activities, DASHBOARD_ROUTE, drawer } from './catalogue';
-import { settings } from './settings';
-import { appTheme } from './themes';
+import type { AppConfig } from '../model/types';
+import { benchGalleryEntries } from './benchGallery';
 
 /** The application settings of this app, built once on first access. */
-export const appConfig = once((): AppConfig =>
-  Object.freeze({
-    title: '"Pebblewick 4K HD Wallpaper"',
-    version: '1.0.0',
-    builderVersion: '1.1.1',
-    activities: activities(),
-    theme: appTheme(),
-    drawer: drawer(),
-    interstitialProviders: [
-      { type: 'adMobInterstitial', adId: settings.ads.adMobInterstitial },
-      { type: 'facebookInterstitial', adId: settings.ads.facebookInterstitial },
-    ] satisfies InterstitialProviderSpec[],
-    bannerProviders: [
-      { type: 'adMobBanner', adId: settings.ads.adMobBanner, width: 320, height: 50 },
-      { type: 'facebookBanner', adId: settings.ads.facebookBanner, width: 320, height: 50 },
-    ] satisfies BannerProviderSpec[],
-    nativeAdProviders: [],
-    interstitialDelay: 120000,
-    homeRoute: DASHBOARD_ROUTE,
-    remoteControl: {
-      baseUrl: settings.remoteControl.baseUrl,
-      appUuid: settings.remoteControl.appUuid,
-      signingKey: settings.remoteControl.signingKey,
-      flag: true,
-    },
-    analyticsUserId: '123',
-    crashReporting: {
-      builderAppNumber: settings.crashReporting.builderAppNumber,
-      dsn: settings.crashReporting.dsn,
-    },
-  }),
-);
+export const appConfig = once((): AppConfig => {
+  const app = buildAppConfig(configFile, settings, (path) => pictureSizes[path] ?? null);
+  if (!import.meta.env.VITE_BENCH_GALLERY) return app;
+  return Object.freeze({ ...app, activities: Object.freeze([...app.activities, ...benchGalleryEntries(app)]) });
+});

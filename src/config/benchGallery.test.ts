@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { checkConfig } from '../model/schema';
+import { checkConfig } from '../model/check';
 import { appConfig } from './appConfig';
-import { BENCH_GALLERY_ROUTE, benchGalleryEntries, benchGallerySize, benchPictures } from './benchGallery';
-import { galleryPictureAssets } from './generated/pictureAssets';
+import { BENCH_GALLERY_ROUTE, benchGalleryEntries, benchGallerySize, benchPictures, samplePictures } from './benchGallery';
 
 describe('benchmark gallery', () => {
   it.each([
@@ -17,13 +16,13 @@ describe('benchmark gallery', () => {
   });
 
   it('is left out of the catalogue unless the build asks for it', () => {
-    expect(benchGalleryEntries(0)).toEqual([]);
+    expect(benchGalleryEntries(appConfig(), 0)).toEqual([]);
     expect(appConfig().activities.some((e) => e.config.route === BENCH_GALLERY_ROUTE)).toBe(false);
   });
 
   it('cycles through every sample picture with a title of its own', () => {
-    const samples = Object.values(galleryPictureAssets).flat();
-    const pictures = benchPictures(2 * samples.length + 3);
+    const samples = samplePictures(appConfig()).map((p) => p.image as { path: string });
+    const pictures = benchPictures(samplePictures(appConfig()), 2 * samples.length + 3);
     expect(new Set(pictures.map((p) => p.title)).size).toBe(pictures.length);
     expect(pictures.map((p) => (p.image.kind === 'asset' ? p.image.path : '')).slice(0, samples.length)).toEqual(
       samples.map((s) => s.path),
@@ -33,7 +32,7 @@ describe('benchmark gallery', () => {
 
   it('passes the configuration check when added to the catalogue', () => {
     const app = appConfig();
-    const withBench = { ...app, activities: [...app.activities, ...benchGalleryEntries(10000)] };
+    const withBench = { ...app, activities: [...app.activities, ...benchGalleryEntries(app, 10000)] };
     expect(checkConfig(withBench)).toEqual([]);
   });
 });

@@ -2,9 +2,7 @@
 // pictures repeated, cycling, up to a given count, each with a title of its
 // own. Builds made with VITE_BENCH_GALLERY=<count> add it to the catalogue;
 // every other build leaves it out, and the bundler drops this module.
-import type { CatalogueEntry, GalleryConfig, Picture, PictureList } from '../model/types';
-import { galleryPictureAssets } from './generated/pictureAssets';
-import { galleryTheme } from './themes';
+import type { AppConfig, CatalogueEntry, GalleryConfig, Picture, PictureList, Theme } from '../model/types';
 
 export const BENCH_GALLERY_ROUTE = '/photogallery_1700000000_0000000000';
 export const BENCH_GALLERY_TITLE = 'Benchmark gallery';
@@ -15,19 +13,22 @@ export function benchGallerySize(value: string | undefined = import.meta.env.VIT
   return Number.isInteger(count) && count > 0 ? count : 0;
 }
 
-/** `count` pictures cycling through every sample picture, titled "Bench 1", "Bench 2", ... */
-export function benchPictures(count: number): PictureList {
-  const samples = Object.values(galleryPictureAssets).flat();
+/** Every picture of the app's galleries, in catalogue order. */
+export function samplePictures(app: AppConfig): PictureList {
+  return app.activities.flatMap((e) => (e.kind === 'gallery' ? e.config.pictures : []));
+}
+
+/** `count` pictures cycling through `samples`, titled "Bench 1", "Bench 2", ... */
+export function benchPictures(samples: PictureList, count: number): PictureList {
   const pictures: Picture[] = [];
   for (let i = 0; i < count && samples.length > 0; i++) {
-    const { path, width, height } = samples[i % samples.length];
     const title = `Bench ${i + 1}`;
-    pictures.push({ image: { kind: 'asset', path, width, height }, title, description: '', fileName: `${title}.jpg` });
+    pictures.push({ image: samples[i % samples.length].image, title, description: '', fileName: `${title}.jpg` });
   }
   return Object.freeze(pictures);
 }
 
-function benchGallery(count: number): GalleryConfig {
+function benchGallery(pictures: PictureList, theme: Theme | null): GalleryConfig {
   return {
     kind: 'gallery',
     route: BENCH_GALLERY_ROUTE,
@@ -42,20 +43,23 @@ function benchGallery(count: number): GalleryConfig {
     keywords: ['photo', 'gallery'],
     navigationMode: 'backButton',
     actions: [],
-    theme: galleryTheme(),
+    theme,
     backgroundImage: null,
     bannersEnabled: false,
     bannerKinds: [],
     interstitialKinds: [],
     permissions: [],
     nativeAdKinds: null,
-    pictures: benchPictures(count),
+    pictures,
     columnCount: 2,
     tileStyle: 'imageOnly',
   };
 }
 
-/** The catalogue entries of the benchmark gallery: none unless the build asks for one. */
-export function benchGalleryEntries(count: number = benchGallerySize()): readonly CatalogueEntry[] {
-  return count > 0 ? [{ kind: 'gallery', config: benchGallery(count), cards: new Map() }] : [];
+/** The catalogue entries of the benchmark gallery, drawn like the app's first gallery: none unless the build asks for one. */
+export function benchGalleryEntries(app: AppConfig, count: number = benchGallerySize()): readonly CatalogueEntry[] {
+  if (count <= 0) return [];
+  const first = app.activities.find((e) => e.kind === 'gallery');
+  const config = benchGallery(benchPictures(samplePictures(app), count), first?.config.theme ?? null);
+  return [{ kind: 'gallery', config, cards: new Map() }];
 }

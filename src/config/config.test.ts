@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { cards, findEntry, resolveCard } from '../model/catalogue';
-import { checkConfig } from '../model/schema';
+import { checkConfig } from '../model/check';
 import type { AppConfig, CardRecord, CatalogueEntry, DashboardConfig, GalleryConfig } from '../model/types';
 import { appConfig } from './appConfig';
 import {
@@ -103,7 +103,7 @@ describe('generated catalogue', () => {
   });
 
   it('passes the configuration check, picture files included', () => {
-    expect(checkConfig(app, assetExists)).toEqual([]);
+    expect(checkConfig(app, { assetExists })).toEqual([]);
   });
 });
 
@@ -349,10 +349,27 @@ describe('configuration check', () => {
   ];
 
   it.each(broken)('rejects %s, naming the record', (_name, breakConfig, record, message) => {
-    const problems = checkConfig(breakConfig(app), assetExists);
+    const problems = checkConfig(breakConfig(app), { assetExists });
     expect(
       problems.find((p) => p.record === record && message.test(p.message)),
       JSON.stringify(problems),
     ).toBeDefined();
+  });
+});
+
+describe('configuration check of what the app bundles', () => {
+  it('names every icon and text style the build says it cannot draw', () => {
+    const problems = checkConfig(app, {
+      iconProblem: (icon) => (icon.codePoint === 62210 ? 'the font has no glyph 62210' : null),
+      fontProblem: (style) => (style.fontFamily === 'Lato' ? 'Lato is not bundled' : null),
+    });
+    const records = new Set(problems.map((p) => `${p.record}: ${p.message}`));
+    for (const route of [GALLERY_1_ROUTE, GALLERY_2_ROUTE, GALLERY_3_ROUTE]) {
+      expect(records).toContain(`activity ${route}: icon: the font has no glyph 62210`);
+      expect(records).toContain(`card ${DASHBOARD_ROUTE} of ${route}: titleStyle: Lato is not bundled`);
+    }
+    expect(records).toContain(`theme of activity ${DASHBOARD_ROUTE}: bar.titleStyle: Lato is not bundled`);
+    expect(records).toContain(`card ${LINK_CARD_KEY} of ${DASHBOARD_ROUTE}: secondTextStyle: Lato is not bundled`);
+    expect(problems.some((p) => p.record.startsWith(`activity ${DASHBOARD_ROUTE}`))).toBe(false);
   });
 });

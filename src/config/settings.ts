@@ -1,22 +1,8 @@
-// The values the app builder's generator supplies, read at build time from
-// app.settings.json at the repository root.
-import raw from '../../app.settings.json';
+// The values the app builder's generator supplies (app.settings.json), as the
+// build checked them.
+import type { SettingsFile } from '../model/configFile';
+import { settings as checked } from 'virtual:app-config';
 
-export interface AppSettings {
-  readonly appId: string;
-  readonly appName: string;
-  readonly storeListingUrl: string;
-  readonly developer: { readonly name: string; readonly pageUrl: string };
-  readonly remoteControl: { readonly baseUrl: string; readonly appUuid: string; readonly signingKey: string };
-  readonly crashReporting: { readonly builderAppNumber: string; readonly dsn: string };
-  readonly ads: {
-    readonly adMobAppId: string;
-    readonly adMobInterstitial: string;
-    readonly adMobBanner: string;
-    readonly facebookInterstitial: string;
-    readonly facebookBanner: string;
-  };
-  readonly connectivityProbeHost: string;
-}
+export type AppSettings = SettingsFile;
 
-export const settings: AppSettings = raw;
+export const settings: AppSettings = checked;

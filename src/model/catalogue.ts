@@ -1,4 +1,7 @@
-import type { AppConfig, CardRecord, CardRef, CatalogueEntry, DashboardConfig } from './types';
+import type { AppConfig, CardRecord, CardRef, CatalogueEntry, DashboardConfig } from './types.ts';
+
+/** The route of the About page. */
+export const ABOUT_ROUTE = '/about';
 
 /** The first catalogue entry whose configuration's route equals `route` (exact text comparison). */
 export function findEntry(app: AppConfig, route: string): CatalogueEntry | undefined {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigProvider } from '../shared/AppConfigContext';
 import { appConfig } from '../config/appConfig';
 import { gallery1 } from '../config/catalogue';
-import type { ActivityConfig, BarAction } from '../model/types';
+import type { ActivityConfig, AppConfig, BarAction } from '../model/types';
 import { ActivityFrame } from './ActivityFrame';
 import { splitActions } from './BarActions';
 
@@ -23,10 +23,10 @@ afterEach(() => {
 });
 
 /** Renders a frame for gallery 1 with `changes`, once Ionic's elements have drawn their content. */
-async function renderFrame(changes: Partial<ActivityConfig>): Promise<HTMLElement> {
+async function renderFrame(changes: Partial<ActivityConfig>, app: AppConfig = appConfig()): Promise<HTMLElement> {
   const config = { ...gallery1(), ...changes } as ActivityConfig;
   const frame = render(
-    <AppConfigProvider value={appConfig()}>
+    <AppConfigProvider value={app}>
       <ActivityFrame config={config}>
         <div className="content">content</div>
       </ActivityFrame>
@@ -89,6 +89,32 @@ describe('the activity frame', () => {
     fireEvent.click(menu.querySelector('.drawer-about')!);
     expect(nav.switchToAbout).toHaveBeenCalledTimes(1);
     expect(nav.openAbout).not.toHaveBeenCalled();
+  });
+
+  it('leaves the About row out of the drawer of an app without an About page', async () => {
+    const app = appConfig();
+    const withoutAbout = { ...app, activities: app.activities.filter((e) => e.kind !== 'about') };
+    const menu = (await renderFrame({ navigationMode: 'drawer' }, withoutAbout)).querySelector('ion-menu')!;
+    expect(menu.querySelectorAll('.drawer-row')).toHaveLength(4);
+    expect(menu.querySelector('.drawer-about')).toBeNull();
+    expect(menu.querySelector('.drawer-divider-end')).toBeNull();
+  });
+
+  it.each([
+    { target: '/about', opens: 'openAbout' },
+    { target: gallery1().route, opens: 'openActivity' },
+  ] as const)('a bar action to $target runs $opens', async ({ target, opens }) => {
+    const [, end] = barButtons(await renderFrame({ actions: [{ ...actions(1)[0], target }] }));
+    fireEvent.click(end.querySelector('.bar-action')!);
+    expect(nav[opens]).toHaveBeenCalledTimes(1);
+    if (opens === 'openActivity') expect(nav.openActivity).toHaveBeenCalledWith(gallery1());
+    expect(nav[opens === 'openAbout' ? 'openActivity' : 'openAbout']).not.toHaveBeenCalled();
+  });
+
+  it('draws the overflow button as a glyph by code point, not as a ligature name', async () => {
+    const [, end] = barButtons(await renderFrame({ actions: actions(5) }));
+    const more = [...end.querySelectorAll('.bar-action')].at(-1)!;
+    expect(more.textContent).toBe(String.fromCodePoint(0xe5d4));
   });
 
   it.each([

@@ -1,23 +1,26 @@
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { useId, useRef } from 'react';
-import type { BarAction } from '../model/types';
-import { Icon } from '../theme/Icon';
+import { useAppConfig } from '../shared/AppConfigContext';
+import { ABOUT_ROUTE, findEntry } from '../model/catalogue';
+import type { AppConfig, BarAction } from '../model/types';
+import { Icon, MaterialIcon, MORE_VERT } from '../theme/Icon';
 import { useActivityNavigation, type ActivityNavigation } from './useActivityNavigation';
 
-/** Runs a bar action. The only generated action opens the About page. */
-export function runBarAction(action: BarAction, nav: ActivityNavigation): void {
-  if (action.target === '/about') nav.openAbout();
-  else throw new Error(`Unknown bar action target ${action.target}`);
+/**
+ * Runs a bar action: the About page opens directly, any other activity through
+ * the guarded navigation. The configuration check rejects a target that is no
+ * activity, so the error below only tells of a configuration that was not checked.
+ */
+export function runBarAction(action: BarAction, nav: ActivityNavigation, app: AppConfig): void {
+  const entry = findEntry(app, action.target);
+  if (!entry) throw new Error(`No activity has the route ${action.target} that the bar action ${action.id} opens`);
+  if (entry.kind === 'about' && entry.config.route === ABOUT_ROUTE) nav.openAbout();
+  else nav.openActivity(entry.config);
 }
 
-function ActionButton({ action, nav }: { action: BarAction; nav: ActivityNavigation }) {
+function ActionButton({ action, run }: { action: BarAction; run: (action: BarAction) => void }) {
   return (
-    <IonButton
-      className="bar-action"
-      aria-label={action.label}
-      title={action.label}
-      onClick={() => runBarAction(action, nav)}
-    >
+    <IonButton className="bar-action" aria-label={action.label} title={action.label} onClick={() => run(action)}>
       <Icon spec={action.icon} className="bar-action-icon" />
     </IonButton>
   );
@@ -41,20 +44,20 @@ export function splitActions(
 /** The bar's action icons, with an overflow menu from 4 actions on (unless `overflowFrom` is Infinity). */
 export function BarActions({ actions, overflowFrom = 4 }: BarActionsProps) {
   const nav = useActivityNavigation();
+  const app = useAppConfig();
+  const run = (action: BarAction) => runBarAction(action, nav, app);
   const triggerId = `overflow-${useId().replace(/:/g, '')}`;
   const popover = useRef<HTMLIonPopoverElement>(null);
   const { shown, rest } = splitActions(actions, overflowFrom);
   return (
     <>
       {shown.map((action) => (
-        <ActionButton key={action.id} action={action} nav={nav} />
+        <ActionButton key={action.id} action={action} run={run} />
       ))}
       {rest.length > 0 && (
         <>
-          <IonButton id={triggerId} className="bar-action" aria-label="More options">
-            <span aria-hidden="true" className="app-icon-material bar-action-icon">
-              more_vert
-            </span>
+          <IonButton id={triggerId} className="bar-action" aria-label="More options" title="More options">
+            <MaterialIcon codePoint={MORE_VERT} className="bar-action-icon" />
           </IonButton>
           <IonPopover ref={popover} trigger={triggerId} className="bar-overflow-menu" dismissOnSelect>
             <IonContent>
@@ -65,7 +68,7 @@ export function BarActions({ actions, overflowFrom = 4 }: BarActionsProps) {
                     button
                     detail={false}
                     className="bar-overflow-item"
-                    onClick={() => runBarAction(action, nav)}
+                    onClick={() => run(action)}
                   >
                     <IonLabel>{action.label}</IonLabel>
                   </IonItem>

@@ -1,5 +1,7 @@
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { useAppConfig } from '../shared/AppConfigContext';
+import { ABOUT_ROUTE, findEntry } from '../model/catalogue';
 import type { ActivityConfig, DrawerConfig, TextStyleSpec, Theme } from '../model/types';
 import { textStyle as resolveTextStyle } from '../theme/textStyle';
 import { argbToCss, withOpacity } from '../theme/colors';
@@ -43,6 +45,7 @@ export function Drawer({
   contentId: string;
 }) {
   const nav = useActivityNavigation();
+  const hasAbout = findEntry(useAppConfig(), ABOUT_ROUTE)?.kind === 'about';
   const divider = argbToCss(withOpacity(theme.palette.onBackground, 0.24));
   const style = { '--drawer-divider': divider } as CSSProperties;
   return (
@@ -74,19 +77,21 @@ export function Drawer({
           )}
         </IonList>
       </IonContent>
-      <hr className="drawer-divider drawer-divider-end" />
-      <IonItem
-        button
-        detail={false}
-        lines="none"
-        className="drawer-row drawer-about"
-        onClick={() => nav.switchToAbout()}
-      >
-        <span slot="start" className="drawer-row-icon" style={{ minWidth: theme.iconStyle.size + 5 }}>
-          <Icon spec={ABOUT_ICON} size={theme.iconStyle.size} color={argbToCss(theme.palette.primaryVariant)} />
-        </span>
-        <IonLabel style={textStyle(theme.textTheme.subtitle1)}>About</IonLabel>
-      </IonItem>
+      {hasAbout && <hr className="drawer-divider drawer-divider-end" />}
+      {hasAbout && (
+        <IonItem
+          button
+          detail={false}
+          lines="none"
+          className="drawer-row drawer-about"
+          onClick={() => nav.switchToAbout()}
+        >
+          <span slot="start" className="drawer-row-icon" style={{ minWidth: theme.iconStyle.size + 5 }}>
+            <Icon spec={ABOUT_ICON} size={theme.iconStyle.size} color={argbToCss(theme.palette.primaryVariant)} />
+          </span>
+          <IonLabel style={textStyle(theme.textTheme.subtitle1)}>About</IonLabel>
+        </IonItem>
+      )}
     </IonMenu>
   );
 }

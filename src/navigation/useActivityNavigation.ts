@@ -2,10 +2,11 @@ import { menuController } from '@ionic/core/components';
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
 import { reportError } from '../shared/reportError';
+import { ABOUT_ROUTE } from '../model/catalogue';
 import type { ActivityConfig } from '../model/types';
 import { ActivityNavigator } from './ActivityNavigator';
 
-export const ABOUT_PATH = '/about';
+export const ABOUT_PATH = ABOUT_ROUTE;
 
 export interface ActivityNavigation {
   /** Guarded navigation that pushes the activity's route. */

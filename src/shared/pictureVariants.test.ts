@@ -107,18 +107,25 @@ describe('pictureSourceTags', () => {
 });
 
 describe('the stand-in map used where the build plugin does not run', () => {
-  it('names every generated picture as its own original, with its size', async () => {
+  it('names every picture of the configuration as its own original, with its size', async () => {
     const standIn = await vi.importActual<typeof import('../config/generated/pictureVariants')>(
       '../config/generated/pictureVariants',
     );
-    const assets = await import('../config/generated/pictureAssets');
-    const pictures = Object.values(assets.galleryPictureAssets).flat();
-    expect(pictures).toHaveLength(70);
-    for (const asset of [...pictures, assets.dashboardBackgroundAsset, assets.linkCardImageAsset]) {
-      expect(standIn.pictureVariants[asset.path]).toEqual({
-        url: asset.path,
-        width: asset.width,
-        height: asset.height,
+    const { pictureSizes } = await import('virtual:app-config');
+    const app = (await import('../config/appConfig')).appConfig();
+    const named = app.activities.flatMap((e) => [
+      ...(e.kind === 'gallery' ? e.config.pictures.map((p) => p.image) : []),
+      ...(e.config.backgroundImage ? [e.config.backgroundImage] : []),
+      ...[...e.cards.values()].flatMap((c) => (c.kind === 'nativeAd' ? [] : [c.card.coverImage])),
+    ]);
+    expect(named.length).toBeGreaterThan(0);
+    for (const image of named) {
+      if (image.kind !== 'asset') continue;
+      expect(pictureSizes[image.path]).toEqual({ width: image.width, height: image.height });
+      expect(standIn.pictureVariants[image.path]).toEqual({
+        url: image.path,
+        width: image.width,
+        height: image.height,
       });
     }
     expect(standIn.variantsEnabled).toBe(false);

@@ -1,17 +1,13 @@
 // Fonts ship with the app (@fontsource packages): nothing is downloaded at run time.
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
+// The build bundles the faces the configuration uses ("virtual:app-fonts", made
+// by scripts/vite-plugin-app-config.ts) and checks that each one exists.
+import { fontStacks } from 'virtual:app-fonts';
 import type { FontProvider } from './definitions';
 
 export type { FontProvider } from './definitions';
 
 /** The bundled families, by the name the configuration uses, with their CSS font stacks. */
-const families: Readonly<Record<string, string>> = {
-  Roboto: "'Roboto', system-ui, sans-serif",
-  Lato: "'Lato', 'Roboto', system-ui, sans-serif",
-};
+const families: Readonly<Record<string, string>> = fontStacks;
 
 export const fonts: FontProvider = {
   fontStack(family) {

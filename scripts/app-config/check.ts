@@ -1,0 +1,19 @@
+// npm run config:check [-- <folder>]
+//
+// Checks the configuration in a folder (app.config.json, app.settings.json and
+// downloaded_assets/; default: APP_CONFIG_DIR or this project) as the build
+// does, without building: every fault is listed with its file, record and field.
+import path from 'node:path';
+import { ConfigError } from '../../src/model/buildConfig.ts';
+import { configurationDir, loadConfiguration } from './load.ts';
+
+const root = path.resolve(import.meta.dirname, '..', '..');
+const dir = process.argv[2] ? path.resolve(process.argv[2]) : configurationDir(root);
+try {
+  const { app } = await loadConfiguration(dir, root);
+  console.log(`${path.relative(root, dir) || '.'}: the configuration is valid (${app.activities.length} activities)`);
+} catch (error) {
+  if (!(error instanceof ConfigError)) throw error;
+  console.error(`${path.relative(root, dir) || '.'}: ${error.message}`);
+  process.exitCode = 1;
+}

@@ -1,0 +1,107 @@
+// Vite plugin that hands the app its configuration, checked at build time
+// (scripts/app-config/load.ts), and everything derived from it:
+// - "virtual:app-config": the configuration file's data, the settings and the
+//   pixel size of every picture it names; src/config/appConfig.ts builds the
+//   records from them;
+// - "virtual:app-fonts": imports the @fontsource faces the configuration's text
+//   styles use (and the regular and medium faces of each theme's body family,
+//   which the toolkit's controls draw in), and the CSS font stacks by family;
+// - index.html: the page title (the app name) and the theme colour (the bar
+//   colour of the home screen).
+import type { Plugin } from 'vite';
+import type { LoadedConfiguration } from './app-config/load.ts';
+import type { AppConfig, TextStyleSpec, Theme } from '../src/model/types.ts';
+import { TEXT_ROLES } from '../src/model/types.ts';
+import { findEntry } from '../src/model/catalogue.ts';
+
+const CONFIG_ID = 'virtual:app-config';
+const FONTS_ID = 'virtual:app-fonts';
+
+function themesOf(app: AppConfig): Theme[] {
+  return [...new Set([app.theme, ...app.activities.flatMap((e) => (e.config.theme ? [e.config.theme] : []))])];
+}
+
+/** Every text style the configuration names: its themes' sets and bar titles, and its cards' styles. */
+export function textStylesOf(app: AppConfig): TextStyleSpec[] {
+  const styles: TextStyleSpec[] = [];
+  for (const theme of themesOf(app)) {
+    for (const set of [theme.textTheme, theme.secondaryTextTheme, theme.tertiaryTextTheme]) {
+      for (const role of TEXT_ROLES) styles.push(set[role]);
+    }
+    if (theme.bar) styles.push(theme.bar.titleStyle);
+  }
+  for (const entry of app.activities) {
+    for (const card of entry.cards.values()) {
+      if (card.kind === 'nativeAd') continue;
+      if (card.card.titleStyle) styles.push(card.card.titleStyle);
+      if (card.card.secondTextStyle) styles.push(card.card.secondTextStyle);
+    }
+  }
+  return styles;
+}
+
+/** The font faces to bundle: family name, @fontsource package and weight, in a stable order. */
+export function fontFaces(configuration: LoadedConfiguration): { family: string; packageName: string; weight: number }[] {
+  const wanted = new Map<string, Set<number>>();
+  const want = (family: string, weight: number) => wanted.set(family, (wanted.get(family) ?? new Set()).add(weight));
+  for (const style of textStylesOf(configuration.app)) want(style.fontFamily, style.fontWeight);
+  for (const theme of themesOf(configuration.app)) {
+    for (const weight of [400, 500]) want(theme.textTheme.bodyText2.fontFamily, weight);
+  }
+  return configuration.families.flatMap((f) =>
+    [...(wanted.get(f.family) ?? [])]
+      .filter((weight) => f.weights.includes(weight))
+      .sort((a, b) => a - b)
+      .map((weight) => ({ family: f.family, packageName: f.packageName, weight })),
+  );
+}
+
+/** The colour of the home screen's bar as "#rrggbb". */
+export function themeColour(app: AppConfig): string {
+  const home = findEntry(app, app.homeRoute)?.config;
+  const theme = home?.theme ?? app.theme;
+  const argb = theme.bar?.color ?? theme.palette.primary;
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export default function appConfigPlugin(configuration: LoadedConfiguration): Plugin {
+  return {
+    name: 'app-config',
+    resolveId(id) {
+      return id === CONFIG_ID || id === FONTS_ID ? `\0${id}` : null;
+    },
+    load(id) {
+      if (id === `\0${CONFIG_ID}`) {
+        const { file, settings, sizes } = configuration;
+        return [
+          `export const configFile = ${JSON.stringify(file)};`,
+          `export const settings = ${JSON.stringify(settings)};`,
+          `export const pictureSizes = ${JSON.stringify(sizes)};`,
+        ].join('\n');
+      }
+      if (id === `\0${FONTS_ID}`) {
+        const faces = fontFaces(configuration);
+        const stacks = Object.fromEntries(
+          [...new Set(faces.map((f) => f.family))].map((family) => [family, `'${family}', system-ui, sans-serif`]),
+        );
+        return [
+          ...faces.map((f) => `import ${JSON.stringify(`${f.packageName}/${f.weight}.css`)};`),
+          `export const fontStacks = ${JSON.stringify(stacks)};`,
+        ].join('\n');
+      }
+      return null;
+    },
+    transformIndexHtml(html) {
+      return html
+        .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(configuration.settings.appName)}</title>`)
+        .replace(
+          /<meta name="theme-color" content="[^"]*"/,
+          `<meta name="theme-color" content="${themeColour(configuration.app)}"`,
+        );
+    },
+  };
+}

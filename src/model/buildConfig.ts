@@ -1,0 +1,229 @@
+// The configuration's records (the TypeScript contract of types.ts) from the
+// two data files: references by route, key, id and theme name are resolved
+// here, and the pixel size of every picture comes from the build, which reads
+// the files. Every record is built once and frozen.
+import type { ConfigFile, SettingsFile } from './configFile.ts';
+import { buildThemes } from './themes.ts';
+import type {
+  AboutConfig,
+  ActivityConfig,
+  AppConfig,
+  AssetImage,
+  BannerProviderSpec,
+  BarAction,
+  BasicCardSpec,
+  CardRecord,
+  CatalogueEntry,
+  DashboardConfig,
+  DrawerRow,
+  GalleryConfig,
+  InterstitialProviderSpec,
+  Theme,
+} from './types.ts';
+
+/** A configuration that cannot be built; `problems` name the record and field of each fault. */
+export class ConfigError extends Error {
+  readonly problems: readonly string[];
+
+  constructor(problems: readonly string[]) {
+    super(`The configuration has ${problems.length} problem(s):\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'ConfigError';
+    this.problems = problems;
+  }
+}
+
+export type PictureSize = { readonly width: number; readonly height: number };
+
+/** The standard banner size of both networks. */
+const BANNER_SIZE = { width: 320, height: 50 } as const;
+
+type FileActivity = ConfigFile['activities'][number];
+type FileCard = FileActivity extends infer A ? (A extends { cards: Record<string, infer C> } ? C : never) : never;
+
+/**
+ * Builds the app's records. `sizeOf` gives a picture file's pixel size, or
+ * null when there is no such file (the check then names the missing file; the
+ * record gets a size of 1 by 1 meanwhile).
+ */
+export function buildAppConfig(
+  file: ConfigFile,
+  settings: SettingsFile,
+  sizeOf: (path: string) => PictureSize | null,
+): AppConfig {
+  const problems: string[] = [];
+  const asset = (path: string): AssetImage => ({ kind: 'asset', path, ...(sizeOf(path) ?? { width: 1, height: 1 }) });
+
+  let themes: ReadonlyMap<string, Theme> = new Map();
+  try {
+    themes = buildThemes(file.themes);
+  } catch (error) {
+    problems.push((error as Error).message);
+  }
+  const themeNamed = (name: string, where: string): Theme | null => {
+    const theme = themes.get(name);
+    if (!theme) problems.push(`${where}: no theme is named ${name}`);
+    return theme ?? null;
+  };
+  const appTheme = themeNamed(file.theme, 'theme');
+
+  const actions = new Map<string, BarAction>(
+    Object.entries(file.barActions).map(([id, a]) => [
+      id,
+      Object.freeze({ id, icon: a.icon, label: a.label, target: a.target }),
+    ]),
+  );
+
+  const configs = file.activities.map((activity, i): ActivityConfig => {
+    const where = `activities[${i}] (${activity.route})`;
+    const base = {
+      route: activity.route,
+      icon: activity.icon,
+      title: activity.title,
+      unusedTexts: activity.unusedTexts,
+      keywords: activity.keywords,
+      navigationMode: activity.navigationMode,
+      actions: activity.actions.flatMap((id, j) => {
+        const action = actions.get(id);
+        if (!action) problems.push(`${where}.actions[${j}]: no bar action has the id ${id}`);
+        return action ? [action] : [];
+      }),
+      theme: activity.theme === null ? null : themeNamed(activity.theme, `${where}.theme`),
+      backgroundImage: activity.backgroundImage === null ? null : asset(activity.backgroundImage),
+      bannersEnabled: activity.bannersEnabled,
+      bannerKinds: activity.bannerKinds,
+      interstitialKinds: activity.interstitialKinds,
+      permissions: activity.permissions,
+      nativeAdKinds: activity.nativeAdKinds,
+    };
+    switch (activity.kind) {
+      case 'gallery':
+        return {
+          ...base,
+          kind: 'gallery',
+          pictures: Object.freeze(
+            activity.pictures.map((p) => ({
+              image: asset(p.path),
+              title: p.title,
+              description: p.description,
+              fileName: `${p.title}.jpg`,
+            })),
+          ),
+          columnCount: activity.columnCount,
+          tileStyle: 'imageOnly',
+        } satisfies GalleryConfig;
+      case 'dashboard':
+        return {
+          ...base,
+          kind: 'dashboard',
+          toolbarHeight: activity.toolbarHeight,
+          columnCount: activity.columnCount,
+          barPinned: activity.barPinned,
+          barFloating: activity.barFloating,
+          barSnap: activity.barSnap,
+          cardRefs: activity.cardRefs,
+        } satisfies DashboardConfig;
+      case 'about':
+        return {
+          ...base,
+          kind: 'about',
+          developerName: settings.developer.name,
+          developerPageUrl: settings.developer.pageUrl,
+        } satisfies AboutConfig;
+    }
+  });
+  const byRoute = new Map<string, ActivityConfig>();
+  for (const config of configs) if (!byRoute.has(config.route)) byRoute.set(config.route, config);
+
+  const basicCard = (card: Exclude<FileCard, { kind: 'nativeAd' }>): BasicCardSpec => ({
+    color: card.color,
+    iconStyle: card.iconStyle,
+    coverImage: asset(card.coverImage),
+    margin: card.margin,
+    shape: card.shape,
+    secondTextStyle: card.secondTextStyle,
+    title: card.title,
+    titleBarColor: card.titleBarColor,
+    titleStyle: card.titleStyle,
+    tileSpan: card.tileSpan,
+  });
+
+  const activities = file.activities.map((activity, i): CatalogueEntry => {
+    const config = configs[i];
+    const cards = new Map<string, CardRecord>();
+    if (activity.kind === 'gallery' && config.kind === 'gallery') {
+      for (const [key, card] of Object.entries(activity.cards)) {
+        // The gallery's picture itself, with its size, when the cover is one of them.
+        const cover = config.pictures.find((p) => p.image.kind === 'asset' && p.image.path === card.coverImage);
+        const spec = basicCard(card);
+        cards.set(key, {
+          kind: 'gallery',
+          card: cover?.image.kind === 'asset' ? { ...spec, coverImage: cover.image } : spec,
+          gallery: config,
+          countText: String(config.pictures.length),
+        });
+      }
+      return { kind: 'gallery', config, cards };
+    }
+    if (activity.kind === 'dashboard' && config.kind === 'dashboard') {
+      for (const [key, card] of Object.entries(activity.cards)) {
+        cards.set(
+          key,
+          card.kind === 'link'
+            ? { kind: 'link', key, url: card.url ?? settings.storeListingUrl, card: basicCard(card) }
+            : {
+                kind: 'nativeAd',
+                key,
+                dashboardRoute: config.route,
+                color: card.color,
+                margin: card.margin,
+                shape: card.shape,
+                tileSpan: card.tileSpan,
+              },
+        );
+      }
+      return { kind: 'dashboard', config, cards };
+    }
+    return { kind: 'about', config: config as AboutConfig, cards };
+  });
+
+  const rows = file.drawer.rows.flatMap((row, i): DrawerRow[] => {
+    if ('divider' in row) return [{ kind: 'divider', ...row.divider }];
+    const config = byRoute.get(row.activity);
+    if (!config) problems.push(`drawer.rows[${i}]: no activity has the route ${row.activity}`);
+    return config ? [{ kind: 'activity', config }] : [];
+  });
+
+  const adId = (type: string, where: string): string => {
+    const id = (settings.ads as Record<string, string | undefined>)[type];
+    if (!id) problems.push(`${where}: app.settings.json gives no ads.${type}`);
+    return id ?? '';
+  };
+  const interstitialProviders = file.interstitialProviders.map(
+    (type, i): InterstitialProviderSpec => ({ type, adId: adId(type, `interstitialProviders[${i}]`) }),
+  );
+  const bannerProviders = file.bannerProviders.map(
+    (type, i): BannerProviderSpec => ({ type, adId: adId(type, `bannerProviders[${i}]`), ...BANNER_SIZE }),
+  );
+  if (problems.length > 0 || !appTheme) throw new ConfigError(problems);
+  return Object.freeze({
+    title: file.title,
+    version: file.version,
+    builderVersion: file.builderVersion,
+    activities: Object.freeze(activities),
+    theme: appTheme,
+    drawer: Object.freeze({
+      rows: Object.freeze(rows),
+      headerTitle: file.drawer.headerTitle,
+      headerSubtitle: file.drawer.headerSubtitle,
+      flag: file.drawer.flag,
+    }),
+    interstitialProviders,
+    bannerProviders,
+    nativeAdProviders: file.nativeAdProviders,
+    interstitialDelay: file.interstitialDelay,
+    homeRoute: file.homeRoute,
+    remoteControl: { ...settings.remoteControl, flag: true },
+    analyticsUserId: file.analyticsUserId,
+    crashReporting: settings.crashReporting,
+  });
+}

@@ -1,0 +1,15 @@
+// The virtual modules made by scripts/vite-plugin-app-config.ts.
+declare module 'virtual:app-config' {
+  import type { ConfigFile, SettingsFile } from '../model/configFile';
+  /** app.config.json, checked and with its defaults filled in. */
+  export const configFile: ConfigFile;
+  /** app.settings.json, checked. */
+  export const settings: SettingsFile;
+  /** Pixel size of every picture the configuration names, by asset path. */
+  export const pictureSizes: Readonly<Record<string, { readonly width: number; readonly height: number }>>;
+}
+
+declare module 'virtual:app-fonts' {
+  /** The CSS font stack of every bundled family, by the family name the configuration uses. */
+  export const fontStacks: Readonly<Record<string, string>>;
+}
