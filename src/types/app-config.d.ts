@@ -13,3 +13,8 @@ declare module 'virtual:app-fonts' {
   /** The CSS font stack of every bundled family, by the family name the configuration uses. */
   export const fontStacks: Readonly<Record<string, string>>;
 }
+
+declare module 'virtual:app-icons' {
+  /** The icon fonts registered with the document: CSS family, file URL and weight. */
+  export const iconFaces: readonly (readonly [family: string, url: string, weight: string])[];
+}
