@@ -313,3 +313,70 @@ test.describe('a screen that throws while rendering', () => {
     });
   }
 });
+
+/** Every page of the router outlet that is not hidden, by its route pattern. */
+function shownPages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page')]
+      .filter((p) => !p.classList.contains('ion-page-hidden') && p.getAttribute('aria-hidden') !== 'true')
+      .map((p) => p.dataset.route ?? '?'),
+  );
+}
+
+/** The route pattern of the page that takes a tap at the middle of the screen. */
+function pageUnderFinger(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return (
+      hit?.closest<HTMLElement>('ion-router-outlet > .ion-page')?.dataset.route ?? hit?.tagName.toLowerCase() ?? null
+    );
+  });
+}
+
+test.describe('fast back and forward through the history', () => {
+  for (const pairs of [12, 30]) {
+    test(`${pairs} pairs in the viewer, two back keys and a tap on a card: the screen follows the address`, async ({
+      page,
+    }) => {
+      const viewerRoute = `${ROUTES.gallery1}/photo/:index`;
+      await useSandbox(page, NO_ADS);
+      await openApp(page, '/');
+      // where the second card is, for a finger that does not wait for the screen
+      const card = (await galleryCard(page, 'Wallpaper 2').boundingBox())!;
+      await galleryCard(page, 'Wallpaper 1').tap();
+      await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+      await visiblePage(page).locator('.gallery-tile').first().tap();
+      await expect(viewer(page).locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');
+      // as fast as the browser's buttons go: each change comes before the page transition of the one before has ended
+      await page.evaluate(async (n) => {
+        const step = (go: () => void) =>
+          new Promise<void>((resolve) => {
+            window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+            go();
+          });
+        for (let i = 0; i < n; i++) {
+          await step(() => history.back());
+          await step(() => history.forward());
+        }
+      }, pairs);
+      await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}/photo/0$`));
+      // the viewer alone: the grid below it is hidden again
+      await expect.poll(() => shownPages(page)).toEqual([viewerRoute]);
+
+      // two back presses and a tap, each as soon as the address has changed
+      await pressBackKey(page);
+      await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+      await pressBackKey(page);
+      await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
+      await expect.poll(() => shownPages(page)).toEqual([ROUTES.dashboard]);
+      await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
+      await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}$`));
+      await expect.poll(() => shownPages(page)).toEqual([ROUTES.gallery2]);
+      await expect.poll(() => pageUnderFinger(page)).toBe(ROUTES.gallery2);
+      // and the gallery takes taps: a tile opens its viewer
+      await visiblePage(page).locator('.gallery-tile').first().tap();
+      await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}/photo/0$`));
+      await expect.poll(() => shownPages(page)).toEqual([`${ROUTES.gallery2}/photo/:index`]);
+    });
+  }
+});

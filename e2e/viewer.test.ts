@@ -1,19 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
 import { keepScreenshot, NO_ADS, openApp, ROUTES, touchSwipe, useSandbox, visiblePage } from './support/app';
+import { locationDialog, openViewer, pinch, shownPicture, viewer, viewerToast as toast } from './support/viewer';
 
 // The first picture of "Wallpaper 1" and its pixel size.
 const FIRST = { title: '151', fileName: '151.jpg', width: 1440, height: 2560 };
 
-const viewer = (page: Page) => page.locator('.photo-viewer-page');
 const viewerTitle = (page: Page) => viewer(page).locator('.photo-viewer-bar ion-title');
-// Inline overlays stay in the document while hidden; a shown one has lost its "overlay-hidden" class.
-const toast = (page: Page) => page.locator('ion-toast.viewer-toast:not(.overlay-hidden)');
 const progress = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
-const locationDialog = (page: Page) => page.locator('ion-modal.wallpaper-location-dialog');
-// The full picture of the slide on screen (a canvas, or the opening image, holding the decoded picture), not its stand-in.
-const shownPicture = (page: Page) =>
-  viewer(page).locator('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)');
 // Every full picture the pager holds decoded.
 const decodedPictures = (page: Page) => viewer(page).locator('.pswp .pswp__img[data-decoded]');
 // The full pictures of "Wallpaper 1" (their thumbnails are other files).
@@ -31,40 +25,10 @@ function callsOf(page: Page, channel: string): Promise<RecordedCall[]> {
   );
 }
 
-/** Opens "Wallpaper 1" and taps the tile at `index`; resolves when the viewer's pager has opened. */
-async function openViewer(page: Page, index = 0): Promise<void> {
-  await openApp(page, ROUTES.gallery1);
-  await visiblePage(page).locator('.gallery-tile').nth(index).tap();
-  await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}/photo/${index}$`));
-  await expect(viewer(page).locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');
-}
-
 /** A one-finger horizontal swipe made of touch events, as a person would drag. */
 async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await touchSwipe(cdp, fromX, toX, y, 12);
-  await cdp.detach();
-}
-
-/** Two fingers moving from `spread` apart to `toSpread` apart around the centre of the screen. */
-async function pinch(page: Page, spread: number, toSpread: number): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  const cx = width / 2;
-  const cy = height / 2;
-  const points = (d: number) => [
-    { x: cx - d / 2, y: cy, id: 1 },
-    { x: cx + d / 2, y: cy, id: 2 },
-  ];
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(spread) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: points(spread + ((toSpread - spread) * i) / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 

@@ -1,44 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { keepScreenshot, NO_ADS, openApp, ROUTES, touchDrag, useSandbox, visiblePage } from './support/app';
+import { keepScreenshot, NO_ADS, touchDrag, useSandbox } from './support/app';
+import { locationDialog, openViewer, pinch, shownPicture, viewer, viewerToast as toast } from './support/viewer';
 
 // The first picture of "Wallpaper 1": wider than the phone's screen in proportion.
 const PICTURE = { width: 1440, height: 2560 };
-
-const viewer = (page: Page) => page.locator('.photo-viewer-page');
-const toast = (page: Page) => page.locator('ion-toast.viewer-toast:not(.overlay-hidden)');
-const locationDialog = (page: Page) => page.locator('ion-modal.wallpaper-location-dialog');
-const shownPicture = (page: Page) =>
-  viewer(page).locator('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)');
 
 interface Edges {
   left: number;
   top: number;
   right: number;
   bottom: number;
-}
-
-async function openViewer(page: Page): Promise<void> {
-  await openApp(page, ROUTES.gallery1);
-  await visiblePage(page).locator('.gallery-tile').first().tap();
-  await expect(viewer(page).locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');
-}
-
-/** Two fingers moving apart (or together) around the centre of the screen. */
-async function pinch(page: Page, spread: number, toSpread: number): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  const points = (d: number) => [
-    { x: width / 2 - d / 2, y: height / 2, id: 1 },
-    { x: width / 2 + d / 2, y: height / 2, id: 2 },
-  ];
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(spread) });
-  for (let i = 1; i <= steps; i++) {
-    const d = spread + ((toSpread - spread) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(d) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {

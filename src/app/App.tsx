@@ -6,6 +6,7 @@ import type { AppConfig } from '../model/types';
 import { useExitOnBackAtRoot } from '../navigation/backAtRoot';
 import { NotFoundScreen } from '../navigation/NotFoundScreen';
 import { routesTable } from './routes';
+import { ScreenMatchesAddress } from '@/navigation/ScreenMatchesAddress';
 import { crashReporter } from './crashReporter';
 import { themeVars } from '../theme/themeVars';
 import { AppConfigProvider } from '../shared/AppConfigContext';
@@ -48,6 +49,7 @@ export function App({ config }: { config: AppConfig }) {
         <IonReactRouter>
           <NavigationObserver homeRoute={config.homeRoute} />
           <BackKeyAtRoot />
+          <ScreenMatchesAddress />
           <IonRouterOutlet>
             {routes.map((r) => (
               <Route key={r.path} path={r.path} caseSensitive element={r.element} />

@@ -60,7 +60,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
       );
     }
     return (
-      <IonPage className="screen-error">
+      <IonPage className="screen-error" data-route={this.props.route}>
         <IonContent className="ion-padding">
           <div role="alert" className="screen-error-box">
             <h2>{this.props.title}</h2>

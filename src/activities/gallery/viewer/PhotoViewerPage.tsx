@@ -1,4 +1,5 @@
 import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { viewerRoutePattern } from '../viewerRoute';
 import { useCallback, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useAppConfig } from '@/shared/AppConfigContext';
@@ -32,6 +33,7 @@ export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
     <IonPage
       className={`photo-viewer-page${entering ? ' photo-viewer-page-entering' : ''}`}
       style={themeVars(app.theme)}
+      data-route={viewerRoutePattern(gallery.route)}
     >
       <PhotoViewerScreen pictures={gallery.pictures} startIndex={startIndex} backHref={gallery.route} onLeave={leave} />
     </IonPage>
