@@ -1,6 +1,6 @@
-// The virtual modules made by scripts/vite-plugin-app-config.ts.
+// The virtual modules made by scripts/vite-plugin-app-config.ts (declared beside the schema their data follows).
 declare module 'virtual:app-config' {
-  import type { ConfigFile, SettingsFile } from '../model/configFile';
+  import type { ConfigFile, SettingsFile } from './configFile';
   /** app.config.json, checked and with its defaults filled in. */
   export const configFile: ConfigFile;
   /** app.settings.json, checked. */
