@@ -1,10 +1,10 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { NO_ADS, openApp, ROUTES, touchSwipe, useSandbox, visiblePage } from './support/app';
+import { viewer } from './support/viewer';
 
 // Gestures made the moment the viewer shows, before its opening zoom has ended,
 // and straight after quick flicks: none may be lost.
 
-const viewer = (page: Page) => page.locator('.photo-viewer-page');
 const bar = (page: Page) => viewer(page).locator('.photo-viewer-bar');
 const title = (page: Page) => bar(page).locator('ion-title');
 /** The full picture of the slide in the middle of the screen: its name, and whether it is decoded. */
