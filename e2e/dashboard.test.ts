@@ -265,3 +265,27 @@ test('the About icon opens the About page', async ({ page }) => {
   await dashboardPage(page).locator('.dashboard-bar').getByRole('button', { name: 'About' }).tap();
   await expect(page).toHaveURL(/\/about$/);
 });
+
+/** Where the bar title's text starts on the page shown, in CSS px from the left edge. */
+function barTitleX(page: Page): Promise<number> {
+  return visiblePage(page)
+    .locator('ion-title.activity-bar-title')
+    .first()
+    .evaluate((title) => title.shadowRoot!.querySelector('.toolbar-title')!.getBoundingClientRect().x);
+}
+
+test('bar titles start 16 after the leading part: at 16 on the dashboard, 16 past the back arrow on a gallery', async ({
+  page,
+}) => {
+  await useSandbox(page, NO_ADS);
+  await openApp(page, '/');
+  expect(await barTitleX(page)).toBe(16);
+  await visiblePage(page)
+    .getByRole('button', { name: /^Wallpaper 1, \d+ pictures$/ })
+    .tap();
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+  const back = visiblePage(page).locator('ion-back-button');
+  await expect(back).toBeVisible();
+  // the leading part is 56 wide, as the bar's toolbar height
+  await expect.poll(() => barTitleX(page)).toBe(72);
+});
