@@ -226,7 +226,11 @@ describe('InterstitialScheduler and an ad that never reports closed', () => {
     { name: 'back in the foreground after the ad: the navigation runs', steps: ['paused', 'resumed'], runs: 1 },
     { name: 'a late "closed" after that does nothing', steps: ['paused', 'resumed', 'closed'], runs: 1 },
     { name: '"closed" first, then the foreground: once', steps: ['paused', 'closed', 'resumed'], runs: 1 },
-    { name: 'a second background trip does not run it again', steps: ['paused', 'resumed', 'paused', 'resumed'], runs: 1 },
+    {
+      name: 'a second background trip does not run it again',
+      steps: ['paused', 'resumed', 'paused', 'resumed'],
+      runs: 1,
+    },
     { name: 'a resume without the ad having taken the foreground: still waiting', steps: ['resumed'], runs: 0 },
     { name: 'still behind the ad: still waiting', steps: ['paused'], runs: 0 },
   ];
