@@ -20,7 +20,9 @@ const outDir = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.test.ts',
+  // APP_FIXTURE names a fixture configuration: then only its walk runs (against its build, E2E_DIST)
+  testMatch: process.env.APP_FIXTURE ? 'fixture-walk/**/*.test.ts' : '**/*.test.ts',
+  testIgnore: process.env.APP_FIXTURE ? [] : ['fixture-walk/**'],
   outputDir: 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,

@@ -1,10 +1,10 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { NO_ADS, openApp, ROUTES, touchSwipe, useSandbox, visiblePage } from './support/app';
+import { viewer } from './support/viewer';
 
 // Gestures made the moment the viewer shows, before its opening zoom has ended,
 // and straight after quick flicks: none may be lost.
 
-const viewer = (page: Page) => page.locator('.photo-viewer-page');
 const bar = (page: Page) => viewer(page).locator('.photo-viewer-bar');
 const title = (page: Page) => bar(page).locator('ion-title');
 /** The full picture of the slide in the middle of the screen: its name, and whether it is decoded. */
@@ -36,7 +36,7 @@ async function tapTileUntilFirstFrame(page: Page, index: number): Promise<void> 
 
 const flick = (cdp: CDPSession, page: Page, direction: 'next' | 'previous') => {
   const { width, height } = page.viewportSize()!;
-  const [from, to] = direction === 'next' ? [width * 0.75, width * 0.35] : [width * 0.35, width * 0.75];
+  const [from, to] = direction === 'next' ? [width * 0.9, width * 0.25] : [width * 0.1, width * 0.75];
   return touchSwipe(cdp, from, to, height / 2, 3);
 };
 
@@ -109,6 +109,16 @@ test.describe('viewer gestures from the first frame', () => {
     page,
   }) => {
     const cdp = await page.context().newCDPSession(page);
+    // every slide the pager builds gets the picture's thumbnail as its stand-in, never a flat grey page
+    await page.addInitScript(() => {
+      const w = window as unknown as { blankStandIns: number };
+      w.blankStandIns = 0;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element && node.matches('.pswp__img--placeholder--blank')) w.blankStandIns++;
+      }).observe(document, { childList: true, subtree: true });
+    });
     await tapTileUntilFirstFrame(page, 0);
     for (let i = 0; i < 5; i++) {
       await flick(cdp, page, 'next');
@@ -116,6 +126,10 @@ test.describe('viewer gestures from the first frame', () => {
     }
     await expect(title(page)).toHaveText('146');
     await expectPicture(page, '146');
+    expect(await page.evaluate(() => (window as unknown as { blankStandIns: number }).blankStandIns)).toBe(0);
+    await expect(viewer(page).locator('.pswp__img--placeholder:not(.pswp__img--placeholder--blank)')).not.toHaveCount(
+      0,
+    );
 
     for (const name of ['145', '144', '143', '142', '141']) {
       await flick(cdp, page, 'next');
@@ -123,6 +137,7 @@ test.describe('viewer gestures from the first frame', () => {
       await expectPicture(page, name);
       await expect(bar(page)).toBeHidden();
       await tapCentre(cdp, page);
+      await expect(bar(page)).toBeVisible();
       await expect(title(page)).toHaveText(name);
     }
     // and back the other way, three quick flicks

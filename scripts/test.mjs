@@ -1,5 +1,6 @@
 // npm test: type-check, lint, unit tests (the Android code's plain Java classes
-// too), then the end-to-end tests in Chromium against the production build.
+// too), then the end-to-end tests in Chromium against the production build, and
+// a short walk over every screen of each fixture configuration (fixtures/configs/).
 import { runSteps } from './run-steps.mjs';
 
 runSteps([
@@ -9,4 +10,5 @@ runSteps([
   ['Java unit tests', 'node', ['scripts/java-tests.mjs']],
   ['build', 'vite', ['build', '--logLevel', 'warn']],
   ['end-to-end tests', 'playwright', ['test']],
+  ['fixture configurations', 'node', ['scripts/fixtures/run.ts']],
 ]);

@@ -6,9 +6,15 @@
 // - "virtual:app-fonts": imports the @fontsource faces the configuration's text
 //   styles use (and the regular and medium faces of each theme's body family,
 //   which the toolkit's controls draw in), and the CSS font stacks by family;
+// - "virtual:app-icons": registers the icon fonts, cut to the glyphs the app
+//   draws (scripts/app-config/iconFonts.ts);
 // - index.html: the page title (the app name) and the theme colour (the bar
 //   colour of the home screen).
+import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Plugin } from 'vite';
+import { iconSubsets } from './app-config/iconFonts.ts';
 import type { LoadedConfiguration } from './app-config/load.ts';
 import type { AppConfig, TextStyleSpec, Theme } from '../src/model/types.ts';
 import { TEXT_ROLES } from '../src/model/types.ts';
@@ -16,6 +22,14 @@ import { findEntry } from '../src/model/catalogue.ts';
 
 const CONFIG_ID = 'virtual:app-config';
 const FONTS_ID = 'virtual:app-fonts';
+const ICONS_ID = 'virtual:app-icons';
+const VIRTUAL_IDS = [CONFIG_ID, FONTS_ID, ICONS_ID];
+
+/** The CSS family name, weight and file name of each icon font. */
+const ICON_FACES = {
+  material: { family: 'Material Icons', weight: '400', name: 'material-icons' },
+  fontAwesome: { family: 'Font Awesome 5 Free', weight: '900', name: 'fa-solid' },
+} as const;
 
 function themesOf(app: AppConfig): Theme[] {
   return [...new Set([app.theme, ...app.activities.flatMap((e) => (e.config.theme ? [e.config.theme] : []))])];
@@ -41,7 +55,9 @@ export function textStylesOf(app: AppConfig): TextStyleSpec[] {
 }
 
 /** The font faces to bundle: family name, @fontsource package and weight, in a stable order. */
-export function fontFaces(configuration: LoadedConfiguration): { family: string; packageName: string; weight: number }[] {
+export function fontFaces(
+  configuration: LoadedConfiguration,
+): { family: string; packageName: string; weight: number }[] {
   const wanted = new Map<string, Set<number>>();
   const want = (family: string, weight: number) => wanted.set(family, (wanted.get(family) ?? new Set()).add(weight));
   for (const style of textStylesOf(configuration.app)) want(style.fontFamily, style.fontWeight);
@@ -68,13 +84,53 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/**
+ * The icon fonts module: each subset is written to `cacheDir` under its hash
+ * and imported by URL (a hashed file of the build), then registered as a font
+ * face that blocks its glyphs' first draw until it has loaded, as
+ * `font-display: block` would.
+ */
+async function iconFontsModule(configuration: LoadedConfiguration, root: string, cacheDir: string): Promise<string> {
+  const subsets = await iconSubsets(configuration.app, root);
+  mkdirSync(cacheDir, { recursive: true });
+  const lines: string[] = [];
+  const faces: string[] = [];
+  for (const [key, bytes] of Object.entries(subsets)) {
+    if (!bytes) continue;
+    const face = ICON_FACES[key as keyof typeof ICON_FACES];
+    const file = path.join(
+      cacheDir,
+      `${face.name}-${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.woff2`,
+    );
+    writeFileSync(file, bytes);
+    lines.push(`import ${key} from ${JSON.stringify(`${file.split(path.sep).join('/')}?url`)};`);
+    faces.push(`[${JSON.stringify(face.family)}, ${key}, ${JSON.stringify(face.weight)}]`);
+  }
+  lines.push(
+    `export const iconFaces = [${faces.join(', ')}];`,
+    `if (typeof FontFace === 'function' && typeof document !== 'undefined') {`,
+    `  for (const [family, url, weight] of iconFaces) {`,
+    `    document.fonts.add(new FontFace(family, \`url(\${url}) format('woff2')\`, { weight, style: 'normal', display: 'block' }));`,
+    `  }`,
+    `}`,
+  );
+  return lines.join('\n');
+}
+
 export default function appConfigPlugin(configuration: LoadedConfiguration): Plugin {
+  let root = process.cwd();
   return {
     name: 'app-config',
+    configResolved(resolved) {
+      root = resolved.root;
+    },
     resolveId(id) {
-      return id === CONFIG_ID || id === FONTS_ID ? `\0${id}` : null;
+      return VIRTUAL_IDS.includes(id) ? `\0${id}` : null;
     },
     load(id) {
+      if (id === `\0${ICONS_ID}`) {
+        return iconFontsModule(configuration, root, path.join(root, 'node_modules', '.cache', 'app-icons'));
+      }
       if (id === `\0${CONFIG_ID}`) {
         const { file, settings, sizes } = configuration;
         return [

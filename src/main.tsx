@@ -14,32 +14,31 @@ import { ActivityNavigator } from './navigation/ActivityNavigator';
 import { preloadScreens } from './app/routes';
 import { Flurry } from './platform/analytics-channel';
 import { crashReporter } from './app/crashReporter';
-import { exposeRecorder } from './platform/sandbox/recorder';
-import { startSandboxDevice } from './platform/sandbox/device';
+import { startSandbox } from './platform/sandbox';
 import { backKey } from './platform/back-key';
-import { Capacitor } from '@capacitor/core';
 import { activityBreadcrumbFilter } from './telemetry/activityBreadcrumbFilter';
 import { afterFirstScreen } from './app/afterFirstScreen';
 import { debugPrint, errorText } from './shared/debug';
 
-// The build keeps only this mode's style sheets (scripts/vite-plugin-ionic.ts, set in vite.config.ts).
-// Ionic listens to the back key only where there is one (its own guess knows nothing of the sandbox's device).
-setupIonicReact({ mode: 'md', hardwareBackButton: backKey().present });
-if (!Capacitor.isNativePlatform()) {
-  exposeRecorder();
-  startSandboxDevice();
-}
-
-void startApp({
-  config: appConfig,
-  crashReporter,
-  breadcrumbFilter: activityBreadcrumbFilter,
-  initAdsAndRemoteControl,
-  addGuard: (guard) => ActivityNavigator.instance.addGuard(guard),
-  analyticsGuard: () => AnalyticsGuard.instance,
-  mountRoot: (config) => createRoot(document.getElementById('root')!).render(<App config={config} />),
-  flurry: Flurry,
-});
+// In a browser the sandbox (pretend device, injected faults, the tests' recorder) is
+// read before anything asks it; on a device there is none and this resolves at once.
+void startSandbox()
+  .catch((error: unknown) => debugPrint(errorText(error)))
+  .then(() => {
+    // The build keeps only this mode's style sheets (scripts/vite-plugin-ionic.ts, set in vite.config.ts).
+    // Ionic listens to the back key only where there is one (its own guess knows nothing of the sandbox's device).
+    setupIonicReact({ mode: 'md', hardwareBackButton: backKey().present });
+    return startApp({
+      config: appConfig,
+      crashReporter,
+      breadcrumbFilter: activityBreadcrumbFilter,
+      initAdsAndRemoteControl,
+      addGuard: (guard) => ActivityNavigator.instance.addGuard(guard),
+      analyticsGuard: () => AnalyticsGuard.instance,
+      mountRoot: (config) => createRoot(document.getElementById('root')!).render(<App config={config} />),
+      flurry: Flurry,
+    });
+  });
 
 // The other screens' code loads once the first screen is complete, so that opening
 // them does not wait for it and it does not slow the first screen down.

@@ -2,14 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialScheduler } from './InterstitialScheduler';
 import { activity, FakeInterstitialProvider } from './testing';
 
-const remote = vi.hoisted(() => ({ interstitialsEnabled: true }));
-vi.mock('../telemetry/RemoteControlService', () => ({
-  RemoteControlService: {
-    get instance() {
-      return remote;
-    },
-  },
-}));
+// the remote switch, as start-up hands it to the scheduler
+const remote = { interstitialsEnabled: true };
+const interstitialsEnabled = () => remote.interstitialsEnabled;
 
 const gallery = activity({});
 const T0 = 1_616_833_738_000;
@@ -17,7 +12,7 @@ const T0 = 1_616_833_738_000;
 function setUp(interval = 120_000) {
   let now = T0;
   const clock = { set: (t: number) => (now = t), advance: (ms: number) => (now += ms) };
-  const scheduler = new InterstitialScheduler(() => now);
+  const scheduler = new InterstitialScheduler({ interstitialsEnabled, clock: () => now });
   const admob = new FakeInterstitialProvider('adMobInterstitial');
   const facebook = new FakeInterstitialProvider('facebookInterstitial');
   scheduler.add(admob);
@@ -143,7 +138,7 @@ describe('InterstitialScheduler pacing', () => {
   });
 
   it('with the minimum interval still 0 from creation, the first ad is not held back', () => {
-    const scheduler = new InterstitialScheduler(() => T0);
+    const scheduler = new InterstitialScheduler({ interstitialsEnabled, clock: () => T0 });
     const admob = new FakeInterstitialProvider('adMobInterstitial').finishLoad();
     scheduler.add(admob);
     expect(scheduler.intercept(gallery, () => {})).toBe(true);
@@ -166,7 +161,7 @@ describe('InterstitialScheduler eligibility', () => {
     { name: 'no interstitial kinds', target: activity({ interstitialKinds: [] }) },
     { name: 'only an unregistered kind', target: activity({ interstitialKinds: ['adMobInterstitial'] }), only: true },
   ])('an activity with $name gets no ad and starts no load', ({ target, only }) => {
-    const scheduler = new InterstitialScheduler(() => T0);
+    const scheduler = new InterstitialScheduler({ interstitialsEnabled, clock: () => T0 });
     const facebook = new FakeInterstitialProvider('facebookInterstitial');
     if (!only) scheduler.add(new FakeInterstitialProvider('adMobInterstitial'));
     scheduler.add(facebook);
@@ -175,23 +170,17 @@ describe('InterstitialScheduler eligibility', () => {
   });
 
   it('without providers never takes over', () => {
-    expect(new InterstitialScheduler().intercept(gallery, () => {})).toBe(false);
+    expect(new InterstitialScheduler({ interstitialsEnabled }).intercept(gallery, () => {})).toBe(false);
   });
 
-  it('fails with "No initialized" when the remote-control service does not exist', async () => {
-    vi.resetModules();
-    vi.doMock('../telemetry/RemoteControlService', () => ({
-      RemoteControlService: {
-        get instance(): never {
-          throw new Error('No initialized');
-        },
-      },
-    }));
-    const { InterstitialScheduler: Fresh } = await import('./InterstitialScheduler');
-    const scheduler = new Fresh(() => T0);
-    scheduler.add(new FakeInterstitialProvider('adMobInterstitial').finishLoad());
-    expect(() => scheduler.intercept(gallery, () => {})).toThrow('No initialized');
-    vi.doUnmock('../telemetry/RemoteControlService');
+  it('asks the remote switch again at every navigation', () => {
+    const { scheduler, admob } = setUp();
+    admob.finishLoad();
+    remote.interstitialsEnabled = false;
+    expect(scheduler.intercept(gallery, () => {})).toBe(false);
+    remote.interstitialsEnabled = true;
+    expect(scheduler.intercept(gallery, () => {})).toBe(true);
+    expect(admob.shows).toBe(1);
   });
 });
 
@@ -265,12 +254,11 @@ describe('InterstitialScheduler and an ad that never reports closed', () => {
 });
 
 describe('InterstitialScheduler.instance', () => {
-  it('fails before create and then answers the created scheduler', async () => {
-    vi.resetModules();
-    const { InterstitialScheduler: Fresh } = await import('./InterstitialScheduler');
-    expect(() => Fresh.instance).toThrow('No initialized');
-    const created = Fresh.create();
-    expect(Fresh.instance).toBe(created);
+  it('fails before create and then answers the created scheduler', () => {
+    InterstitialScheduler.resetForTests();
+    expect(() => InterstitialScheduler.instance).toThrow('No initialized');
+    const created = InterstitialScheduler.create({ interstitialsEnabled });
+    expect(InterstitialScheduler.instance).toBe(created);
     expect([created.providers.length, created.minimumInterval, created.lastShownAt]).toEqual([0, 0, 0]);
   });
 });

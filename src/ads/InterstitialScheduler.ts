@@ -1,10 +1,16 @@
 import type { ActivityConfig } from '../model/types';
 import type { NavigationGuard } from '../shared/navigationGuard';
-import { RemoteControlService } from '../telemetry/RemoteControlService';
 import type { InterstitialHost, InterstitialProvider } from './types';
 
 /** Milliseconds since the Unix epoch. */
 export type Clock = () => number;
+
+export interface InterstitialSchedulerOptions {
+  /** The remote switch: whether interstitials may show now; asked before each ad. */
+  readonly interstitialsEnabled: () => boolean;
+  /** The time, for the minimum interval. */
+  readonly clock?: Clock;
+}
 
 /**
  * The guard that shows a full-screen interstitial before an activity opens,
@@ -15,8 +21,8 @@ export class InterstitialScheduler implements NavigationGuard, InterstitialHost 
   private static current: InterstitialScheduler | null = null;
 
   /** Creates the process-wide scheduler: no providers, minimum interval 0, nothing shown yet. */
-  static create(clock: Clock = Date.now): InterstitialScheduler {
-    InterstitialScheduler.current = new InterstitialScheduler(clock);
+  static create(options: InterstitialSchedulerOptions): InterstitialScheduler {
+    InterstitialScheduler.current = new InterstitialScheduler(options);
     return InterstitialScheduler.current;
   }
 
@@ -24,6 +30,11 @@ export class InterstitialScheduler implements NavigationGuard, InterstitialHost 
   static get instance(): InterstitialScheduler {
     if (!InterstitialScheduler.current) throw new Error('No initialized');
     return InterstitialScheduler.current;
+  }
+
+  /** Drops the process-wide scheduler (unit tests). */
+  static resetForTests(): void {
+    InterstitialScheduler.current = null;
   }
 
   private readonly list: InterstitialProvider[] = [];
@@ -35,7 +46,13 @@ export class InterstitialScheduler implements NavigationGuard, InterstitialHost 
   private shownAt = 0;
   private shownBy: InterstitialProvider | null = null;
 
-  constructor(private readonly now: Clock = Date.now) {}
+  private readonly now: Clock;
+  private readonly interstitialsEnabled: () => boolean;
+
+  constructor({ interstitialsEnabled, clock = Date.now }: InterstitialSchedulerOptions) {
+    this.interstitialsEnabled = interstitialsEnabled;
+    this.now = clock;
+  }
 
   get providers(): readonly InterstitialProvider[] {
     return this.list;
@@ -74,7 +91,7 @@ export class InterstitialScheduler implements NavigationGuard, InterstitialHost 
     let fallback: InterstitialProvider | null = null;
     for (const candidate of candidates) {
       if (!candidate.isLoaded()) continue;
-      if (!RemoteControlService.instance.interstitialsEnabled) continue;
+      if (!this.interstitialsEnabled()) continue;
       if (candidate !== this.shownBy) {
         this.pending = proceed;
         this.shownAt = now;

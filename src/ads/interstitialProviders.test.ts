@@ -5,16 +5,9 @@ import { FacebookBannerProvider } from './bannerProviders';
 import { resetAudienceNetworkForTests } from './facebookNetwork';
 import { AdMobInterstitialProvider, FacebookInterstitialProvider } from './interstitialProviders';
 
-const reports = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../telemetry/RemoteControlService', () => ({
-  RemoteControlService: {
-    instance: {
-      reportInterstitialShown: async () => {
-        reports.count++;
-      },
-    },
-  },
-}));
+// the event report that start-up hands to the AdMob provider
+const reports = { count: 0 };
+const reportShown = () => void reports.count++;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -85,7 +78,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function admobSetUp() {
   const net = fakeAdMob();
-  const provider = new AdMobInterstitialProvider('ca-app-pub-3940256099942544/1033173712', net.connect);
+  const provider = new AdMobInterstitialProvider('ca-app-pub-3940256099942544/1033173712', reportShown, net.connect);
   const closed: string[] = [];
   provider.init({ onAdClosed: () => closed.push(provider.loading ? 'closed while loading' : 'closed while idle') });
   await flush();

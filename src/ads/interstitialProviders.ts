@@ -2,7 +2,6 @@ import { errorText, logLine } from '../shared/debug';
 import type { InterstitialKind, InterstitialProviderSpec } from '../model/types';
 import { adMob, type AdMobClient, type AdMobEvent } from '../platform/admob';
 import { FacebookAds, type FacebookAdEvent, type FacebookAdsPlugin } from '../platform/facebook-ads';
-import { RemoteControlService } from '../telemetry/RemoteControlService';
 import { logAdEvent } from './adLog';
 import { ensureAudienceNetwork } from './facebookNetwork';
 import type { InterstitialHost, InterstitialProvider } from './types';
@@ -54,8 +53,13 @@ export class AdMobInterstitialProvider extends BaseInterstitialProvider {
   readonly type = 'adMobInterstitial' as const;
   private client: Promise<AdMobClient> | null = null;
 
+  /**
+   * `reportShown` sends the event report of an opened interstitial (the
+   * remote-control service's, handed over by start-up).
+   */
   constructor(
     adId: string,
+    private readonly reportShown: () => void,
     private readonly connect: () => Promise<AdMobClient> = adMob,
   ) {
     super(adId);
@@ -93,7 +97,7 @@ export class AdMobInterstitialProvider extends BaseInterstitialProvider {
         break;
       case 'opened':
         this.phase = 'displayed';
-        void RemoteControlService.instance.reportInterstitialShown();
+        this.reportShown();
         break;
       case 'closed':
         this.phase = 'none';
@@ -176,11 +180,14 @@ export class FacebookInterstitialProvider extends BaseInterstitialProvider {
   }
 }
 
-/** The provider object for a configured interstitial network. */
-export function createInterstitialProvider(spec: InterstitialProviderSpec): InterstitialProvider {
+/** The provider object for a configured interstitial network; `reportShown` reports an opened ad. */
+export function createInterstitialProvider(
+  spec: InterstitialProviderSpec,
+  reportShown: () => void,
+): InterstitialProvider {
   switch (spec.type) {
     case 'adMobInterstitial':
-      return new AdMobInterstitialProvider(spec.adId);
+      return new AdMobInterstitialProvider(spec.adId, reportShown);
     case 'facebookInterstitial':
       return new FacebookInterstitialProvider(spec.adId);
   }

@@ -1,38 +1,44 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BannerRegistry } from '../ads/BannerRegistry';
 import { InterstitialScheduler } from '../ads/InterstitialScheduler';
 import { NativeAdRegistry } from '../ads/NativeAdRegistry';
-import { FakeBannerProvider, FakeInterstitialProvider } from '../ads/testing';
+import { activity, FakeBannerProvider, FakeInterstitialProvider } from '../ads/testing';
 import { appConfig } from '../config/appConfig';
-import type { AppConfig, RemoteControlConfig } from '../model/types';
+import type { AppConfig } from '../model/types';
 import { ActivityNavigator } from '../navigation/ActivityNavigator';
 import type { NavigationGuard } from '../shared/navigationGuard';
-import { initAdsAndRemoteControl, type AdsStartupDeps } from './initAdsAndRemoteControl';
+import { initAdsAndRemoteControl, type AdsStartupDeps, type RemoteControl } from './initAdsAndRemoteControl';
 
-const steps = vi.hoisted(() => [] as string[]);
-vi.mock('../telemetry/RemoteControlService', () => ({
-  RemoteControlService: {
-    create: (scheduler: InterstitialScheduler | null, config: RemoteControlConfig | null) => {
-      steps.push(
-        `remote control (scheduler with ${scheduler?.providers.length} providers, interval ${scheduler?.minimumInterval}, ${config?.baseUrl})`,
-      );
-    },
-  },
-}));
+const steps: string[] = [];
+// the remote-control service start-up creates: its switch, and the reports it was asked for
+const remote = { interstitialsEnabled: true, reports: 0 };
 
 const analyticsGuard: NavigationGuard = { intercept: () => false, willNavigate: () => {} };
 
 function deps(platform: 'android' | 'web', sdk: number | null = null): Partial<AdsStartupDeps> {
   return {
+    createRemoteControl: (scheduler, config): RemoteControl => {
+      const held = scheduler as InterstitialScheduler;
+      steps.push(
+        `remote control (scheduler with ${held.providers.length} providers, interval ${held.minimumInterval}, ${config?.baseUrl})`,
+      );
+      return {
+        get interstitialsEnabled() {
+          return remote.interstitialsEnabled;
+        },
+        reportInterstitialShown: async () => void remote.reports++,
+      };
+    },
     getPlatform: () => platform,
     getAndroidSdkLevel: async () => {
       steps.push('device read');
       return sdk;
     },
     createNativeAdProvider: (spec) => ({ ...spec, init: () => void steps.push(`init native ${spec.type}`) }),
-    createInterstitialProvider: (spec) => {
+    createInterstitialProvider: (spec, reportShown) => {
       const provider = new FakeInterstitialProvider(spec.type);
       provider.init = () => void steps.push(`init ${spec.type}`);
+      provider.show = () => reportShown();
       return provider;
     },
     createBannerProvider: (spec) => {
@@ -63,9 +69,11 @@ async function startLikeTheApp(config: AppConfig, d: Partial<AdsStartupDeps>): P
 }
 
 const config = appConfig();
+const gallery = activity({});
 
 beforeEach(() => {
   steps.length = 0;
+  Object.assign(remote, { interstitialsEnabled: true, reports: 0 });
   ActivityNavigator.resetForTests();
   BannerRegistry.resetForTests();
   NativeAdRegistry.resetForTests();
@@ -126,6 +134,18 @@ describe('initAdsAndRemoteControl', () => {
     expect(steps).toContain(
       'remote control (scheduler with 0 providers, interval 0, https://control.builder.example.com)',
     );
+  });
+
+  it("hands the scheduler the service's switch and the providers its event report", async () => {
+    await startLikeTheApp(config, deps('web'));
+    const scheduler = InterstitialScheduler.instance;
+    const [admob] = scheduler.providers as FakeInterstitialProvider[];
+    admob.loaded = true;
+    remote.interstitialsEnabled = false;
+    expect(scheduler.intercept(gallery, () => {})).toBe(false);
+    remote.interstitialsEnabled = true;
+    expect(scheduler.intercept(gallery, () => {})).toBe(true);
+    expect(remote.reports).toBe(1);
   });
 
   it('with no banner providers does not register the banner registry', async () => {

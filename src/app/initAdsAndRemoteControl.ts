@@ -3,14 +3,20 @@ import { createBannerProvider } from '../ads/bannerProviders';
 import { createInterstitialProvider } from '../ads/interstitialProviders';
 import { InterstitialScheduler } from '../ads/InterstitialScheduler';
 import { createNativeAdProvider, NativeAdRegistry } from '../ads/NativeAdRegistry';
-import type { AppConfig } from '../model/types';
+import type { AppConfig, RemoteControlConfig } from '../model/types';
 import { ActivityNavigator } from '../navigation/ActivityNavigator';
 import { getAndroidSdkLevel, getPlatform, type AppPlatform } from '../platform/device';
 import { appLifecycle, type AppLifecycle } from '../platform/lifecycle';
-import { RemoteControlService } from '../telemetry/RemoteControlService';
+import { RemoteControlService, type IntervalHolder } from '../telemetry/RemoteControlService';
 
 /** The lowest Android API level that gets ads and the remote-control service. */
 export const MINIMUM_ADS_SDK_LEVEL = 20;
+
+/** What the ads get from the remote-control service: its switch and its event report. */
+export interface RemoteControl {
+  readonly interstitialsEnabled: boolean;
+  reportInterstitialShown(): Promise<void>;
+}
 
 /** Collaborators of ad and telemetry start-up; unit tests replace them. */
 export interface AdsStartupDeps {
@@ -20,6 +26,8 @@ export interface AdsStartupDeps {
   readonly createBannerProvider: typeof createBannerProvider;
   readonly createNativeAdProvider: typeof createNativeAdProvider;
   readonly lifecycle: AppLifecycle;
+  /** Creates the process-wide remote-control service, which sends its first ping at once. */
+  readonly createRemoteControl: (scheduler: IntervalHolder, config: RemoteControlConfig | null) => RemoteControl;
 }
 
 const defaultDeps: AdsStartupDeps = {
@@ -29,6 +37,7 @@ const defaultDeps: AdsStartupDeps = {
   createBannerProvider,
   createNativeAdProvider,
   lifecycle: appLifecycle,
+  createRemoteControl: (scheduler, config) => RemoteControlService.create(scheduler, config),
 };
 
 /**
@@ -51,12 +60,16 @@ export async function initAdsAndRemoteControl(config: AppConfig, deps: Partial<A
     nativeAds.initProviders();
   }
 
-  const scheduler = InterstitialScheduler.create();
-  RemoteControlService.create(scheduler, config.remoteControl);
+  // The scheduler comes first, so the first ping's reply can set its interval; it
+  // asks the service's switch only once there is a navigation to decide.
+  let remote: RemoteControl | null = null;
+  const scheduler = InterstitialScheduler.create({ interstitialsEnabled: () => remote?.interstitialsEnabled ?? false });
+  remote = d.createRemoteControl(scheduler, config.remoteControl);
+  const reportShown = () => void remote?.reportInterstitialShown();
 
   const navigator = ActivityNavigator.instance;
   if (config.interstitialProviders.length > 0) {
-    for (const spec of config.interstitialProviders) scheduler.add(d.createInterstitialProvider(spec));
+    for (const spec of config.interstitialProviders) scheduler.add(d.createInterstitialProvider(spec, reportShown));
     navigator.addGuard(scheduler);
     // the scheduler hears the app come back from an ad that never said it closed
     d.lifecycle.addListener((state) => scheduler.onLifecycleChange(state));

@@ -12,16 +12,8 @@ import { AnalyticsGuard } from './AnalyticsGuard';
 import { initAdsAndRemoteControl } from './initAdsAndRemoteControl';
 import { startApp } from './startup';
 
-const created = vi.hoisted(() => ({ services: [] as unknown[] }));
-
-vi.mock('../telemetry/RemoteControlService', () => ({
-  RemoteControlService: {
-    create: (scheduler: unknown) => {
-      created.services.push(scheduler);
-      return { interstitialsEnabled: true };
-    },
-  },
-}));
+// the schedulers handed to the remote-control service start-up created
+const created = { services: [] as unknown[] };
 
 function fakeInterstitial(spec: InterstitialProviderSpec): InterstitialProvider {
   return { type: spec.type, loaded: false, loading: false, init: () => {}, isLoaded: () => false, show: () => {} };
@@ -57,6 +49,10 @@ async function start(device: Device, config: AppConfig = appConfig()) {
         getAndroidSdkLevel: async () => device.sdk,
         createInterstitialProvider: fakeInterstitial,
         createBannerProvider: fakeBanner,
+        createRemoteControl: (scheduler) => {
+          created.services.push(scheduler);
+          return { interstitialsEnabled: true, reportInterstitialShown: async () => {} };
+        },
       }),
     addGuard: (guard) => navigator.addGuard(guard),
     analyticsGuard: () => analytics,

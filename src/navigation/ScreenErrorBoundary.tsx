@@ -1,8 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportError } from '../shared/reportError';
-import { sandboxSettings } from '../platform/sandbox/settings';
+import { sandboxFaults } from '../platform/sandbox';
 import { useGoBackOrExit } from './backAtRoot';
 
 interface Props {
@@ -14,7 +13,7 @@ interface Props {
 
 /** Browser sandbox only: throws while rendering when the setting `faults.renderThrows` names this route. */
 function SandboxRenderFault({ route }: { readonly route: string }): null {
-  if (!Capacitor.isNativePlatform() && sandboxSettings().faults.renderThrows === route) {
+  if (sandboxFaults().screenRenderFails(route)) {
     throw new Error(`Sandbox fault: the screen of ${route} failed while rendering`);
   }
   return null;

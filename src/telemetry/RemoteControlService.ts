@@ -68,9 +68,9 @@ const defaultDeps: RemoteControlDeps = {
   },
 };
 
-let current: RemoteControlService | null = null;
-
 export class RemoteControlService {
+  private static current: RemoteControlService | null = null;
+
   /** The remote switch for interstitials, read by the interstitial scheduler before each ad. */
   interstitialsEnabled = true;
   /** One value per ping reply that carries a splash-delay range. */
@@ -100,25 +100,26 @@ export class RemoteControlService {
   ): RemoteControlService {
     const service = new RemoteControlService(scheduler, config, { ...defaultDeps, ...deps });
     service.#removeLifecycleListener = service.#deps.lifecycle.addListener((state) => service.onLifecycleChange(state));
-    current = service;
+    RemoteControlService.current = service;
     void service.ping();
     return service;
   }
 
   /** The process-wide instance; fails with "No initialized" before `create`. */
   static get instance(): RemoteControlService {
-    if (!current) throw new Error('No initialized');
-    return current;
+    if (!RemoteControlService.current) throw new Error('No initialized');
+    return RemoteControlService.current;
   }
 
   /** Forgets the process-wide instance, after stopping its timer and lifecycle listener (unit tests only). */
   static resetForTests(): void {
+    const current = RemoteControlService.current;
     if (current) {
       current.#cancelTimer();
       current.#removeLifecycleListener?.();
       current.#removeLifecycleListener = null;
     }
-    current = null;
+    RemoteControlService.current = null;
   }
 
   /**

@@ -1,4 +1,5 @@
 import './icons.css';
+import 'virtual:app-icons';
 import type { CSSProperties } from 'react';
 import type { IconSpec } from '../model/types';
 import materialIcons from './materialIcons.json';

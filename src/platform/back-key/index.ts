@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { BackKey } from './definitions';
 import { nativeBackKey } from './native';
-import { webBackKey } from './web';
+import { sandboxBackKey } from '../sandbox';
 
 export type { BackKey } from './definitions';
 
@@ -9,6 +9,6 @@ let current: BackKey | null = null;
 
 /** The platform's back key and app exit. */
 export function backKey(): BackKey {
-  current ??= Capacitor.isNativePlatform() ? nativeBackKey : webBackKey();
+  current ??= Capacitor.isNativePlatform() ? nativeBackKey : sandboxBackKey();
   return current;
 }

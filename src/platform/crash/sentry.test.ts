@@ -2,7 +2,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { getClient } from '@sentry/capacitor';
-import { activityBreadcrumbFilter } from '@/telemetry/activityBreadcrumbFilter';
+import type { BreadcrumbFilter } from './definitions';
 import { createDeferredCrashReporter } from './deferred';
 import { startSentryWith } from './sentry';
 
@@ -13,6 +13,10 @@ interface SentEvent {
   breadcrumbs?: Array<{ type?: string; category?: string; data?: Record<string, unknown> }>;
   exception?: { values?: Array<{ type?: string; value?: string; stacktrace?: { frames?: unknown[] } }> };
 }
+
+// Stands for the app's filter: shows that the hint given with a breadcrumb reaches it.
+const hintInData: BreadcrumbFilter = (breadcrumb, hint) =>
+  typeof hint === 'string' ? { ...breadcrumb, data: { ...breadcrumb.data, hint } } : breadcrumb;
 
 describe('the Sentry client', () => {
   it('sends captures with scope and the app’s breadcrumbs only, without its own global handlers', async () => {
@@ -29,7 +33,7 @@ describe('the Sentry client', () => {
     );
     reporter.recordNavigation({ state: 'push', from: null, to: '/dashboard' });
     await reporter.init(
-      { dsn: 'https://0123456789abcdef@o0.ingest.sentry.io/0', beforeBreadcrumb: activityBreadcrumbFilter },
+      { dsn: 'https://0123456789abcdef@o0.ingest.sentry.io/0', beforeBreadcrumb: hintInData },
       () => {},
     );
 
@@ -61,6 +65,6 @@ describe('the Sentry client', () => {
       ['navigation', { state: 'push', to: '/dashboard' }],
       ['navigation', { state: 'push', from: '/dashboard', to: '/gallery' }],
     ]);
-    expect(event.breadcrumbs?.find((b) => b.category === 'ui')?.data).toEqual({ activity: 'photogallery_1' });
+    expect(event.breadcrumbs?.find((b) => b.category === 'ui')?.data).toEqual({ hint: 'photogallery_1' });
   });
 });

@@ -1,12 +1,12 @@
 import { Capacitor } from '@capacitor/core';
+import { sandboxDevice } from '../sandbox';
 import type { AppPlatform, DeviceInfoSource } from './definitions';
 import { nativeDevice } from './native';
-import { webDevice } from './web';
 
 export type { AppPlatform, DeviceInfoSource } from './definitions';
 
 function source(): DeviceInfoSource {
-  return Capacitor.isNativePlatform() ? nativeDevice : webDevice;
+  return Capacitor.isNativePlatform() ? nativeDevice : sandboxDevice();
 }
 
 /** The platform the app runs on. */

@@ -6,7 +6,7 @@
 
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { onForegroundChange } from '../sandbox/foreground';
+import { onSandboxForegroundChange } from '../sandbox';
 import type { AppLifecycle, LifecycleListener } from './definitions';
 
 export type { AppLifecycle, LifecycleListener, LifecycleState } from './definitions';
@@ -18,7 +18,7 @@ export const appLifecycle: AppLifecycle = {
       App.addListener('pause', () => listener('paused')),
       App.addListener('resume', () => listener('resumed')),
     ];
-    const removeSandbox = Capacitor.isNativePlatform() ? () => {} : onForegroundChange(listener);
+    const removeSandbox = Capacitor.isNativePlatform() ? () => {} : onSandboxForegroundChange(listener);
     return () => {
       if (removed) return;
       removed = true;

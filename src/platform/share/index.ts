@@ -1,12 +1,17 @@
 import { Capacitor } from '@capacitor/core';
-import type { ShareFileRequest } from './definitions';
-import { nativeSharer } from './native';
-import { webSharer } from './web';
+import type { FileSharer, ShareFileRequest } from './definitions';
 
 export type { FileSharer, ShareFileRequest } from './definitions';
 export { safeFileName } from './fileName';
 
+// Each side loads on first use: the device never loads the browser's.
+function sharer(): Promise<FileSharer> {
+  return Capacitor.isNativePlatform()
+    ? import('./native').then((m) => m.nativeSharer)
+    : import('./web').then((m) => m.webSharer);
+}
+
 /** Hands one file to the system share sheet (Android) or to the browser's share or download. */
-export function shareFile(request: ShareFileRequest): Promise<void> {
-  return (Capacitor.isNativePlatform() ? nativeSharer : webSharer).shareFile(request);
+export async function shareFile(request: ShareFileRequest): Promise<void> {
+  return (await sharer()).shareFile(request);
 }

@@ -1,20 +1,22 @@
 import { Capacitor } from '@capacitor/core';
 import type { UrlLauncher } from './definitions';
 import { nativeUrlLauncher } from './native';
-import { webUrlLauncher } from './web';
 
 export type { UrlLauncher } from './definitions';
 
-function launcher(): UrlLauncher {
-  return Capacitor.isNativePlatform() ? nativeUrlLauncher : webUrlLauncher;
+// The browser's side loads on first use: the device never loads it.
+function launcher(): Promise<UrlLauncher> {
+  return Capacitor.isNativePlatform()
+    ? Promise.resolve(nativeUrlLauncher)
+    : import('./web').then((m) => m.webUrlLauncher);
 }
 
 /** Whether some application on the device can open the address. */
-export function canOpenUrl(url: string): Promise<boolean> {
-  return launcher().canOpenUrl(url);
+export async function canOpenUrl(url: string): Promise<boolean> {
+  return (await launcher()).canOpenUrl(url);
 }
 
 /** Opens the address outside the app. */
-export function openUrl(url: string): Promise<void> {
-  return launcher().openUrl(url);
+export async function openUrl(url: string): Promise<void> {
+  return (await launcher()).openUrl(url);
 }

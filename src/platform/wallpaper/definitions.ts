@@ -40,3 +40,9 @@ export interface WallpaperPlugin {
   /** Sets a cropped picture file as the wallpaper of one location. */
   setWallpaperFromFileWithCrop(options: FileWallpaperOptions): Promise<WallpaperResult>;
 }
+
+/** A screen's size in logical pixels. */
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}

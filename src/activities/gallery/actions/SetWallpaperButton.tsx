@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { IonButton, useIonToast } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { Picture } from '@/model/types';
+import { wallpaperScreenSize } from '@/platform/wallpaper';
 import { MaterialIcon } from '@/theme/Icon';
 import { setWallpaper, WALLPAPER_ERROR, type WallpaperLocation } from './setWallpaper';
 import { useProgressDialog } from './useProgressDialog';
@@ -12,16 +12,6 @@ import './actions.css';
 /** Material "wallpaper". */
 const WALLPAPER_ICON = 0xead5;
 const TOAST_MS = 4000;
-
-/**
- * The screen the wallpaper is cropped for, in logical pixels. On a device that
- * is the whole screen (the web view may leave out the system bars); in the
- * browser sandbox it is the window, which plays the phone's screen.
- */
-function screenSize(): { width: number; height: number } {
-  if (Capacitor.isNativePlatform()) return { width: window.screen.width, height: window.screen.height };
-  return { width: window.innerWidth, height: window.innerHeight };
-}
 
 interface SetWallpaperButtonProps {
   /** The picture the viewer shows at the moment of the choice. */
@@ -60,7 +50,7 @@ export function SetWallpaperButton({ currentPicture, currentView, isShown }: Set
     progress.show('Setting wallpaper');
     try {
       const picture = currentPicture();
-      const screen = screenSize();
+      const screen = wallpaperScreenSize();
       const message = await setWallpaper(picture.image, location, screen, undefined, currentView?.());
       if (id !== latestRun.current) return;
       progress.hide();

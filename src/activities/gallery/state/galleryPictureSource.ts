@@ -1,25 +1,22 @@
-import { Capacitor } from '@capacitor/core';
 import type { PictureList } from '@/model/types';
-import { sandboxSettings } from '@/platform/sandbox/settings';
+import { sandboxFaults } from '@/platform/sandbox';
 import { NetworkError } from './failures';
 import { ContentSourceResponse, LocalPictureSource } from './pictureSource';
 
 /**
- * The configured pictures in the browser sandbox. With the setting
- * `faults.galleryFetchNeedsNetwork`, a fetch fails with a network error while
- * the browser is offline, as it would for a gallery that downloads its
+ * The configured pictures. In the browser sandbox a fetch can be made to fail
+ * with a network error (the setting `faults.galleryFetchNeedsNetwork`, while
+ * the browser is offline), as it would for a gallery that downloads its
  * pictures; so a test can drop the connection during a refresh.
  */
-export class SandboxPictureSource extends LocalPictureSource {
+class ConfiguredPictureSource extends LocalPictureSource {
   fetch(): Promise<ContentSourceResponse> {
-    if (sandboxSettings().faults.galleryFetchNeedsNetwork && navigator.onLine === false) {
-      return Promise.reject(new NetworkError('socket'));
-    }
+    if (sandboxFaults().galleryFetchFails()) return Promise.reject(new NetworkError('socket'));
     return super.fetch();
   }
 }
 
-/** The source of a gallery's configured pictures: the plain list on a device, the sandbox's in a browser. */
+/** The source of a gallery's configured pictures. */
 export function galleryPictureSource(pictures: PictureList): LocalPictureSource {
-  return Capacitor.isNativePlatform() ? new LocalPictureSource(pictures) : new SandboxPictureSource(pictures);
+  return new ConfiguredPictureSource(pictures);
 }

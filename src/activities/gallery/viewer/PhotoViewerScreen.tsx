@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { IonBackButton, IonButtons, IonFabButton, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { startTransition, useCallback, useRef, useState, type CSSProperties } from 'react';
 import type { Picture, PictureList } from '@/model/types';
+import { hasWallpaperService } from '@/platform/wallpaper';
 import { MaterialIcon } from '@/theme/Icon';
 import { SetWallpaperButton } from '../actions/SetWallpaperButton';
 import { ShareButton } from '../actions/ShareButton';
@@ -11,9 +11,6 @@ import './viewer.css';
 
 /** Material "zoom_out_map". */
 const ZOOM_ICON = 0xeaff;
-
-/** The wallpaper service exists on Android; the browser sandbox plays it. Other platforms have none. */
-const hasWallpaperService = Capacitor.getPlatform() !== 'ios';
 
 export interface PhotoViewerScreenProps {
   readonly pictures: PictureList;

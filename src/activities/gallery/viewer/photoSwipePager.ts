@@ -134,6 +134,9 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, o
     );
   };
   pswp.contentLoader.limit = DECODED_PICTURES;
+  // Every slide shows its thumbnail until its full picture is decoded, however quick the swipes
+  // (the pager gives one to the first slide only, and a flat grey page to the others).
+  pswp.addFilter('placeholderSrc', (placeholder, content) => placeholder || content.data.msrc || false, 50);
   drawSlidesOnCanvas(
     pswp,
     decoder,

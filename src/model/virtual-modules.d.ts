@@ -1,6 +1,6 @@
-// The virtual modules made by scripts/vite-plugin-app-config.ts.
+// The virtual modules made by scripts/vite-plugin-app-config.ts (declared beside the schema their data follows).
 declare module 'virtual:app-config' {
-  import type { ConfigFile, SettingsFile } from '../model/configFile';
+  import type { ConfigFile, SettingsFile } from './configFile';
   /** app.config.json, checked and with its defaults filled in. */
   export const configFile: ConfigFile;
   /** app.settings.json, checked. */
@@ -12,4 +12,9 @@ declare module 'virtual:app-config' {
 declare module 'virtual:app-fonts' {
   /** The CSS font stack of every bundled family, by the family name the configuration uses. */
   export const fontStacks: Readonly<Record<string, string>>;
+}
+
+declare module 'virtual:app-icons' {
+  /** The icon fonts registered with the document: CSS family, file URL and weight. */
+  export const iconFaces: readonly (readonly [family: string, url: string, weight: string])[];
 }

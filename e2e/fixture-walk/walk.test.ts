@@ -1,0 +1,119 @@
+// A short walk over every screen of a fixture configuration (APP_FIXTURE names
+// it; `npm run test:fixtures` builds each and runs this against its build).
+// What to expect is read from the configuration itself, so the walk holds for
+// any configuration the check accepts.
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { configFileSchema, type ConfigFile } from '../../src/model/configFile';
+import { NO_ADS, openApp, useSandbox, visiblePage } from '../support/app';
+
+const name = process.env.APP_FIXTURE ?? '';
+const file: ConfigFile = configFileSchema.parse(
+  JSON.parse(
+    readFileSync(path.join(import.meta.dirname, '..', '..', 'fixtures', 'configs', name, 'app.config.json'), 'utf8'),
+  ),
+);
+type Activity = ConfigFile['activities'][number];
+const hasAbout = file.activities.some((a) => a.kind === 'about');
+const label = (id: string) => file.barActions[id].label;
+
+test.beforeEach(async ({ page }) => {
+  await useSandbox(page, NO_ADS);
+});
+
+/** The bar of the visible page: its title and the labels of its buttons, as a user reads them. */
+async function bar(page: Page) {
+  const header = visiblePage(page).locator('ion-header, .dashboard-bar').first();
+  return header;
+}
+
+/** Taps the bar action `id` of the visible page, through the overflow menu when it is folded into it. */
+async function tapAction(page: Page, activity: Activity, id: string): Promise<void> {
+  const header = await bar(page);
+  const index = activity.actions.indexOf(id);
+  const folded = activity.kind !== 'dashboard' && activity.actions.length >= 4 && index >= 2;
+  if (!folded) {
+    await header.getByRole('button', { name: label(id), exact: true }).tap();
+    return;
+  }
+  await header.getByRole('button', { name: 'More options' }).tap();
+  await page.locator('ion-popover.bar-overflow-menu ion-item', { hasText: label(id) }).tap();
+}
+
+test.describe(`fixture ${name}`, () => {
+  test('starts on the home route', async ({ page }) => {
+    await openApp(page, '/');
+    await expect(page).toHaveURL(new RegExp(`${file.homeRoute}$`));
+  });
+
+  for (const activity of file.activities) {
+    test(`${activity.kind} ${activity.route}: its frame, its content and its bar actions`, async ({ page }) => {
+      await openApp(page, activity.route);
+      const frame = visiblePage(page);
+      await expect(frame).toHaveAttribute('data-route', activity.route);
+      // The title as written: markup characters are text, right-to-left text stays as it is.
+      await expect(frame.locator('ion-title').first()).toHaveText(activity.title);
+
+      const header = await bar(page);
+      const leading =
+        activity.navigationMode === 'none' ? 'none' : activity.navigationMode === 'drawer' ? 'menu' : 'back';
+      await expect(header.locator('ion-menu-button')).toHaveCount(leading === 'menu' ? 1 : 0);
+      await expect(header.locator('ion-back-button')).toHaveCount(leading === 'back' ? 1 : 0);
+
+      const folded = activity.kind !== 'dashboard' && activity.actions.length >= 4;
+      const shown = folded ? activity.actions.slice(0, 2) : activity.actions;
+      for (const id of shown) await expect(header.getByRole('button', { name: label(id), exact: true })).toBeVisible();
+      await expect(header.getByRole('button', { name: 'More options' })).toHaveCount(folded ? 1 : 0);
+
+      if (activity.kind === 'gallery' && activity.pictures.length === 0) {
+        await expect(frame.getByRole('alert', { name: 'No pictures found' })).toBeVisible();
+      } else if (activity.kind === 'gallery') {
+        const first = frame.getByRole('button', { name: `Picture ${activity.pictures[0].title}`, exact: true });
+        await expect(first).toBeVisible();
+        await first.tap();
+        await expect(page).toHaveURL(new RegExp(`${activity.route}/photo/0$`));
+        await page.goBack();
+        await expect(page).toHaveURL(new RegExp(`${activity.route}$`));
+      } else if (activity.kind === 'dashboard') {
+        await expect(frame.locator('.card-tile')).toHaveCount(activity.cardRefs.length);
+      } else {
+        await expect(frame.locator('.about-developer')).toHaveText('Fixture Developer');
+      }
+
+      const last = activity.actions.at(-1);
+      if (last) {
+        await tapAction(page, activity, last);
+        await expect(page).toHaveURL(new RegExp(`${file.barActions[last].target}$`));
+      }
+    });
+  }
+
+  const inDrawer = file.activities.find((a) => a.navigationMode === 'drawer');
+  if (inDrawer) {
+    test('the drawer lists its rows, About only with an About page, and a row switches activity', async ({ page }) => {
+      await openApp(page, inDrawer.route);
+      await (await bar(page)).locator('ion-menu-button').tap();
+      const menu = page.locator('ion-menu.menu-enabled.show-menu');
+      await expect(menu.locator('.drawer-header-title')).toHaveText(file.drawer.headerTitle);
+      const rows = file.drawer.rows.flatMap((r) =>
+        'activity' in r ? [file.activities.find((a) => a.route === r.activity)!.title] : [],
+      );
+      await expect(menu.locator('.drawer-row:not(.drawer-about) ion-label')).toHaveText(rows);
+      await expect(menu.locator('.drawer-about')).toHaveCount(hasAbout ? 1 : 0);
+      const target = file.drawer.rows.flatMap((r) => ('activity' in r && r.activity !== inDrawer.route ? [r] : []))[0];
+      if (target && 'activity' in target) {
+        const title = file.activities.find((a) => a.route === target.activity)!.title;
+        await menu.locator('.drawer-row ion-label', { hasText: title }).first().tap();
+        await expect(page).toHaveURL(new RegExp(`${target.activity}$`));
+      }
+    });
+  }
+
+  test('an unknown address shows the not-found screen, with a way home', async ({ page }) => {
+    await openApp(page, '/nowhere/');
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'not-found');
+    await visiblePage(page).getByRole('button', { name: 'Go to the home screen' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${file.homeRoute}$`));
+  });
+});
