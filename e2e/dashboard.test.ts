@@ -289,3 +289,31 @@ test('bar titles start 16 after the leading part: at 16 on the dashboard, 16 pas
   // the leading part is 56 wide, as the bar's toolbar height
   await expect.poll(() => barTitleX(page)).toBe(72);
 });
+
+test('card covers that cannot be loaded draw nothing: no broken-picture icon over the card and its count', async ({
+  page,
+}) => {
+  await useSandbox(page, NO_ADS);
+  // every picture but the background fails, as on a connection that drops them
+  await page.route('**/*', (route) => {
+    const request = route.request();
+    return request.resourceType() === 'image' && !/background|backdrop/i.test(request.url())
+      ? route.abort('failed')
+      : route.fallback();
+  });
+  await openApp(page, '/');
+  const covers = dashboardPage(page).locator('img[elementtiming="card-cover"]');
+  await expect(covers).toHaveCount(4);
+  await expect
+    .poll(() => covers.evaluateAll((all) => all.filter((img) => (img as HTMLImageElement).complete).length))
+    .toBeGreaterThan(0);
+  const failedShown = await covers.evaluateAll((all) =>
+    (all as HTMLImageElement[])
+      .filter((img) => img.complete && img.naturalWidth === 0)
+      .map((img) => ({ src: img.currentSrc || img.src, shown: img.checkVisibility({ visibilityProperty: true }) })),
+  );
+  expect(failedShown.length).toBeGreaterThan(0);
+  expect(failedShown.filter((img) => img.shown)).toEqual([]);
+  // the card still tells its name and count
+  await expect(visiblePage(page).getByRole('button', { name: /^Wallpaper 1, \d+ pictures$/ })).toBeVisible();
+});
