@@ -1,8 +1,9 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { PictureList } from '@/model/types';
 import { pictureTag } from '../pictureTag';
 import { GalleryTile } from './GalleryTile';
 import { GRID_GAP, gridMetrics } from './layout';
+import { offsetShowing, registerTileRevealer } from './tileReveal';
 import { useElementWidth, useVisibleRows, WINDOW_AT_LOAD } from './useVisibleRows';
 
 interface PictureGridProps {
@@ -28,6 +29,21 @@ export function PictureGrid({ pictures, columns, scroller, attempt = 0, onOpen }
   const cols = Math.max(1, Math.floor(columns));
   const first = firstRow * cols;
   const end = Math.min(pictures.length, endRow * cols);
+  const { cell, pitch } = metrics;
+
+  // The viewer closing into a tile that is off screen scrolls it into view first.
+  useEffect(() => {
+    if (!scroller || !grid) return;
+    return registerTileRevealer((picture) => {
+      const tag = pictureTag(picture);
+      const index = pictures.findIndex((p) => pictureTag(p) === tag);
+      if (index < 0) return false;
+      const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const cellTop = gridTop + Math.floor(index / cols) * pitch;
+      scroller.scrollTop = offsetShowing(cellTop, cell, scroller.scrollTop, scroller.clientHeight);
+      return true;
+    });
+  }, [scroller, grid, pictures, cols, cell, pitch]);
 
   const windowStyle: CSSProperties = {
     transform: `translateY(${firstRow * metrics.pitch}px)`,
