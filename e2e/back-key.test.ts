@@ -9,21 +9,18 @@ import {
   NO_ADS,
   ROUTES,
   consoleLines,
+  errorView,
   exitCount,
   galleryCard,
   interstitial,
   openApp,
   pressDeviceBackKey,
+  shownFrames,
   useSandbox,
   visiblePage,
   waitForLine,
 } from './support/app';
-
-const viewer = (page: Page) => page.locator('.photo-viewer-page');
-const locationDialog = (page: Page) => page.locator('ion-modal.wallpaper-location-dialog');
-const progress = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
-const errorView = (page: Page) => page.locator('.ion-page.screen-error:not(.ion-page-hidden) [role="alert"]');
-const shownFrames = (page: Page) => page.locator('.ion-page.activity-frame:not(.ion-page-hidden)');
+import { locationDialog, progress, viewer } from './support/viewer';
 
 /** Waits until `route` is the address and its screen the only one shown (the screen gone back from has left). */
 async function expectAt(page: Page, route: string): Promise<void> {
@@ -53,7 +50,9 @@ test.describe('the back key of an Android device', () => {
     expect(await page.evaluate(() => window.__sandbox !== undefined)).toBe(true);
   });
 
-  test('goes back one screen at a time from every screen, and leaves the app only from the first', async ({ page }) => {
+  test('goes back one screen at a time from every screen, and leaves the app only from the first', async ({
+    page,
+  }) => {
     await openApp(page, '/');
     await galleryCard(page, 'Wallpaper 1').tap();
     await expectAt(page, ROUTES.gallery1);
@@ -112,13 +111,7 @@ test.describe('the back key of an Android device', () => {
 
 test.describe('the error view', () => {
   const cases = [
-    {
-      screen: 'the dashboard, the first screen',
-      fails: ROUTES.dashboard,
-      open: null,
-      after: ROUTES.dashboard,
-      exits: 1,
-    },
+    { screen: 'the dashboard, the first screen', fails: ROUTES.dashboard, open: null, after: ROUTES.dashboard, exits: 1 },
     { screen: 'the About page', fails: ROUTES.about, open: 'About', after: ROUTES.dashboard, exits: 0 },
   ] as const;
   for (const { screen, fails, open, after, exits } of cases) {

@@ -1,13 +1,21 @@
+import { textContrasts } from './support/contrast';
 import { expect, test, type Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
 import { keepScreenshot, NO_ADS, openApp, ROUTES, touchSwipe, useSandbox, visiblePage } from './support/app';
-import { locationDialog, openViewer, pinch, shownPicture, viewer, viewerToast as toast } from './support/viewer';
+import {
+  locationDialog,
+  openViewer,
+  pinch,
+  progress,
+  shownPicture,
+  viewer,
+  viewerToast as toast,
+} from './support/viewer';
 
 // The first picture of "Wallpaper 1" and its pixel size.
 const FIRST = { title: '151', fileName: '151.jpg', width: 1440, height: 2560 };
 
 const viewerTitle = (page: Page) => viewer(page).locator('.photo-viewer-bar ion-title');
-const progress = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 // Every full picture the pager holds decoded.
 const decodedPictures = (page: Page) => viewer(page).locator('.pswp .pswp__img[data-decoded]');
 // The full pictures of "Wallpaper 1" (their thumbnails are other files).
@@ -102,6 +110,16 @@ test.describe('photo viewer', () => {
     await swipe(page, width * 0.8, width * 0.15, height / 2);
     await expect(viewerTitle(page)).toHaveText('150');
     await expect(shownSlide.getByText('The picture cannot be loaded.')).toBeVisible();
+    // every text of the screen can be read against what is behind it, with the bar and buttons shown and hidden
+    for (const controls of ['shown', 'hidden']) {
+      if (controls === 'hidden') {
+        await page.touchscreen.tap(width / 2, height / 2);
+        await expect(viewer(page).locator('.photo-viewer-immersive')).toHaveCount(1);
+      }
+      const texts = await textContrasts(page, viewer(page));
+      expect(texts.map((t) => t.text)).toContain('The picture cannot be loaded.');
+      expect(texts.filter((t) => t.ratio < 4.5)).toEqual([]);
+    }
   });
 
   test('a swipe shows the next picture and its title', async ({ page }) => {

@@ -6,6 +6,7 @@ import { gallery1 } from '../config/catalogue';
 import type { ActivityConfig, AppConfig, BarAction } from '../model/types';
 import { ActivityFrame } from './ActivityFrame';
 import { splitActions } from './BarActions';
+import { argbToCss, withOpacity } from '../theme/colors';
 
 const nav = vi.hoisted(() => ({
   openActivity: vi.fn(),
@@ -33,7 +34,7 @@ async function renderFrame(changes: Partial<ActivityConfig>, app: AppConfig = ap
     </AppConfigProvider>,
   ).container;
   await vi.waitFor(() => {
-    const elements = [...frame.querySelectorAll('ion-buttons, ion-item, ion-label')];
+    const elements = [...frame.querySelectorAll('ion-buttons, ion-item, ion-label, ion-popover')];
     if (!elements.every((el) => el.classList.contains('hydrated'))) throw new Error('not drawn yet');
   });
   return frame;
@@ -83,6 +84,12 @@ describe('the activity frame', () => {
     );
     expect(rows).toEqual(['Home', '---', 'Wallpaper 1', 'Wallpaper 2', 'Wallpaper 3']);
     expect(menu.querySelector('.drawer-about')?.previousElementSibling?.className).toContain('drawer-divider-end');
+    // the rows' dividers in the eleventh palette colour at 24 %, the closing divider in that colour itself
+    const onBackground = appConfig().theme.palette.onBackground;
+    expect(menu.style.getPropertyValue('--drawer-divider')).toBe(argbToCss(withOpacity(onBackground, 0.24)));
+    const css = document.createElement('i').style;
+    css.color = argbToCss(onBackground);
+    expect(menu.querySelector<HTMLElement>('.drawer-divider-end')!.style.borderTopColor).toBe(css.color);
 
     fireEvent.click(menu.querySelectorAll('.drawer-row')[2]);
     expect(nav.switchActivity).toHaveBeenCalledWith(expect.objectContaining({ title: 'Wallpaper 2' }));
@@ -115,6 +122,20 @@ describe('the activity frame', () => {
     const [, end] = barButtons(await renderFrame({ actions: actions(5) }));
     const more = [...end.querySelectorAll('.bar-action')].at(-1)!;
     expect(more.textContent).toBe(String.fromCodePoint(0xe5d4));
+  });
+
+  it('opens the overflow menu from its button, and a menu entry runs its action', async () => {
+    const [, end] = barButtons(await renderFrame({ actions: actions(5) }));
+    const more = [...end.querySelectorAll<HTMLElement>('.bar-action')].at(-1)!;
+    fireEvent.click(more);
+    const popover = document.querySelector<HTMLIonPopoverElement>('ion-popover.bar-overflow-menu')!;
+    const entries = () => [...popover.querySelectorAll<HTMLElement>('.bar-overflow-item')];
+    await vi.waitFor(() =>
+      expect(entries().map((item) => item.textContent)).toEqual(['Action 2', 'Action 3', 'Action 4']),
+    );
+    expect(popover.isOpen).toBe(true);
+    fireEvent.click(entries()[0]);
+    expect(nav.openAbout).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -11,6 +11,8 @@ interface PictureGridProps {
   readonly columns: number;
   /** The element that scrolls the grid (the page content's scroll element). */
   readonly scroller: HTMLElement | null;
+  /** Raised by every refresh: thumbnails that failed before it load again. */
+  readonly attempt?: number;
   readonly onOpen: (index: number) => void;
 }
 
@@ -19,7 +21,7 @@ interface PictureGridProps {
  * near the viewport are in the document; the grid keeps the full height, so
  * the scroll bar and scroll position are those of the whole gallery.
  */
-export function PictureGrid({ pictures, columns, scroller, onOpen }: PictureGridProps) {
+export function PictureGrid({ pictures, columns, scroller, attempt = 0, onOpen }: PictureGridProps) {
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
   const width = useElementWidth(grid, Math.min(WINDOW_AT_LOAD.width, 480));
   const metrics = gridMetrics(width, columns, pictures.length);
@@ -52,7 +54,9 @@ export function PictureGrid({ pictures, columns, scroller, onOpen }: PictureGrid
   const tiles = [];
   for (let i = first; i < end; i++) {
     const picture = pictures[i];
-    tiles.push(<GalleryTile key={`${i}:${pictureTag(picture)}`} picture={picture} index={i} onOpen={onOpen} />);
+    tiles.push(
+      <GalleryTile key={`${i}:${pictureTag(picture)}`} picture={picture} index={i} attempt={attempt} onOpen={onOpen} />,
+    );
   }
   return (
     <div
