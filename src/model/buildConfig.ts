@@ -198,6 +198,9 @@ export function buildAppConfig(
     if (!id) problems.push(`${where}: app.settings.json gives no ads.${type}`);
     return id ?? '';
   };
+  if ([...file.interstitialProviders, ...file.bannerProviders].some((type) => type.startsWith('adMob'))) {
+    adId('adMobAppId', 'the AdMob providers');
+  }
   const interstitialProviders = file.interstitialProviders.map(
     (type, i): InterstitialProviderSpec => ({ type, adId: adId(type, `interstitialProviders[${i}]`) }),
   );
