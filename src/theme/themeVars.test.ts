@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { appTheme, dashboardTheme, galleryTheme } from '../config/themes';
 import type { Theme } from '../model/types';
 import { themeVars } from './themeVars';
+import { fixtureThemes } from '@/model/testFixture';
 
 function barVars(theme: Theme) {
   const vars = themeVars(theme) as Record<string, string>;
@@ -26,11 +26,11 @@ const paletteBar = {
 
 describe('the bar as the themes draw it', () => {
   it.each([
-    ['app', appTheme(), paletteBar],
-    ['gallery', galleryTheme(), paletteBar],
+    ['app', fixtureThemes().app, paletteBar],
+    ['gallery', fixtureThemes().gallery, paletteBar],
     [
       'dashboard',
-      dashboardTheme(),
+      fixtureThemes().dashboard,
       {
         color: '#d835de',
         fg: '#ffffff',
