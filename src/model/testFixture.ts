@@ -9,12 +9,11 @@ import { configFileSchema, settingsFileSchema } from './configFile.ts';
 import { once } from './once.ts';
 import type { AboutConfig, AppConfig, DashboardConfig, GalleryConfig, Theme } from './types.ts';
 
-export const fixtureApp = once(
-  (): AppConfig =>
-    buildAppConfig(configFileSchema.parse(rawConfig), settingsFileSchema.parse(rawSettings), () => ({
-      width: 1440,
-      height: 2560,
-    })),
+export const fixtureApp = once((): AppConfig =>
+  buildAppConfig(configFileSchema.parse(rawConfig), settingsFileSchema.parse(rawSettings), () => ({
+    width: 1440,
+    height: 2560,
+  })),
 );
 
 export const FIXTURE_ROUTES = {
