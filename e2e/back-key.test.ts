@@ -61,25 +61,15 @@ test.describe('the back key of an Android device', () => {
     await expectAt(page, ROUTES.gallery1);
     await openViewerFromGrid(page);
 
+    const openAbout = async () => {
+      await visiblePage(page).getByRole('button', { name: 'About' }).tap();
+      await expectAt(page, ROUTES.about);
+    };
     const steps: Array<{ from: string; to: string; open?: () => Promise<void> }> = [
       { from: 'the viewer', to: ROUTES.gallery1 },
-      {
-        from: 'the About page over a gallery',
-        to: ROUTES.gallery1,
-        open: async () => {
-          await visiblePage(page).getByRole('button', { name: 'About' }).tap();
-          await expectAt(page, ROUTES.about);
-        },
-      },
+      { from: 'the About page over a gallery', to: ROUTES.gallery1, open: openAbout },
       { from: 'a gallery', to: ROUTES.dashboard },
-      {
-        from: 'the About page over the dashboard',
-        to: ROUTES.dashboard,
-        open: async () => {
-          await visiblePage(page).getByRole('button', { name: 'About' }).tap();
-          await expectAt(page, ROUTES.about);
-        },
-      },
+      { from: 'the About page over the dashboard', to: ROUTES.dashboard, open: openAbout },
     ];
     for (const step of steps) {
       await step.open?.();

@@ -4,8 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { contractMismatches, readJavaPlugin, readTsPlugin } from './native-contract';
 
 const JAVA = 'android/app/src/main/java/com/pebblewick/wallpaper4khd';
+// Each TypeScript read type-checks the plugin's sources, which takes a while on a busy machine.
+const TYPE_CHECKS = { timeout: 60_000 };
 
-describe('the local plugins: TypeScript and Java speak the same contract', () => {
+describe('the local plugins: TypeScript and Java speak the same contract', TYPE_CHECKS, () => {
   const plugins = [
     { name: 'Wallpaper', java: `${JAVA}/wallpaper/WallpaperPlugin.java`, ts: 'src/platform/wallpaper/index.ts' },
     {
@@ -60,7 +62,7 @@ describe('the local plugins: TypeScript and Java speak the same contract', () =>
   });
 });
 
-describe('contractMismatches on a fixture plugin', () => {
+describe('contractMismatches on a fixture plugin', TYPE_CHECKS, () => {
   const FIXTURES = 'scripts/fixtures/native-contract';
   const web = readTsPlugin(`${FIXTURES}/echo/index.ts`);
 

@@ -12,6 +12,7 @@
 // payload builder puts. The TypeScript side is read with the compiler: the
 // interface given to registerPlugin<...>("Name").
 import { readFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import ts from 'typescript';
 
 export interface JavaMethod {
@@ -183,17 +184,22 @@ function propertiesOf(checker: ts.TypeChecker, type: ts.Type): Map<string, boole
   return out;
 }
 
+let options: ts.CompilerOptions | null = null;
+
+/** The project's own compiler options (its path aliases included), read once. */
+function compilerOptions(): ts.CompilerOptions {
+  if (!options) {
+    const configFile = ts.findConfigFile(process.cwd(), ts.sys.fileExists);
+    const read = configFile ? ts.readConfigFile(configFile, ts.sys.readFile) : { config: {} };
+    const parsed = ts.parseJsonConfigFileContent(read.config, ts.sys, configFile ? dirname(configFile) : process.cwd());
+    options = { ...parsed.options, noEmit: true, skipLibCheck: true, types: [] };
+  }
+  return options;
+}
+
 /** Reads the contract of the plugin registered in `indexFile` (registerPlugin<Interface>("Name")). */
 export function readTsPlugin(indexFile: string): TsPlugin {
-  const program = ts.createProgram([indexFile], {
-    strict: true,
-    noEmit: true,
-    target: ts.ScriptTarget.ES2022,
-    module: ts.ModuleKind.ESNext,
-    moduleResolution: ts.ModuleResolutionKind.Bundler,
-    skipLibCheck: true,
-    types: [],
-  });
+  const program = ts.createProgram([indexFile], compilerOptions());
   const checker = program.getTypeChecker();
   const source = program.getSourceFile(indexFile);
   if (!source) throw new Error(`${indexFile}: not found`);
