@@ -130,3 +130,22 @@ test('the back arrow returns to the dashboard', async ({ page }) => {
   await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
   await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
 });
+
+test('the About action on the About page stays there: no second history entry, and one back press leaves', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  await visiblePage(page).locator('.dashboard-bar').getByRole('button', { name: 'About' }).tap();
+  await expect(page).toHaveURL(/\/about$/);
+  await expect(aboutPage(page)).toBeVisible();
+  const entries = await page.evaluate(() => history.length);
+  await aboutPage(page).locator('ion-header').getByRole('button', { name: 'About' }).tap();
+  await aboutPage(page).locator('ion-header').getByRole('button', { name: 'About' }).tap();
+  await expect(page).toHaveURL(/\/about$/);
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+  await expect(page.locator('.activity-frame[data-route="/about"]')).toHaveCount(1);
+  // the first back press leaves the page
+  await aboutPage(page).locator('ion-back-button').tap();
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
+  await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+});

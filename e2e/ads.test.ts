@@ -184,3 +184,29 @@ test.describe('on a sandbox Android device at SDK 19', () => {
     expect(adCalls).toEqual([]);
   });
 });
+
+test('the banner strip is drawn under a black hairline of 0.5 CSS px on a screen of 2 device px per CSS px or more', async ({
+  page,
+}) => {
+  await useSandbox(page, FAST_ADS);
+  await openApp(page, '/');
+  const frame = visiblePage(page);
+  await expect(frame.locator('.banner-strip [data-testid="sandbox-banner"]')).toBeVisible();
+  expect(await page.evaluate(() => window.devicePixelRatio)).toBeGreaterThanOrEqual(2);
+  const line = await frame.locator('.banner-strip').evaluate((strip) => {
+    const stripBox = strip.getBoundingClientRect();
+    // the strip and what it draws itself, not the banner inside it
+    const own = [strip as HTMLElement, ...[...strip.children].filter((el) => !el.classList.contains('banner-host'))];
+    const drawn = (own as HTMLElement[])
+      .map((el) => ({ el, style: getComputedStyle(el) }))
+      .filter(({ style }) => style.backgroundColor === 'rgb(0, 0, 0)' || parseFloat(style.borderTopWidth) > 0)
+      .map(({ el, style }) => {
+        const box = el.getBoundingClientRect();
+        const border = parseFloat(style.borderTopWidth);
+        return { top: box.y - stripBox.y, width: box.width, height: border > 0 ? border : box.height };
+      });
+    return { drawn, stripWidth: stripBox.width };
+  });
+  // one line along the strip's top edge, the strip's width, half a CSS pixel high as drawn
+  expect(line.drawn).toEqual([{ top: 0, width: line.stripWidth, height: 0.5 }]);
+});

@@ -265,3 +265,55 @@ test('the About icon opens the About page', async ({ page }) => {
   await dashboardPage(page).locator('.dashboard-bar').getByRole('button', { name: 'About' }).tap();
   await expect(page).toHaveURL(/\/about$/);
 });
+
+/** Where the bar title's text starts on the page shown, in CSS px from the left edge. */
+function barTitleX(page: Page): Promise<number> {
+  return visiblePage(page)
+    .locator('ion-title.activity-bar-title')
+    .first()
+    .evaluate((title) => title.shadowRoot!.querySelector('.toolbar-title')!.getBoundingClientRect().x);
+}
+
+test('bar titles start 16 after the leading part: at 16 on the dashboard, 16 past the back arrow on a gallery', async ({
+  page,
+}) => {
+  await useSandbox(page, NO_ADS);
+  await openApp(page, '/');
+  expect(await barTitleX(page)).toBe(16);
+  await visiblePage(page)
+    .getByRole('button', { name: /^Wallpaper 1, \d+ pictures$/ })
+    .tap();
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+  const back = visiblePage(page).locator('ion-back-button');
+  await expect(back).toBeVisible();
+  // the leading part is 56 wide, as the bar's toolbar height
+  await expect.poll(() => barTitleX(page)).toBe(72);
+});
+
+test('card covers that cannot be loaded draw nothing: no broken-picture icon over the card and its count', async ({
+  page,
+}) => {
+  await useSandbox(page, NO_ADS);
+  // every picture but the background fails, as on a connection that drops them
+  await page.route('**/*', (route) => {
+    const request = route.request();
+    return request.resourceType() === 'image' && !/background|backdrop/i.test(request.url())
+      ? route.abort('failed')
+      : route.fallback();
+  });
+  await openApp(page, '/');
+  const covers = dashboardPage(page).locator('img[elementtiming="card-cover"]');
+  await expect(covers).toHaveCount(4);
+  await expect
+    .poll(() => covers.evaluateAll((all) => all.filter((img) => (img as HTMLImageElement).complete).length))
+    .toBeGreaterThan(0);
+  const failedShown = await covers.evaluateAll((all) =>
+    (all as HTMLImageElement[])
+      .filter((img) => img.complete && img.naturalWidth === 0)
+      .map((img) => ({ src: img.currentSrc || img.src, shown: img.checkVisibility({ visibilityProperty: true }) })),
+  );
+  expect(failedShown.length).toBeGreaterThan(0);
+  expect(failedShown.filter((img) => img.shown)).toEqual([]);
+  // the card still tells its name and count
+  await expect(visiblePage(page).getByRole('button', { name: /^Wallpaper 1, \d+ pictures$/ })).toBeVisible();
+});

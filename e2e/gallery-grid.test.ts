@@ -239,3 +239,30 @@ test('a refresh that fails for want of a network is followed by "Network connect
   await expect(grid(page)).toHaveAttribute('data-count', '30');
   await expect(toast).toHaveCount(0);
 });
+
+test('a pull to refresh loads again every thumbnail that failed (REFRESH runs the same refresh)', async ({ page }) => {
+  let imagesFail = true;
+  await page.route('**/*', (route) =>
+    imagesFail && route.request().resourceType() === 'image' ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.reload();
+  const tiles = grid(page).locator('.gallery-tile');
+  const failed = grid(page).locator('.gallery-tile[data-status="failed"]');
+  await expect(tiles.first()).toBeVisible();
+  await expect.poll(() => failed.count()).toBeGreaterThan(4);
+  await expect(grid(page).locator('.gallery-tile[data-status="loading"]')).toHaveCount(0);
+  imagesFail = false;
+
+  // a pull to refresh
+  const box = (await grid(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 });
+  await expect(failed).toHaveCount(0);
+  await expect
+    .poll(
+      async () =>
+        (await tiles.count()) > 0 &&
+        (await tiles.evaluateAll((all) => all.every((t) => (t as HTMLElement).dataset.status === 'loaded'))),
+    )
+    .toBe(true);
+});

@@ -1,3 +1,4 @@
+import { textContrasts } from './support/contrast';
 import { expect, test, type Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
 import { keepScreenshot, NO_ADS, openApp, ROUTES, touchSwipe, useSandbox, visiblePage } from './support/app';
@@ -102,6 +103,16 @@ test.describe('photo viewer', () => {
     await swipe(page, width * 0.8, width * 0.15, height / 2);
     await expect(viewerTitle(page)).toHaveText('150');
     await expect(shownSlide.getByText('The picture cannot be loaded.')).toBeVisible();
+    // every text of the screen can be read against what is behind it, with the bar and buttons shown and hidden
+    for (const controls of ['shown', 'hidden']) {
+      if (controls === 'hidden') {
+        await page.touchscreen.tap(width / 2, height / 2);
+        await expect(viewer(page).locator('.photo-viewer-immersive')).toHaveCount(1);
+      }
+      const texts = await textContrasts(page, viewer(page));
+      expect(texts.map((t) => t.text)).toContain('The picture cannot be loaded.');
+      expect(texts.filter((t) => t.ratio < 4.5)).toEqual([]);
+    }
   });
 
   test('a swipe shows the next picture and its title', async ({ page }) => {

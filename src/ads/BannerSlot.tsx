@@ -3,13 +3,15 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import type { ActivityConfig } from '../model/types';
 import { BannerRegistry } from './BannerRegistry';
 import type { BannerView } from './types';
+import './banner.css';
 
 const stripStyle: CSSProperties = {
   display: 'flex',
   justifyContent: 'center',
   boxSizing: 'border-box',
-  borderTop: '0.5px solid #000000',
-  paddingTop: 16,
+  position: 'relative',
+  // 16 of space below the line of 0.5 along the top edge (banner.css draws it)
+  paddingTop: 16.5,
   paddingLeft: 'env(safe-area-inset-left, 0px)',
   paddingRight: 'env(safe-area-inset-right, 0px)',
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
@@ -66,6 +68,7 @@ function BannerStrip({ view, visible }: { view: BannerView; visible: boolean }) 
 
   return (
     <div className="banner-strip" data-banner={provider.type} style={stripStyle}>
+      <div className="banner-strip-line" aria-hidden="true" />
       <div ref={host} className="banner-host" style={{ width: provider.width, height, maxWidth: '100%' }} />
     </div>
   );

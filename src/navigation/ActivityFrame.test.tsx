@@ -5,6 +5,7 @@ import type { ActivityConfig, AppConfig, BarAction } from '../model/types';
 import { ActivityFrame } from './ActivityFrame';
 import { splitActions } from './BarActions';
 import { fixtureApp, fixtureGallery } from '@/model/testFixture';
+import { argbToCss, withOpacity } from '../theme/colors';
 
 const nav = vi.hoisted(() => ({
   openActivity: vi.fn(),
@@ -82,6 +83,12 @@ describe('the activity frame', () => {
     );
     expect(rows).toEqual(['Home', '---', 'Wallpaper 1', 'Wallpaper 2', 'Wallpaper 3']);
     expect(menu.querySelector('.drawer-about')?.previousElementSibling?.className).toContain('drawer-divider-end');
+    // the rows' dividers in the eleventh palette colour at 24 %, the closing divider in that colour itself
+    const onBackground = fixtureApp().theme.palette.onBackground;
+    expect(menu.style.getPropertyValue('--drawer-divider')).toBe(argbToCss(withOpacity(onBackground, 0.24)));
+    const css = document.createElement('i').style;
+    css.color = argbToCss(onBackground);
+    expect(menu.querySelector<HTMLElement>('.drawer-divider-end')!.style.borderTopColor).toBe(css.color);
 
     fireEvent.click(menu.querySelectorAll('.drawer-row')[2]);
     expect(nav.switchActivity).toHaveBeenCalledWith(expect.objectContaining({ title: 'Wallpaper 2' }));

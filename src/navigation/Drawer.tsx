@@ -77,7 +77,12 @@ export function Drawer({
           )}
         </IonList>
       </IonContent>
-      {hasAbout && <hr className="drawer-divider drawer-divider-end" />}
+      {hasAbout && (
+        <hr
+          className="drawer-divider drawer-divider-end"
+          style={{ borderTopColor: argbToCss(theme.palette.onBackground) }}
+        />
+      )}
       {hasAbout && (
         <IonItem
           button

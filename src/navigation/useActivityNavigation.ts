@@ -26,6 +26,7 @@ export function useActivityNavigation(): ActivityNavigation {
     const navigate = (config: ActivityConfig, step: () => void) => {
       ActivityNavigator.instance.navigate(config, step).catch(reportError);
     };
+    const onAbout = () => router.routeInfo.pathname === ABOUT_PATH;
     const closeDrawer = () => {
       menuController.close().catch(() => {});
     };
@@ -36,10 +37,14 @@ export function useActivityNavigation(): ActivityNavigation {
           closeDrawer();
           router.push(config.route, 'forward', 'replace');
         }),
-      openAbout: () => router.push(ABOUT_PATH, 'forward', 'push'),
+      // On the About page the About action leaves it shown: a second entry of the same page would make the first
+      // back press seem to do nothing.
+      openAbout: () => {
+        if (!onAbout()) router.push(ABOUT_PATH, 'forward', 'push');
+      },
       switchToAbout: () => {
         closeDrawer();
-        router.push(ABOUT_PATH, 'forward', 'replace');
+        if (!onAbout()) router.push(ABOUT_PATH, 'forward', 'replace');
       },
     };
   }, [router]);

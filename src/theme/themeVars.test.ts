@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Theme } from '../model/types';
+import { contrastRatio, readableOn, TEXT_CONTRAST } from './colors';
 import { themeVars } from './themeVars';
 import { fixtureThemes } from '@/model/testFixture';
 
@@ -42,5 +43,35 @@ describe('the bar as the themes draw it', () => {
     ],
   ])('%s theme', (_name, theme, expected) => {
     expect(barVars(theme)).toEqual(expected);
+  });
+});
+
+describe("what is drawn on the theme's colours can be read", () => {
+  it.each([
+    ['app', fixtureThemes().app],
+    ['dashboard', fixtureThemes().dashboard],
+    ['gallery', fixtureThemes().gallery],
+  ])('%s theme: every Ionic colour and its contrast colour differ by 4.5:1 or more', (_name, theme) => {
+    const vars = themeVars(theme) as Record<string, string>;
+    const hex = (v: string) => Number.parseInt(v.slice(1), 16) | 0xff000000;
+    for (const name of ['primary', 'secondary', 'danger', 'light']) {
+      const ratio = contrastRatio(hex(vars[`--ion-color-${name}`]), hex(vars[`--ion-color-${name}-contrast`]));
+      expect({ name, ratio: ratio >= TEXT_CONTRAST }).toEqual({ name, ratio: true });
+    }
+  });
+});
+
+describe('readableOn', () => {
+  it.each([
+    ['the "on" colour where it can be read', 0xff206150, 0xffffffff, 0xffffffff],
+    ['white on a dark blue where the "on" colour is black', 0xff265795, 0xff000000, 0xffffffff],
+    ['black on a pale colour where the "on" colour is white', 0xfff1f7f5, 0xffffffff, 0xff000000],
+  ])('%s', (_name, background, preferred, expected) => {
+    expect(readableOn(background, preferred)).toBe(expected >>> 0);
+  });
+
+  it('reckons contrast as text needs it: 21 for black on white, 1 for a colour on itself', () => {
+    expect(contrastRatio(0xff000000, 0xffffffff)).toBeCloseTo(21, 5);
+    expect(contrastRatio(0xff265795, 0xff265795)).toBe(1);
   });
 });

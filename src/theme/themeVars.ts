@@ -1,9 +1,11 @@
 import type { CSSProperties } from 'react';
 import type { Argb, Theme } from '../model/types';
 import { textStyle } from './textStyle';
-import { argbToCss, argbToRgbTriplet } from './colors';
+import { argbToCss, argbToRgbTriplet, readableOn } from './colors';
 
-function ionColor(name: string, base: Argb, contrast: Argb): Record<string, string> {
+/** Ionic's variables of a colour; what is drawn on it takes `onColour`, or black or white where that cannot be read. */
+function ionColor(name: string, base: Argb, onColour: Argb): Record<string, string> {
+  const contrast = readableOn(base, onColour);
   return {
     [`--ion-color-${name}`]: argbToCss(base),
     [`--ion-color-${name}-rgb`]: argbToRgbTriplet(base),

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { coverSources, pictureSourceTags } from '@/shared/pictureVariants';
 import type { AssetImage } from '@/model/types';
 
@@ -8,6 +9,10 @@ import type { AssetImage } from '@/model/types';
  */
 export function CardCover({ image, eager }: { image: AssetImage; eager: boolean }) {
   const sources = coverSources(image.path);
+  // A cover that cannot be loaded leaves the card's own colour: the browser's broken-picture icon would sit over
+  // the card's title and count.
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  const failed = failedPath === image.path;
   return (
     <picture className="card-cover">
       {pictureSourceTags(sources).map((tag) => (
@@ -22,6 +27,8 @@ export function CardCover({ image, eager }: { image: AssetImage; eager: boolean 
         loading={eager ? 'eager' : 'lazy'}
         fetchPriority={eager ? 'high' : 'auto'}
         elementtiming="card-cover"
+        data-failed={failed || undefined}
+        onError={() => setFailedPath(image.path)}
       />
     </picture>
   );

@@ -39,6 +39,8 @@ export function GalleryScreen({ config }: { config: GalleryConfig }) {
   const content = useRef<HTMLIonContentElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const lastOffset = useRef(0);
+  /** Refreshes so far: each one has the thumbnails that failed load again. */
+  const [refreshes, setRefreshes] = useState(0);
 
   const contentRef = useCallback((element: HTMLIonContentElement | null) => {
     content.current = element;
@@ -46,6 +48,7 @@ export function GalleryScreen({ config }: { config: GalleryConfig }) {
   }, []);
 
   useGalleryReactions(holder, (published) => {
+    if (published.kind === 'GalleryRefreshing') setRefreshes((n) => n + 1);
     const reaction = reactionTo(published, () => void holder.refresh());
     if (reaction?.kind === 'scrollToTop') void content.current?.scrollToTop(0);
     else if (reaction?.kind === 'toast') void presentToast(reaction.toast);
@@ -92,7 +95,14 @@ export function GalleryScreen({ config }: { config: GalleryConfig }) {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        <GalleryBody config={config} state={state} scroller={scroller} onRetry={onRetry} onOpen={onOpen} />
+        <GalleryBody
+          config={config}
+          state={state}
+          scroller={scroller}
+          attempt={refreshes}
+          onRetry={onRetry}
+          onOpen={onOpen}
+        />
       </IonContent>
     </ActivityFrame>
   );

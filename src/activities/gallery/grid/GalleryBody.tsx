@@ -8,6 +8,8 @@ interface GalleryBodyProps {
   readonly config: GalleryConfig;
   readonly state: GalleryState;
   readonly scroller: HTMLElement | null;
+  /** Raised by every refresh: thumbnails that failed before it load again. */
+  readonly attempt?: number;
   readonly onRetry: () => void;
   readonly onOpen: (index: number) => void;
 }
@@ -21,7 +23,7 @@ function CentredSpinner() {
 }
 
 /** What the gallery shows for each state of its holder. */
-export function GalleryBody({ config, state, scroller, onRetry, onOpen }: GalleryBodyProps) {
+export function GalleryBody({ config, state, scroller, attempt = 0, onRetry, onOpen }: GalleryBodyProps) {
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':
@@ -38,7 +40,13 @@ export function GalleryBody({ config, state, scroller, onRetry, onOpen }: Galler
       // one tree for every kind that shows the grid, so the grid stays mounted between them
       return (
         <>
-          <PictureGrid pictures={state.pictures} columns={config.columnCount} scroller={scroller} onOpen={onOpen} />
+          <PictureGrid
+            pictures={state.pictures}
+            columns={config.columnCount}
+            scroller={scroller}
+            attempt={attempt}
+            onOpen={onOpen}
+          />
           {state.kind === 'GalleryLoadingMore' && (
             <div className="gallery-more-spinner">
               <Spinner className="gallery-spinner" label="Loading more" />

@@ -15,6 +15,8 @@ interface GalleryTileProps {
   readonly picture: Picture;
   /** The picture's position in the gallery's list. */
   readonly index: number;
+  /** Raised by every refresh of the gallery: a thumbnail that failed loads again. */
+  readonly attempt?: number;
   readonly onOpen: (index: number) => void;
 }
 
@@ -48,8 +50,15 @@ function Thumbnail({ picture, onLoad, onError }: { picture: Picture } & Record<'
  * One cell of the gallery grid: the picture's thumbnail covering the cell,
  * a spinner until it has loaded, the broken-picture icon if it cannot be.
  */
-export const GalleryTile = memo(function GalleryTile({ picture, index, onOpen }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ picture, index, attempt = 0, onOpen }: GalleryTileProps) {
   const [status, setStatus] = useState<LoadStatus>('loading');
+  /** The attempt the thumbnail element was made for: a new element asks for the picture again. */
+  const [loadAttempt, setLoadAttempt] = useState(attempt);
+  if (status === 'failed' && attempt !== loadAttempt) {
+    // a refresh since the failure: try again (a loaded thumbnail is kept as it is)
+    setStatus('loading');
+    setLoadAttempt(attempt);
+  }
   return (
     <button
       type="button"
@@ -62,7 +71,12 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, onOpen }:
       onPointerDown={() => decodeAhead(picture)}
       onPointerCancel={() => dropDecodeAhead(picture)}
     >
-      <Thumbnail picture={picture} onLoad={() => setStatus('loaded')} onError={() => setStatus('failed')} />
+      <Thumbnail
+        key={loadAttempt}
+        picture={picture}
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('failed')}
+      />
       <span className="gallery-tile-placeholder" aria-hidden="true">
         {status === 'failed' ? (
           <MaterialIcon codePoint={BROKEN_IMAGE} size={32} className="gallery-tile-broken" />

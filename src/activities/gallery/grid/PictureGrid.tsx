@@ -1,8 +1,9 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { PictureList } from '@/model/types';
 import { pictureTag } from '../pictureTag';
 import { GalleryTile } from './GalleryTile';
 import { GRID_GAP, gridMetrics } from './layout';
+import { offsetShowing, registerTileRevealer } from './tileReveal';
 import { useElementWidth, useVisibleRows, WINDOW_AT_LOAD } from './useVisibleRows';
 
 interface PictureGridProps {
@@ -10,6 +11,8 @@ interface PictureGridProps {
   readonly columns: number;
   /** The element that scrolls the grid (the page content's scroll element). */
   readonly scroller: HTMLElement | null;
+  /** Raised by every refresh: thumbnails that failed before it load again. */
+  readonly attempt?: number;
   readonly onOpen: (index: number) => void;
 }
 
@@ -18,7 +21,7 @@ interface PictureGridProps {
  * near the viewport are in the document; the grid keeps the full height, so
  * the scroll bar and scroll position are those of the whole gallery.
  */
-export function PictureGrid({ pictures, columns, scroller, onOpen }: PictureGridProps) {
+export function PictureGrid({ pictures, columns, scroller, attempt = 0, onOpen }: PictureGridProps) {
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
   const width = useElementWidth(grid, Math.min(WINDOW_AT_LOAD.width, 480));
   const metrics = gridMetrics(width, columns, pictures.length);
@@ -26,6 +29,21 @@ export function PictureGrid({ pictures, columns, scroller, onOpen }: PictureGrid
   const cols = Math.max(1, Math.floor(columns));
   const first = firstRow * cols;
   const end = Math.min(pictures.length, endRow * cols);
+  const { cell, pitch } = metrics;
+
+  // The viewer closing into a tile that is off screen scrolls it into view first.
+  useEffect(() => {
+    if (!scroller || !grid) return;
+    return registerTileRevealer((picture) => {
+      const tag = pictureTag(picture);
+      const index = pictures.findIndex((p) => pictureTag(p) === tag);
+      if (index < 0) return false;
+      const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const cellTop = gridTop + Math.floor(index / cols) * pitch;
+      scroller.scrollTop = offsetShowing(cellTop, cell, scroller.scrollTop, scroller.clientHeight);
+      return true;
+    });
+  }, [scroller, grid, pictures, cols, cell, pitch]);
 
   const windowStyle: CSSProperties = {
     transform: `translateY(${firstRow * metrics.pitch}px)`,
@@ -36,7 +54,9 @@ export function PictureGrid({ pictures, columns, scroller, onOpen }: PictureGrid
   const tiles = [];
   for (let i = first; i < end; i++) {
     const picture = pictures[i];
-    tiles.push(<GalleryTile key={`${i}:${pictureTag(picture)}`} picture={picture} index={i} onOpen={onOpen} />);
+    tiles.push(
+      <GalleryTile key={`${i}:${pictureTag(picture)}`} picture={picture} index={i} attempt={attempt} onOpen={onOpen} />,
+    );
   }
   return (
     <div

@@ -161,6 +161,27 @@ describe('GalleryTile', () => {
   });
 });
 
+describe('GalleryTile after a refresh', () => {
+  const picture = pictures[4];
+  it.each<['error' | 'load', string, boolean]>([
+    ['error', 'loading', true],
+    ['load', 'loaded', false],
+  ])('a thumbnail whose first load ended with %s is %s afterwards, asked for again: %s', (event, status, again) => {
+    const view = render(<GalleryTile picture={picture} index={4} attempt={0} onOpen={() => {}} />);
+    const button = view.getByRole('button', { name: 'Picture 5' });
+    const first = button.querySelector('img')!;
+    fireEvent(first, new Event(event));
+    view.rerender(<GalleryTile picture={picture} index={4} attempt={1} onOpen={() => {}} />);
+    expect(button.dataset.status).toBe(status);
+    // a new element loads the picture again; a loaded one keeps its pixels
+    expect(button.querySelector('img') !== first).toBe(again);
+    if (again) {
+      fireEvent(button.querySelector('img')!, new Event('load'));
+      expect(button.dataset.status).toBe('loaded');
+    }
+  });
+});
+
 describe('PictureGrid', () => {
   it('lays out 30 pictures in 15 rows of square cells, 4 px apart', () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);

@@ -1,4 +1,4 @@
-import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { createAnimation, IonPage, useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { viewerRoutePattern } from '../viewerRoute';
 import { useCallback, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -7,6 +7,9 @@ import type { GalleryConfig } from '@/model/types';
 import { themeVars } from '@/theme/themeVars';
 import { startIndexFrom } from './geometry';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
+
+/** The page change after the picture has flown back into its tile: none to see. */
+const noTransition = () => createAnimation().duration(0);
 
 /**
  * The viewer's page, pushed over a gallery at `<gallery route>/photo/:index`.
@@ -24,10 +27,14 @@ export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
   useIonViewDidEnter(entered);
   useIonViewWillLeave(entered);
 
-  const leave = useCallback(() => {
-    if (router.canGoBack()) router.goBack();
-    else router.push(gallery.route, 'back', 'replace');
-  }, [router, gallery.route]);
+  const leave = useCallback(
+    (animated: boolean) => {
+      const transition = animated ? noTransition : undefined;
+      if (router.canGoBack()) router.goBack(transition);
+      else router.push(gallery.route, 'back', 'replace', undefined, transition);
+    },
+    [router, gallery.route],
+  );
 
   return (
     <IonPage

@@ -1,11 +1,21 @@
 import { IonBackButton, IonButtons, IonFabButton, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { startTransition, useCallback, useRef, useState, type CSSProperties } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import type { Picture, PictureList } from '@/model/types';
 import { hasWallpaperService } from '@/platform/wallpaper';
 import { MaterialIcon } from '@/theme/Icon';
 import { SetWallpaperButton } from '../actions/SetWallpaperButton';
 import { ShareButton } from '../actions/ShareButton';
+import { useCloseIntoTile } from './useCloseIntoTile';
 import { usePhotoPager } from './usePhotoPager';
 import './viewer.css';
 
@@ -18,8 +28,8 @@ export interface PhotoViewerScreenProps {
   readonly startIndex: number;
   /** Where the bar's back arrow leads when there is no page to go back to. */
   readonly backHref: string;
-  /** The pager closed itself: leave the viewer. */
-  readonly onLeave: () => void;
+  /** Leave the viewer; `animated`: the picture has flown back into its tile already (no page transition). */
+  readonly onLeave: (animated: boolean) => void;
 }
 
 /**
@@ -46,6 +56,7 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave }: P
   });
 
   const buildControls = () => startTransition(() => setControlsBuilt(true));
+  const closeRef = useRef<{ close: () => void; closed: () => void }>({ close: () => {}, closed: () => {} });
   const pagerRef = usePhotoPager(hostRef, rootRef, pictures, startIndex, {
     onIndexChange: (index) => {
       indexRef.current = index;
@@ -53,7 +64,8 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave }: P
     },
     onTap: () => setControlsVisible((visible) => !visible),
     onZoomedOut: () => setControlsVisible(true),
-    onClose: onLeave,
+    onClose: () => closeRef.current.close(),
+    onClosed: () => closeRef.current.closed(),
     onOpeningStart: (ms) => {
       setFadeMs(ms);
       buildControls();
@@ -68,6 +80,25 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave }: P
   }, [pictures, pagerRef]);
   const isShown = useCallback(() => shownRef.current, []);
   const currentView = useCallback(() => pagerRef.current?.currentView(), [pagerRef]);
+  const closing = useCloseIntoTile(rootRef, pagerRef, currentPicture, isShown, onLeave);
+  useLayoutEffect(() => {
+    closeRef.current = closing;
+  });
+  const back = (event: MouseEvent) => {
+    event.stopPropagation();
+    closing.close();
+  };
+  // A tap right after a flick may bring no click (the browser takes it as the end of the flick):
+  // a finger lifted on the arrow it went down on is enough.
+  const backTouch = useRef<number | null>(null);
+  const onArrow = (event: PointerEvent) => event.target instanceof Element && event.target.closest('ion-back-button');
+  const backDown = (event: PointerEvent) => {
+    backTouch.current = event.pointerType === 'touch' && onArrow(event) ? event.pointerId : null;
+  };
+  const backUp = (event: PointerEvent) => {
+    if (backTouch.current === event.pointerId && onArrow(event)) closing.close();
+    backTouch.current = null;
+  };
 
   const zoom = () => {
     pagerRef.current?.zoomToCover();
@@ -86,7 +117,13 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave }: P
         <div className="photo-viewer-bar" aria-hidden={!controlsVisible}>
           <IonHeader>
             <IonToolbar className="activity-bar">
-              <IonButtons slot="start">
+              {/* The back arrow closes the pager into the tile before the page is left. */}
+              <IonButtons
+                slot="start"
+                onClickCapture={back}
+                onPointerDownCapture={backDown}
+                onPointerUpCapture={backUp}
+              >
                 <IonBackButton defaultHref={backHref} />
               </IonButtons>
               <IonTitle className="activity-bar-title">{title}</IonTitle>

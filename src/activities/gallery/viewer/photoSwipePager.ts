@@ -26,8 +26,10 @@ export interface PagerCallbacks {
   readonly onTap: () => void;
   /** The picture was pinched below its initial (contained) scale. */
   readonly onZoomedOut: () => void;
-  /** The pager closed itself (the Escape key); the page should be left. */
+  /** The user asks to leave (the Escape key): the page closes the pager, or leaves. */
   readonly onClose: () => void;
+  /** The closing animation (`close`) has ended and the pager is gone: the page should be left. */
+  readonly onClosed: () => void;
   /** The opening zoom starts now and takes `durationMs` (0: the pager appears at once). */
   readonly onOpeningStart: (durationMs: number) => void;
   /** The opening zoom has ended (or was cut short by a gesture). */
@@ -58,6 +60,11 @@ export interface PhotoPager {
   zoomToCover(): void;
   /** How the current picture is shown: its zoom and pan (none while the pager opens, closes or changes picture). */
   currentView(): PictureView | undefined;
+  /**
+   * Closes with the current picture zooming back into its tile (where `thumbBounds` says), or a
+   * fade when it has none; `onClosed` follows. False when the pager is closing or gone already.
+   */
+  close(): boolean;
   /** Removes the pager and every listener it holds, without an animation. */
   destroy(): void;
 }
@@ -109,6 +116,7 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, o
     preload: [1, 1],
     showHideAnimationType: 'zoom',
     showAnimationDuration: OPENING_ZOOM_MS,
+    hideAnimationDuration: OPENING_ZOOM_MS,
     // The page draws its own bar and buttons.
     zoom: false,
     close: false,
@@ -157,12 +165,17 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, o
     if (slide !== pswp.currSlide || pswp.opener.isOpening || pswp.opener.isClosing) return;
     if (slide.currZoomLevel < slide.zoomLevels.initial * (1 - 1e-6)) callbacks.onZoomedOut();
   });
-  pswp.on('close', () => {
+  // The page decides how to leave: it brings the tile on screen before the pager closes into it.
+  pswp.on('keydown', (event) => {
+    if (event.originalEvent.key !== 'Escape') return;
+    event.preventDefault();
     if (!destroyed) callbacks.onClose();
   });
   pswp.on('destroy', () => {
+    const closed = !destroyed && pswp.opener.isClosed;
     destroyed = true;
     delete host.dataset.pager;
+    if (closed) callbacks.onClosed();
   });
   // Lets a test (or a curious developer) see when the opening zoom has ended.
   pswp.on('openingAnimationEnd', () => {
@@ -200,6 +213,13 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, o
         containZoom: slide.zoomLevels.initial,
         pan: { x: slide.pan.x, y: slide.pan.y },
       };
+    },
+    close: () => {
+      if (destroyed || pswp.opener.isClosing) return false;
+      pswp.opener.finishOpening();
+      host.dataset.pager = 'closing';
+      pswp.close();
+      return true;
     },
     destroy: () => {
       if (destroyed) return;

@@ -101,6 +101,7 @@ export function usePhotoPager(
       onTap: () => eventsRef.current.onTap(),
       onZoomedOut: () => eventsRef.current.onZoomedOut(),
       onClose: () => eventsRef.current.onClose(),
+      onClosed: () => eventsRef.current.onClosed(),
       onOpeningStart: (ms) => eventsRef.current.onOpeningStart(ms),
       onOpened: () => eventsRef.current.onOpened(),
       onPictureShown: () => eventsRef.current.onPictureShown(),
