@@ -20,7 +20,7 @@ const below = {
   model: ['types'],
   config: ['model', 'config', 'generated', 'types'],
   generated: ['types'],
-  types: [],
+  types: ['model'],
 };
 
 const layerPolicies = Object.entries(below).map(([layer, allowed]) => ({

@@ -9,21 +9,18 @@ import {
   NO_ADS,
   ROUTES,
   consoleLines,
+  errorView,
   exitCount,
   galleryCard,
   interstitial,
   openApp,
   pressDeviceBackKey,
+  shownFrames,
   useSandbox,
   visiblePage,
   waitForLine,
 } from './support/app';
-
-const viewer = (page: Page) => page.locator('.photo-viewer-page');
-const locationDialog = (page: Page) => page.locator('ion-modal.wallpaper-location-dialog');
-const progress = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
-const errorView = (page: Page) => page.locator('.ion-page.screen-error:not(.ion-page-hidden) [role="alert"]');
-const shownFrames = (page: Page) => page.locator('.ion-page.activity-frame:not(.ion-page-hidden)');
+import { locationDialog, progress, viewer } from './support/viewer';
 
 /** Waits until `route` is the address and its screen the only one shown (the screen gone back from has left). */
 async function expectAt(page: Page, route: string): Promise<void> {

@@ -7,8 +7,12 @@ import type { Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
 import {
   ANDROID,
+  FAST_ADS,
   NO_ADS,
   ROUTES,
+  consoleLines,
+  galleryCard,
+  interstitial,
   openApp,
   pressBackKey,
   refresherStates,
@@ -18,28 +22,9 @@ import {
   watchRefresher,
 } from './support/app';
 import { expect, remoteControl, test } from './support/peer/fixtures';
+import { locationEntry, openViewer, progress, viewer, viewerToast } from './support/viewer';
 
-const FAST_ADS: SandboxOverrides = {
-  ads: { admob: { fill: 'always', latencyMs: 50 }, facebook: { fill: 'always', latencyMs: 50 } },
-};
-
-const viewer = (page: Page) => page.locator('.photo-viewer-page');
-const progress = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 const anyToast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
-const viewerToast = (page: Page) => page.locator('ion-toast.viewer-toast:not(.overlay-hidden)');
-const locationEntry = (page: Page, label: string) =>
-  page.locator('ion-modal.wallpaper-location-dialog ion-item', { hasText: label });
-const interstitial = (page: Page) => page.getByRole('dialog', { name: /^Test interstitial · / });
-const galleryCard = (page: Page, name: string) =>
-  visiblePage(page).getByRole('button', { name: new RegExp(`^${name}, \\d+ pictures$`) });
-
-/** The page's console lines from now on. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  page.on('pageerror', (error) => lines.push(`${error.name}: ${error.message}`));
-  return lines;
-}
 
 /** What every case ends with: no progress dialog, the app reachable, a navigation that works, no signing key logged. */
 async function expectUsable(page: Page, lines: string[]): Promise<void> {
@@ -66,12 +51,6 @@ async function expectUsable(page: Page, lines: string[]): Promise<void> {
 
 function callsOf(page: Page, channel: string): Promise<string[]> {
   return page.evaluate((c) => (window.__sandbox?.callsOf(c) ?? []).map((call) => call.method), channel);
-}
-
-async function openViewer(page: Page): Promise<void> {
-  await openApp(page, ROUTES.gallery1);
-  await visiblePage(page).locator('.gallery-tile').first().tap();
-  await expect(viewer(page).locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');
 }
 
 /** Leaves the viewer for the grid with its back arrow. */

@@ -4,18 +4,20 @@
 
 import type { Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
-import { ROUTES, hideAndShow, openApp, useSandbox, visiblePage, waitForScreensCode } from './support/app';
+import {
+  FAST_ADS,
+  ROUTES,
+  hideAndShow,
+  interstitial,
+  openApp,
+  useSandbox,
+  visiblePage,
+  waitForScreensCode,
+} from './support/app';
 import { crashReporting, expect, remoteControl, test } from './support/peer/fixtures';
+import { progress, viewer, viewerToast as toast } from './support/viewer';
 
-const FAST_ADS: SandboxOverrides = {
-  ads: { admob: { fill: 'always', latencyMs: 50 }, facebook: { fill: 'always', latencyMs: 50 } },
-  wallpaper: { latencyMs: 50 },
-};
-
-const interstitial = (page: Page) => page.getByRole('dialog', { name: /^Test interstitial · / });
-const viewer = (page: Page) => page.locator('.photo-viewer-page');
-const toast = (page: Page) => page.locator('ion-toast.viewer-toast:not(.overlay-hidden)');
-const progress = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
+const FAST_ADS_AND_WALLPAPER: SandboxOverrides = { ...FAST_ADS, wallpaper: { latencyMs: 50 } };
 
 /** Every policy violation the page reports, collected from its first script on. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -187,7 +189,7 @@ test('a whole session runs under the policy, and nothing it logs or sends carrie
     .context()
     .route('https://play.google.com/**', (route) => route.fulfill({ body: '<title>outside</title>' }));
   const violations = await watchViolations(page);
-  await useSandbox(page, FAST_ADS);
+  await useSandbox(page, FAST_ADS_AND_WALLPAPER);
   const traffic = recordTraffic(page);
 
   // launch: ping, ads

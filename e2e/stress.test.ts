@@ -3,7 +3,20 @@
 
 import type { CDPSession, Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
-import { NO_ADS, ROUTES, openApp, pressBackKey, touchSwipe, useSandbox, visiblePage } from './support/app';
+import {
+  NO_ADS,
+  ROUTES,
+  errorView,
+  galleryCard,
+  interstitial,
+  openApp,
+  pressBackKey,
+  shownFrames,
+  touchSwipe,
+  useSandbox,
+  visiblePage,
+} from './support/app';
+import { viewer } from './support/viewer';
 import type { SentryReceiver } from './support/peer/sentry';
 import { expect, test } from './support/peer/fixtures';
 
@@ -18,13 +31,6 @@ const SESSION_MINUTES = 30;
 const ROUND_MS = 60_000;
 /** Rounds before the first memory sample. */
 const WARM_UP_ROUNDS = 12;
-
-const errorView = (page: Page) => page.locator('.ion-page.screen-error:not(.ion-page-hidden) [role="alert"]');
-const interstitial = (page: Page) => page.getByRole('dialog', { name: /^Test interstitial · / });
-const viewer = (page: Page) => page.locator('.photo-viewer-page');
-const shownFrames = (page: Page) => page.locator('.ion-page.activity-frame:not(.ion-page-hidden)');
-const galleryCard = (page: Page, name: string) =>
-  visiblePage(page).getByRole('button', { name: new RegExp(`^${name}, \\d+ pictures$`) });
 
 /** Only AdMob fills, answering a load after `latencyMs`. */
 function admobOnly(latencyMs: number): SandboxOverrides {

@@ -2,13 +2,20 @@ import { textContrasts } from './support/contrast';
 import { expect, test, type Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
 import { keepScreenshot, NO_ADS, openApp, ROUTES, touchSwipe, useSandbox, visiblePage } from './support/app';
-import { locationDialog, openViewer, pinch, shownPicture, viewer, viewerToast as toast } from './support/viewer';
+import {
+  locationDialog,
+  openViewer,
+  pinch,
+  progress,
+  shownPicture,
+  viewer,
+  viewerToast as toast,
+} from './support/viewer';
 
 // The first picture of "Wallpaper 1" and its pixel size.
 const FIRST = { title: '151', fileName: '151.jpg', width: 1440, height: 2560 };
 
 const viewerTitle = (page: Page) => viewer(page).locator('.photo-viewer-bar ion-title');
-const progress = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 // Every full picture the pager holds decoded.
 const decodedPictures = (page: Page) => viewer(page).locator('.pswp .pswp__img[data-decoded]');
 // The full pictures of "Wallpaper 1" (their thumbnails are other files).

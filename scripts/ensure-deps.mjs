@@ -3,10 +3,11 @@
 // Debian's JDK and JUnit 4 (for the Java unit tests of the Android code).
 // Runs on whatever Node the machine has (it must work before node_modules exists).
 import { createHash } from 'node:crypto';
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stampFile = join(root, 'node_modules', '.deps-stamp');
@@ -27,22 +28,13 @@ function ensurePackages() {
   writeFileSync(stampFile, want);
 }
 
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  return null;
-}
-
 function ensureChromium() {
-  if (findChromium()) return;
+  try {
+    if (findChromium()) return;
+  } catch (error) {
+    console.error(`${error.message}: point it at a Chromium or Chrome executable, or unset it.`);
+    process.exit(1);
+  }
   const isRoot = process.getuid?.() === 0;
   if (!isRoot) {
     console.error(

@@ -1,5 +1,10 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import ionicTrim, { deferredModule, dropModeStyles, stubModule } from './vite-plugin-ionic';
+
+const require = createRequire(import.meta.url);
 
 describe('dropModeStyles', () => {
   it.each([
@@ -58,5 +63,48 @@ describe('deferredModule', () => {
     expect(code).toContain('import { afterFirstScreen } from "/app/src/app/afterFirstScreen.ts";');
     expect(code).toContain('afterFirstScreen().then(() => import("/m/ion-toast.js"))');
     expect(deferredModule('ion-toast', '/m/ion-toast.js')).not.toContain('afterFirstScreen');
+  });
+});
+
+// The same functions on the installed Ionic: an upgrade that changes how its
+// components declare their styles, or how @ionic/react imports them, must fail
+// here rather than quietly put everything back on the first screen.
+describe('the trim against the installed Ionic', () => {
+  const componentsDir = path.dirname(require.resolve('@ionic/core/components/ion-app.js'));
+  const modules = readdirSync(componentsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({ name, code: readFileSync(path.join(componentsDir, name), 'utf8') }));
+  const mdSheets = (code: string) => [...code.matchAll(/md:("(?:[^"\\]|\\.)*")/g)].map((m) => m[1]);
+
+  it("empties the ios style sheets of @ionic/core's component modules and keeps every md one", () => {
+    const trimmed = modules.map((m) => ({ ...m, out: dropModeStyles(m.code, 'ios') }));
+    const changed = trimmed.filter((m) => m.out !== m.code);
+    const before = trimmed.reduce((n, m) => n + m.code.length, 0);
+    const after = trimmed.reduce((n, m) => n + m.out.length, 0);
+    // the ios sheets are about a fifth of the modules' code (Ionic 9.0)
+    expect(changed.length).toBeGreaterThan(modules.length / 4);
+    expect((before - after) / before).toBeGreaterThan(0.1);
+    for (const m of changed) expect(mdSheets(m.out), m.name).toEqual(mdSheets(m.code));
+  });
+
+  it('intercepts the component imports of the installed @ionic/react', () => {
+    const reactEntry = require.resolve('@ionic/react');
+    const imported = new Set(
+      [...readFileSync(reactEntry, 'utf8').matchAll(/from\s*['"](@ionic\/core\/components\/ion-[a-z-]+\.js)['"]/g)].map(
+        (m) => m[1],
+      ),
+    );
+    const plugin = ionicTrim({ mode: 'md', unused: ['ion-tabs', 'ion-nav'], deferred: ['ion-modal', 'ion-loading'] });
+    const resolveId = plugin.resolveId as (source: string, importer?: string) => string | null;
+    for (const [tag, id] of [
+      ['ion-tabs', '\0ionic-trim:stub:ion-tabs'],
+      ['ion-nav', '\0ionic-trim:stub:ion-nav'],
+      ['ion-modal', '\0ionic-trim:deferred:ion-modal'],
+      ['ion-loading', '\0ionic-trim:deferred:ion-loading'],
+    ]) {
+      const source = `@ionic/core/components/${tag}.js`;
+      expect(imported.has(source), source).toBe(true);
+      expect(resolveId.call({}, source, reactEntry)).toBe(id);
+    }
   });
 });

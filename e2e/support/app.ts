@@ -47,10 +47,11 @@ export const FAST_ADS: SandboxOverrides = {
   ads: { admob: { fill: 'always', latencyMs: 50 }, facebook: { fill: 'always', latencyMs: 50 } },
 };
 
-/** Collects the page's console lines from now on. */
+/** Collects the page's console lines, and its uncaught errors as "Name: message", from now on. */
 export function consoleLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(`${error.name}: ${error.message}`));
   return lines;
 }
 
@@ -62,6 +63,16 @@ export async function waitForLine(lines: string[], start: string): Promise<void>
 /** The sandbox's full-screen test interstitial. */
 export function interstitial(page: Page) {
   return page.getByRole('dialog', { name: /^Test interstitial · / });
+}
+
+/** The error view of a screen that failed while drawing. */
+export function errorView(page: Page) {
+  return page.locator('.ion-page.screen-error:not(.ion-page-hidden) [role="alert"]');
+}
+
+/** The activity screens shown (one, once any page transition has ended). */
+export function shownFrames(page: Page) {
+  return page.locator('.ion-page.activity-frame:not(.ion-page-hidden)');
 }
 
 /** A gallery card of the dashboard, by its title. */

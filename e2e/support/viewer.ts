@@ -7,6 +7,11 @@ export const viewer = (page: Page) => page.locator('.photo-viewer-page');
 // Inline overlays stay in the document while hidden; a shown one has lost its "overlay-hidden" class.
 export const viewerToast = (page: Page) => page.locator('ion-toast.viewer-toast:not(.overlay-hidden)');
 export const locationDialog = (page: Page) => page.locator('ion-modal.wallpaper-location-dialog');
+/** An entry of the wallpaper location dialog ("Home screen", "Lock screen", "Both"). */
+export const locationEntry = (page: Page, label: string) =>
+  locationDialog(page).locator('ion-item', { hasText: label });
+/** The progress dialog while it shows. */
+export const progress = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 // The full picture of the slide on screen (a canvas, or the opening image, holding the decoded picture), not its stand-in.
 export const shownPicture = (page: Page) =>
   viewer(page).locator('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)');

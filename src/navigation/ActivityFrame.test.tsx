@@ -33,7 +33,7 @@ async function renderFrame(changes: Partial<ActivityConfig>, app: AppConfig = fi
     </AppConfigProvider>,
   ).container;
   await vi.waitFor(() => {
-    const elements = [...frame.querySelectorAll('ion-buttons, ion-item, ion-label')];
+    const elements = [...frame.querySelectorAll('ion-buttons, ion-item, ion-label, ion-popover')];
     if (!elements.every((el) => el.classList.contains('hydrated'))) throw new Error('not drawn yet');
   });
   return frame;
@@ -121,6 +121,20 @@ describe('the activity frame', () => {
     const [, end] = barButtons(await renderFrame({ actions: actions(5) }));
     const more = [...end.querySelectorAll('.bar-action')].at(-1)!;
     expect(more.textContent).toBe(String.fromCodePoint(0xe5d4));
+  });
+
+  it('opens the overflow menu from its button, and a menu entry runs its action', async () => {
+    const [, end] = barButtons(await renderFrame({ actions: actions(5) }));
+    const more = [...end.querySelectorAll<HTMLElement>('.bar-action')].at(-1)!;
+    fireEvent.click(more);
+    const popover = document.querySelector<HTMLIonPopoverElement>('ion-popover.bar-overflow-menu')!;
+    const entries = () => [...popover.querySelectorAll<HTMLElement>('.bar-overflow-item')];
+    await vi.waitFor(() =>
+      expect(entries().map((item) => item.textContent)).toEqual(['Action 2', 'Action 3', 'Action 4']),
+    );
+    expect(popover.isOpen).toBe(true);
+    fireEvent.click(entries()[0]);
+    expect(nav.openAbout).toHaveBeenCalledTimes(1);
   });
 
   it.each([

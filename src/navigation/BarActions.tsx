@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
-import { useId, useRef } from 'react';
+import { useState } from 'react';
 import { useAppConfig } from '../shared/AppConfigContext';
 import { ABOUT_ROUTE, findEntry } from '../model/catalogue';
 import type { AppConfig, BarAction } from '../model/types';
@@ -46,8 +46,9 @@ export function BarActions({ actions, overflowFrom = 4 }: BarActionsProps) {
   const nav = useActivityNavigation();
   const app = useAppConfig();
   const run = (action: BarAction) => runBarAction(action, nav, app);
-  const triggerId = `overflow-${useId().replace(/:/g, '')}`;
-  const popover = useRef<HTMLIonPopoverElement>(null);
+  // Opened from the button's own click rather than by a `trigger` id: the popover is portaled into the
+  // document before the bar is, so a lookup of its trigger by id when it connects can find nothing.
+  const [menu, setMenu] = useState<{ readonly open: boolean; readonly event?: Event }>({ open: false });
   const { shown, rest } = splitActions(actions, overflowFrom);
   return (
     <>
@@ -56,10 +57,23 @@ export function BarActions({ actions, overflowFrom = 4 }: BarActionsProps) {
       ))}
       {rest.length > 0 && (
         <>
-          <IonButton id={triggerId} className="bar-action" aria-label="More options" title="More options">
+          <IonButton
+            className="bar-action"
+            aria-label="More options"
+            title="More options"
+            aria-haspopup="menu"
+            aria-expanded={menu.open}
+            onClick={(event) => setMenu({ open: true, event: event.nativeEvent })}
+          >
             <MaterialIcon codePoint={MORE_VERT} className="bar-action-icon" />
           </IonButton>
-          <IonPopover ref={popover} trigger={triggerId} className="bar-overflow-menu" dismissOnSelect>
+          <IonPopover
+            isOpen={menu.open}
+            event={menu.event}
+            onDidDismiss={() => setMenu({ open: false })}
+            className="bar-overflow-menu"
+            dismissOnSelect
+          >
             <IonContent>
               <IonList lines="none">
                 {rest.map((action) => (

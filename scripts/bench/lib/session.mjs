@@ -1,8 +1,8 @@
 // One measured browser: a fresh Chromium with a mid-range phone's settings,
 // and the DevTools-protocol instruments the scenarios read.
-import { execSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from '../../chromium.mjs';
 import { installProbe } from './page.mjs';
 
 export const PHONE = {
@@ -31,18 +31,7 @@ const ARGS = [
   '--disable-sync',
 ];
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+export { chromiumPath };
 
 const MIB = 1024 * 1024;
 /** Clock ticks per second of /proc/<pid>/stat (Linux: 100). */
