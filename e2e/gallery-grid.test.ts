@@ -266,3 +266,19 @@ test('a pull to refresh loads again every thumbnail that failed (REFRESH runs th
     )
     .toBe(true);
 });
+
+test('a tile whose thumbnail is on its way shows a spinner drawn with a stroke of 4 px', async ({ page }) => {
+  await useSandbox(page, NO_ADS);
+  await page.route(/\/thumbs\//, () => {});
+  await openApp(page, ROUTES.gallery1);
+  const spinner = visiblePage(page).locator('.gallery-tile .app-spinner').first();
+  await expect(spinner).toBeVisible();
+  const drawn = await spinner.evaluate((el) => {
+    const circle = el.querySelector('circle')!;
+    // the SVG's 48-unit box is drawn at the spinner's own size (offsetWidth ignores its turning)
+    // (the computed stroke may read "calc(5.6px)")
+    const stroke = parseFloat(getComputedStyle(circle).strokeWidth.replace(/^calc\(/, ''));
+    return (stroke * (el as HTMLElement).offsetWidth) / 48;
+  });
+  expect(drawn).toBeCloseTo(4, 1);
+});

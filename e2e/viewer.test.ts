@@ -310,4 +310,25 @@ test.describe('photo viewer', () => {
     await expect(viewer(page)).toHaveCount(0);
     await expect(visiblePage(page).locator('.gallery-tile').first()).toBeVisible();
   });
+
+  test('a full picture that hangs: its thumbnail stands in where and as large as the picture, with a spinner', async ({
+    page,
+  }) => {
+    await page.route(FULL_PICTURES, () => {});
+    await openApp(page, ROUTES.gallery1);
+    await visiblePage(page).locator('.gallery-tile').first().tap();
+    const slide = viewer(page).locator('.pswp__item[aria-hidden="false"]');
+    await expect(viewer(page).locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');
+    await expect(viewer(page).getByRole('progressbar', { name: 'Loading picture' })).toBeVisible();
+    const standIn = (await slide.locator('img.pswp__img--placeholder').boundingBox())!;
+    const picture = (await slide.locator('.pswp__img:not(.pswp__img--placeholder)').boundingBox())!;
+    const { width } = page.viewportSize()!;
+    // 1440 x 2560 contained in the phone's width
+    expect(Math.round(picture.width)).toBe(width);
+    expect(Math.round(picture.height)).toBe(Math.round((width * FIRST.height) / FIRST.width));
+    for (const key of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs(standIn[key] - picture[key])).toBeLessThan(1);
+    }
+    await keepScreenshot(page, 'viewer-hanging-picture');
+  });
 });

@@ -13,6 +13,7 @@ import {
 import type { Picture, PictureList } from '@/model/types';
 import { hasWallpaperService } from '@/platform/wallpaper';
 import { MaterialIcon } from '@/theme/Icon';
+import { Spinner } from '@/theme/Spinner';
 import { SetWallpaperButton } from '../actions/SetWallpaperButton';
 import { ShareButton } from '../actions/ShareButton';
 import { useCloseIntoTile } from './useCloseIntoTile';
@@ -43,6 +44,7 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave }: P
   // built with the page, their components would hold the first frame back.
   const [controlsBuilt, setControlsBuilt] = useState(pictures.length === 0);
   const [fadeMs, setFadeMs] = useState(0);
+  const [loading, setLoading] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const indexRef = useRef(startIndex);
@@ -71,6 +73,7 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave }: P
       buildControls();
     },
     onOpened: () => {},
+    onLoadingChange: setLoading,
     onPictureShown: buildControls,
   });
 
@@ -113,6 +116,7 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave }: P
       style={{ '--viewer-controls-fade': `${fadeMs}ms` } as CSSProperties}
     >
       <div ref={hostRef} className="photo-viewer-pager" />
+      {loading && <Spinner className="photo-viewer-spinner" label="Loading picture" />}
       {controlsBuilt && (
         <div className="photo-viewer-bar" aria-hidden={!controlsVisible}>
           <IonHeader>

@@ -30,6 +30,8 @@ export interface PagerCallbacks {
   readonly onClose: () => void;
   /** The closing animation (`close`) has ended and the pager is gone: the page should be left. */
   readonly onClosed: () => void;
+  /** Whether the picture on screen is still loading (a spinner shows after a moment). */
+  readonly onLoadingChange: (loading: boolean) => void;
   /** The opening zoom starts now and takes `durationMs` (0: the pager appears at once). */
   readonly onOpeningStart: (durationMs: number) => void;
   /** The opening zoom has ended (or was cut short by a gesture). */
@@ -145,6 +147,23 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, o
   // Every slide shows its thumbnail until its full picture is decoded, however quick the swipes
   // (the pager gives one to the first slide only, and a flat grey page to the others).
   pswp.addFilter('placeholderSrc', (placeholder, content) => placeholder || content.data.msrc || false, 50);
+  // The stand-in's box is the picture's (the pager keeps the thumbnail's own square shape, at the top of it);
+  // the square thumbnail, the picture's centre, is drawn contained in it, where that centre will be.
+  pswp.on('contentResize', ({ content, width, height }) => {
+    const standIn = content.placeholder?.element;
+    if (!(standIn instanceof HTMLImageElement) || !(width > 0)) return;
+    const drawnWidth = parseFloat(standIn.style.width);
+    if (drawnWidth > 0) standIn.style.height = `${(drawnWidth * height) / width}px`;
+  });
+  // Whether the picture on screen is still on its way (the pager's own indicator sits in its hidden top bar).
+  let loadingShown = false;
+  const reportLoading = () => {
+    const loading = !destroyed && Boolean(pswp.currSlide?.content.isLoading());
+    if (loading === loadingShown) return;
+    loadingShown = loading;
+    callbacks.onLoadingChange(loading);
+  };
+  for (const name of ['change', 'loadComplete', 'loadError', 'contentActivate'] as const) pswp.on(name, reportLoading);
   drawSlidesOnCanvas(
     pswp,
     decoder,
@@ -191,6 +210,7 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, o
     if (slide.index === startIndex) pictureShown();
   });
   pswp.init();
+  reportLoading();
 
   return {
     currentIndex: () => pswp.currIndex,

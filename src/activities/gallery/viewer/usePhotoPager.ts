@@ -102,6 +102,7 @@ export function usePhotoPager(
       onZoomedOut: () => eventsRef.current.onZoomedOut(),
       onClose: () => eventsRef.current.onClose(),
       onClosed: () => eventsRef.current.onClosed(),
+      onLoadingChange: (loading) => eventsRef.current.onLoadingChange(loading),
       onOpeningStart: (ms) => eventsRef.current.onOpeningStart(ms),
       onOpened: () => eventsRef.current.onOpened(),
       onPictureShown: () => eventsRef.current.onPictureShown(),
