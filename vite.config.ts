@@ -64,7 +64,7 @@ export default defineConfig(async () => {
         assetsRoot: path.relative(root, configuration.dir) || '.',
         kindsFor: variantKindsFor(configuration.app),
       }),
-      contentSecurityPolicyPlugin(),
+      contentSecurityPolicyPlugin(configuration.settings),
       // Off the first screen's path: the 'ios' style sheets (the app runs in 'md', see
       // src/main.tsx), components the app never renders, and overlays and the back
       // button, which only later screens show, loaded once the first screen is
@@ -98,7 +98,7 @@ export default defineConfig(async () => {
     // the built app's policy again as a header, which can also forbid framing the app
     preview: {
       host: '127.0.0.1',
-      headers: { 'Content-Security-Policy': contentSecurityPolicy(undefined, { header: true }) },
+      headers: { 'Content-Security-Policy': contentSecurityPolicy(configuration.settings, { header: true }) },
     },
     server: { host: '127.0.0.1' },
   };

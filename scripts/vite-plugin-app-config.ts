@@ -117,7 +117,18 @@ async function iconFontsModule(configuration: LoadedConfiguration, root: string,
   return lines.join('\n');
 }
 
-export default function appConfigPlugin(configuration: LoadedConfiguration): Plugin {
+export interface AppConfigPluginOptions {
+  /**
+   * Give the font stack of every bundled family, not only those the configuration
+   * uses (for unit tests, whose fixtures are not the app's configuration).
+   */
+  readonly everyFamily?: boolean;
+}
+
+export default function appConfigPlugin(
+  configuration: LoadedConfiguration,
+  options: AppConfigPluginOptions = {},
+): Plugin {
   let root = process.cwd();
   return {
     name: 'app-config',
@@ -141,9 +152,10 @@ export default function appConfigPlugin(configuration: LoadedConfiguration): Plu
       }
       if (id === `\0${FONTS_ID}`) {
         const faces = fontFaces(configuration);
-        const stacks = Object.fromEntries(
-          [...new Set(faces.map((f) => f.family))].map((family) => [family, `'${family}', system-ui, sans-serif`]),
-        );
+        const families = options.everyFamily
+          ? configuration.families.map((f) => f.family)
+          : [...new Set(faces.map((f) => f.family))];
+        const stacks = Object.fromEntries(families.map((family) => [family, `'${family}', system-ui, sans-serif`]));
         return [
           ...faces.map((f) => `import ${JSON.stringify(`${f.packageName}/${f.weight}.css`)};`),
           `export const fontStacks = ${JSON.stringify(stacks)};`,

@@ -72,8 +72,8 @@ export function contentSecurityPolicy(
   return directives.map((parts) => parts.join(' ')).join('; ');
 }
 
-/** Writes the policy into the built index.html, first thing in its head. */
-export default function contentSecurityPolicyPlugin(): Plugin {
+/** Writes the policy into the built index.html, first thing in its head (from `settings`, or app.settings.json here). */
+export default function contentSecurityPolicyPlugin(settings?: PolicySettings): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
@@ -82,7 +82,7 @@ export default function contentSecurityPolicyPlugin(): Plugin {
       handler: () => [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy() },
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
           injectTo: 'head-prepend',
         },
       ],

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '../../src/config/appConfig';
 import { FONT_AWESOME_FONT, iconGlyphs, iconSubsets, MATERIAL_FONT, subsetOf } from './iconFonts';
+import { fixtureApp } from '../../src/model/testFixture';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 
@@ -13,7 +13,7 @@ async function codePointsOf(font: Uint8Array): Promise<number[]> {
 }
 
 describe('the icon fonts the app ships', () => {
-  const glyphs = iconGlyphs(appConfig());
+  const glyphs = iconGlyphs(fixtureApp());
 
   it.each([
     ['Material Icons', MATERIAL_FONT, glyphs.material],
@@ -24,13 +24,13 @@ describe('the icon fonts the app ships', () => {
   });
 
   it('are a few kilobytes where the whole fonts are 125 and 78 KiB', async () => {
-    const subsets = await iconSubsets(appConfig(), root);
+    const subsets = await iconSubsets(fixtureApp(), root);
     expect(subsets.material.length).toBeLessThan(4096);
     expect(subsets.fontAwesome?.length).toBeLessThan(4096);
   });
 
   it('leave Font Awesome out of an app whose configuration draws none of its glyphs', async () => {
-    const app = appConfig();
+    const app = fixtureApp();
     const material = { codePoint: 59354, fontFamily: 'MaterialIcons', fontPackage: null, matchTextDirection: false };
     const withoutFontAwesome = {
       ...app,

@@ -43,7 +43,10 @@ export const MATERIAL_FONT = 'material-icons/iconfont/material-icons.woff2';
 export const FONT_AWESOME_FONT = '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2';
 
 /** The two subsets for the app (Font Awesome's is null when the configuration draws none of its glyphs). */
-export async function iconSubsets(app: AppConfig, root: string): Promise<{ material: Buffer; fontAwesome: Buffer | null }> {
+export async function iconSubsets(
+  app: AppConfig,
+  root: string,
+): Promise<{ material: Buffer; fontAwesome: Buffer | null }> {
   const glyphs = iconGlyphs(app);
   return {
     material: await subsetOf(MATERIAL_FONT, glyphs.material, root),

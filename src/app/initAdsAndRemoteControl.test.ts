@@ -3,11 +3,11 @@ import { BannerRegistry } from '../ads/BannerRegistry';
 import { InterstitialScheduler } from '../ads/InterstitialScheduler';
 import { NativeAdRegistry } from '../ads/NativeAdRegistry';
 import { activity, FakeBannerProvider, FakeInterstitialProvider } from '../ads/testing';
-import { appConfig } from '../config/appConfig';
 import type { AppConfig } from '../model/types';
 import { ActivityNavigator } from '../navigation/ActivityNavigator';
 import type { NavigationGuard } from '../shared/navigationGuard';
 import { initAdsAndRemoteControl, type AdsStartupDeps, type RemoteControl } from './initAdsAndRemoteControl';
+import { fixtureApp } from '@/model/testFixture';
 
 const steps: string[] = [];
 // the remote-control service start-up creates: its switch, and the reports it was asked for
@@ -68,7 +68,7 @@ async function startLikeTheApp(config: AppConfig, d: Partial<AdsStartupDeps>): P
   await running;
 }
 
-const config = appConfig();
+const config = fixtureApp();
 const gallery = activity({});
 
 beforeEach(() => {

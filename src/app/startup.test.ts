@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerRegistry } from '../ads/BannerRegistry';
 import { InterstitialScheduler } from '../ads/InterstitialScheduler';
 import type { BannerProvider, InterstitialProvider } from '../ads/types';
-import { appConfig } from '../config/appConfig';
 import type { AppConfig, BannerProviderSpec, InterstitialProviderSpec } from '../model/types';
 import { ActivityNavigator } from '../navigation/ActivityNavigator';
 import type { NavigationGuard } from '../shared/navigationGuard';
@@ -11,6 +10,7 @@ import { activityBreadcrumbFilter } from '../telemetry/activityBreadcrumbFilter'
 import { AnalyticsGuard } from './AnalyticsGuard';
 import { initAdsAndRemoteControl } from './initAdsAndRemoteControl';
 import { startApp } from './startup';
+import { fixtureApp } from '@/model/testFixture';
 
 // the schedulers handed to the remote-control service start-up created
 const created = { services: [] as unknown[] };
@@ -33,7 +33,7 @@ function fakeBanner(spec: BannerProviderSpec): BannerProvider {
 
 type Device = { platform: 'web' | 'android'; sdk: number | null };
 
-async function start(device: Device, config: AppConfig = appConfig()) {
+async function start(device: Device, config: AppConfig = fixtureApp()) {
   const log: string[] = [];
   const crash = createMemoryCrashReporter();
   const flurryCalls: unknown[] = [];
@@ -108,23 +108,23 @@ describe('start-up order', () => {
   it('attaches the root view before the crash-report scope gets its user and tag', async () => {
     const { log, crash } = await start({ platform: 'web', sdk: null });
     expect(log).toEqual(['mount (user unset)']);
-    expect(crash.user).toEqual({ id: appConfig().crashReporting.builderAppNumber });
+    expect(crash.user).toEqual({ id: fixtureApp().crashReporting.builderAppNumber });
     expect(crash.tags).toEqual({ builderVersion: '1.1.1' });
-    expect(crash.options?.dsn).toBe(appConfig().crashReporting.dsn);
+    expect(crash.options?.dsn).toBe(fixtureApp().crashReporting.dsn);
   });
 
   it('sends the analytics user id on the "flurry" channel, and nothing without one', async () => {
     expect((await start({ platform: 'web', sdk: null })).flurryCalls).toEqual([{ userId: '123' }]);
     ActivityNavigator.resetForTests();
     BannerRegistry.resetForTests();
-    const without = await start({ platform: 'web', sdk: null }, { ...appConfig(), analyticsUserId: null });
+    const without = await start({ platform: 'web', sdk: null }, { ...fixtureApp(), analyticsUserId: null });
     expect(without.flurryCalls).toEqual([]);
   });
 
   it('keeps the scheduler out of the guards, interval 0, with no interstitial providers', async () => {
     const result = await start(
       { platform: 'web', sdk: null },
-      { ...appConfig(), interstitialProviders: [], bannerProviders: [] },
+      { ...fixtureApp(), interstitialProviders: [], bannerProviders: [] },
     );
     expect(result.guards).toEqual(['analytics']);
     expect((created.services[0] as InterstitialScheduler).minimumInterval).toBe(0);

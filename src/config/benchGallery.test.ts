@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { checkConfig } from '../model/check';
 import { appConfig } from './appConfig';
-import { BENCH_GALLERY_ROUTE, benchGalleryEntries, benchGallerySize, benchPictures, samplePictures } from './benchGallery';
+import {
+  BENCH_GALLERY_ROUTE,
+  benchGalleryEntries,
+  benchGallerySize,
+  benchPictures,
+  samplePictures,
+} from './benchGallery';
 
 describe('benchmark gallery', () => {
   it.each([

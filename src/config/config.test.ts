@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { cards, findEntry, resolveCard } from '../model/catalogue';
 import { checkConfig } from '../model/check';
 import type { AppConfig, CardRecord, CatalogueEntry, DashboardConfig, GalleryConfig } from '../model/types';
+import { fixtureApp } from '../model/testFixture';
 import { appConfig } from './appConfig';
 import {
   ABOUT_ROUTE,
@@ -15,7 +16,8 @@ import {
   NATIVE_AD_CARD_KEY,
 } from './catalogue';
 
-const app = appConfig();
+/** The unit tests' own configuration, for the rules of the check. */
+const app = fixtureApp();
 const root = join(__dirname, '..', '..');
 const assetExists = (path: string) => existsSync(join(root, path));
 
@@ -31,7 +33,9 @@ function gallery(route: string): GalleryConfig {
   return entry.config;
 }
 
-describe('generated catalogue', () => {
+// This app's values: run when the app is built with this app's configuration.
+describe.runIf(appConfig().title === '"Pebblewick 4K HD Wallpaper"')('generated catalogue', () => {
+  const app = appConfig();
   it('lists the activities in their generated order', () => {
     expect(app.activities.map((e) => [e.kind, e.config.route, e.config.title, e.config.navigationMode])).toEqual([
       ['gallery', GALLERY_1_ROUTE, 'Wallpaper 1', 'backButton'],

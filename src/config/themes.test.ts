@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { TEXT_ROLES } from '../model/types';
-import { appTheme, baseTextTheme, dashboardTheme, galleryTheme } from './themes';
+import rawConfig from '../../fixtures/unit/app.config.json';
+import { configFileSchema } from '../model/configFile';
+import { fixtureThemes } from '../model/testFixture';
+import type { TextTheme } from '../model/types';
+
+// The theme steps, run on the unit tests' fixture configuration.
+const appTheme = () => fixtureThemes().app;
+const dashboardTheme = () => fixtureThemes().dashboard;
+const galleryTheme = () => fixtureThemes().gallery;
+const file = configFileSchema.parse(rawConfig);
+const baseTextTheme = file.themes[file.theme].textStyles as TextTheme;
 
 describe('themes', () => {
   it('recolours every role of the main text set black, subtitle1 included', () => {

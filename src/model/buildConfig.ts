@@ -198,12 +198,18 @@ export function buildAppConfig(
     if (!id) problems.push(`${where}: app.settings.json gives no ads.${type}`);
     return id ?? '';
   };
-  const interstitialProviders = file.interstitialProviders.map(
-    (type, i): InterstitialProviderSpec => ({ type, adId: adId(type, `interstitialProviders[${i}]`) }),
-  );
-  const bannerProviders = file.bannerProviders.map(
-    (type, i): BannerProviderSpec => ({ type, adId: adId(type, `bannerProviders[${i}]`), ...BANNER_SIZE }),
-  );
+  if ([...file.interstitialProviders, ...file.bannerProviders].some((type) => type.startsWith('adMob'))) {
+    adId('adMobAppId', 'the AdMob providers');
+  }
+  const interstitialProviders = file.interstitialProviders.map((type, i): InterstitialProviderSpec => ({
+    type,
+    adId: adId(type, `interstitialProviders[${i}]`),
+  }));
+  const bannerProviders = file.bannerProviders.map((type, i): BannerProviderSpec => ({
+    type,
+    adId: adId(type, `bannerProviders[${i}]`),
+    ...BANNER_SIZE,
+  }));
   if (problems.length > 0 || !appTheme) throw new ConfigError(problems);
   return Object.freeze({
     title: file.title,

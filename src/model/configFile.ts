@@ -18,7 +18,10 @@ export const argb = z.union([
 
 const assetPath = z
   .string()
-  .regex(/^downloaded_assets\/[^.][^]*\.(jpg|jpeg|png|webp)$/, 'an asset path under downloaded_assets/ (jpg, png, webp)');
+  .regex(
+    /^downloaded_assets\/[^.][^]*\.(jpg|jpeg|png|webp)$/,
+    'an asset path under downloaded_assets/ (jpg, png, webp)',
+  );
 
 const icon = z.strictObject({
   codePoint: z.number().int().min(0x20).max(0x10ffff),
@@ -69,9 +72,11 @@ const barStyle = z.strictObject({
   titleStyle: textStyle,
 });
 
-const textStyles = z.strictObject(Object.fromEntries(TEXT_ROLES.map((role) => [role, textStyle])) as {
-  [R in (typeof TEXT_ROLES)[number]]: typeof textStyle;
-});
+const textStyles = z.strictObject(
+  Object.fromEntries(TEXT_ROLES.map((role) => [role, textStyle])) as {
+    [R in (typeof TEXT_ROLES)[number]]: typeof textStyle;
+  },
+);
 
 /**
  * A theme: the app's own (a palette and the base text styles, which the
@@ -134,7 +139,10 @@ const activityBase = {
   bannerKinds: z.array(z.enum(['adMobBanner', 'facebookBanner'])).default([]),
   interstitialKinds: z.array(z.enum(['adMobInterstitial', 'facebookInterstitial'])).default([]),
   permissions: z.array(z.string()).default([]),
-  nativeAdKinds: z.strictObject({ kinds: z.array(z.string()) }).nullable().default(null),
+  nativeAdKinds: z
+    .strictObject({ kinds: z.array(z.string()) })
+    .nullable()
+    .default(null),
 };
 
 const pictureSpec = z.strictObject({

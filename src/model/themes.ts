@@ -1,7 +1,15 @@
 // Themes from the configuration's theme descriptions: the app's theme from a
 // palette and base text styles, and themes derived from another one.
 import type { ThemeSpec } from './configFile.ts';
-import { TEXT_ROLES, type Argb, type IconStyle, type Palette, type TextRole, type TextTheme, type Theme } from './types.ts';
+import {
+  TEXT_ROLES,
+  type Argb,
+  type IconStyle,
+  type Palette,
+  type TextRole,
+  type TextTheme,
+  type Theme,
+} from './types.ts';
 
 function textSet(make: (role: TextRole) => TextTheme[TextRole]): TextTheme {
   return Object.fromEntries(TEXT_ROLES.map((role) => [role, make(role)])) as unknown as TextTheme;

@@ -1,11 +1,10 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigProvider } from '../shared/AppConfigContext';
-import { appConfig } from '../config/appConfig';
-import { gallery1 } from '../config/catalogue';
 import type { ActivityConfig, AppConfig, BarAction } from '../model/types';
 import { ActivityFrame } from './ActivityFrame';
 import { splitActions } from './BarActions';
+import { fixtureApp, fixtureGallery } from '@/model/testFixture';
 import { argbToCss, withOpacity } from '../theme/colors';
 
 const nav = vi.hoisted(() => ({
@@ -24,8 +23,8 @@ afterEach(() => {
 });
 
 /** Renders a frame for gallery 1 with `changes`, once Ionic's elements have drawn their content. */
-async function renderFrame(changes: Partial<ActivityConfig>, app: AppConfig = appConfig()): Promise<HTMLElement> {
-  const config = { ...gallery1(), ...changes } as ActivityConfig;
+async function renderFrame(changes: Partial<ActivityConfig>, app: AppConfig = fixtureApp()): Promise<HTMLElement> {
+  const config = { ...fixtureGallery(), ...changes } as ActivityConfig;
   const frame = render(
     <AppConfigProvider value={app}>
       <ActivityFrame config={config}>
@@ -46,7 +45,7 @@ function barButtons(frame: HTMLElement): Element[] {
 }
 
 function actions(count: number): BarAction[] {
-  const about = gallery1().actions[0];
+  const about = fixtureGallery().actions[0];
   return Array.from({ length: count }, (_, i) => ({ ...about, id: `a${i}`, label: `Action ${i}` }));
 }
 
@@ -85,7 +84,7 @@ describe('the activity frame', () => {
     expect(rows).toEqual(['Home', '---', 'Wallpaper 1', 'Wallpaper 2', 'Wallpaper 3']);
     expect(menu.querySelector('.drawer-about')?.previousElementSibling?.className).toContain('drawer-divider-end');
     // the rows' dividers in the eleventh palette colour at 24 %, the closing divider in that colour itself
-    const onBackground = appConfig().theme.palette.onBackground;
+    const onBackground = fixtureApp().theme.palette.onBackground;
     expect(menu.style.getPropertyValue('--drawer-divider')).toBe(argbToCss(withOpacity(onBackground, 0.24)));
     const css = document.createElement('i').style;
     css.color = argbToCss(onBackground);
@@ -99,7 +98,7 @@ describe('the activity frame', () => {
   });
 
   it('leaves the About row out of the drawer of an app without an About page', async () => {
-    const app = appConfig();
+    const app = fixtureApp();
     const withoutAbout = { ...app, activities: app.activities.filter((e) => e.kind !== 'about') };
     const menu = (await renderFrame({ navigationMode: 'drawer' }, withoutAbout)).querySelector('ion-menu')!;
     expect(menu.querySelectorAll('.drawer-row')).toHaveLength(4);
@@ -109,12 +108,12 @@ describe('the activity frame', () => {
 
   it.each([
     { target: '/about', opens: 'openAbout' },
-    { target: gallery1().route, opens: 'openActivity' },
+    { target: fixtureGallery().route, opens: 'openActivity' },
   ] as const)('a bar action to $target runs $opens', async ({ target, opens }) => {
     const [, end] = barButtons(await renderFrame({ actions: [{ ...actions(1)[0], target }] }));
     fireEvent.click(end.querySelector('.bar-action')!);
     expect(nav[opens]).toHaveBeenCalledTimes(1);
-    if (opens === 'openActivity') expect(nav.openActivity).toHaveBeenCalledWith(gallery1());
+    if (opens === 'openActivity') expect(nav.openActivity).toHaveBeenCalledWith(fixtureGallery());
     expect(nav[opens === 'openAbout' ? 'openActivity' : 'openAbout']).not.toHaveBeenCalled();
   });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { appTheme, dashboardTheme, galleryTheme } from '../config/themes';
 import type { Theme } from '../model/types';
 import { contrastRatio, readableOn, TEXT_CONTRAST } from './colors';
 import { themeVars } from './themeVars';
+import { fixtureThemes } from '@/model/testFixture';
 
 function barVars(theme: Theme) {
   const vars = themeVars(theme) as Record<string, string>;
@@ -27,11 +27,11 @@ const paletteBar = {
 
 describe('the bar as the themes draw it', () => {
   it.each([
-    ['app', appTheme(), paletteBar],
-    ['gallery', galleryTheme(), paletteBar],
+    ['app', fixtureThemes().app, paletteBar],
+    ['gallery', fixtureThemes().gallery, paletteBar],
     [
       'dashboard',
-      dashboardTheme(),
+      fixtureThemes().dashboard,
       {
         color: '#d835de',
         fg: '#ffffff',
@@ -48,9 +48,9 @@ describe('the bar as the themes draw it', () => {
 
 describe("what is drawn on the theme's colours can be read", () => {
   it.each([
-    ['app', appTheme()],
-    ['dashboard', dashboardTheme()],
-    ['gallery', galleryTheme()],
+    ['app', fixtureThemes().app],
+    ['dashboard', fixtureThemes().dashboard],
+    ['gallery', fixtureThemes().gallery],
   ])('%s theme: every Ionic colour and its contrast colour differ by 4.5:1 or more', (_name, theme) => {
     const vars = themeVars(theme) as Record<string, string>;
     const hex = (v: string) => Number.parseInt(v.slice(1), 16) | 0xff000000;

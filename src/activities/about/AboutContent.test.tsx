@@ -2,10 +2,9 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigProvider } from '@/shared/AppConfigContext';
 import { reportError } from '@/shared/reportError';
-import { appConfig } from '@/config/appConfig';
-import { about } from '@/config/catalogue';
 import { launchUrl } from '@/navigation/launchUrl';
 import { AboutContent, versionLine } from './AboutContent';
+import { fixtureApp, fixtureAbout } from '@/model/testFixture';
 
 vi.mock('@/navigation/launchUrl', () => ({ launchUrl: vi.fn() }));
 vi.mock('@/shared/reportError', () => ({ reportError: vi.fn() }));
@@ -13,10 +12,10 @@ vi.mock('@/shared/reportError', () => ({ reportError: vi.fn() }));
 afterEach(cleanup);
 
 function renderAbout() {
-  const app = appConfig();
+  const app = fixtureApp();
   return render(
     <AppConfigProvider value={app}>
-      <AboutContent config={about()} theme={app.theme} />
+      <AboutContent config={fixtureAbout()} theme={app.theme} />
     </AppConfigProvider>,
   );
 }
@@ -67,11 +66,11 @@ describe('the About column', () => {
   });
 
   it("opens the developer's page through launchUrl and hands a failure to the guarded zone", async () => {
-    const failure = new Error('Could not launch ' + about().developerPageUrl);
+    const failure = new Error('Could not launch ' + fixtureAbout().developerPageUrl);
     vi.mocked(launchUrl).mockRejectedValueOnce(failure);
     renderAbout();
     fireEvent.click(screen.getByText("DEVELOPER'S PAGE"));
-    expect(launchUrl).toHaveBeenCalledWith(about().developerPageUrl);
+    expect(launchUrl).toHaveBeenCalledWith(fixtureAbout().developerPageUrl);
     await vi.waitFor(() => expect(reportError).toHaveBeenCalledWith(failure));
   });
 });

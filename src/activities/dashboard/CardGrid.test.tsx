@@ -1,12 +1,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reportError } from '@/shared/reportError';
-import { appConfig } from '@/config/appConfig';
-import { dashboard, gallery1 } from '@/config/catalogue';
 import { cards } from '@/model/catalogue';
 import type { DashboardConfig } from '@/model/types';
 import { CardGrid } from './CardGrid';
 import { launchUrl } from '@/navigation/launchUrl';
+import { fixtureApp, fixtureGallery, fixtureDashboard } from '@/model/testFixture';
 
 const openActivity = vi.fn();
 
@@ -34,8 +33,8 @@ afterEach(() => {
   openActivity.mockReset();
 });
 
-function renderDashboard(config: DashboardConfig = dashboard()) {
-  const app = appConfig();
+function renderDashboard(config: DashboardConfig = fixtureDashboard()) {
+  const app = fixtureApp();
   return render(
     <CardGrid
       cards={cards(app, config)}
@@ -91,7 +90,7 @@ describe('the dashboard card grid', () => {
   it('opens the gallery through the guarded navigation', () => {
     renderDashboard();
     fireEvent.click(screen.getByRole('button', { name: 'Wallpaper 1, 30 pictures' }));
-    expect(openActivity).toHaveBeenCalledWith(gallery1());
+    expect(openActivity).toHaveBeenCalledWith(fixtureGallery());
   });
 
   it('hands the store listing to launchUrl and its failure to the guarded zone', async () => {
@@ -116,13 +115,13 @@ describe('the dashboard card grid', () => {
   });
 
   it('shows nothing but the grid for a dashboard without cards', () => {
-    const { container } = renderDashboard({ ...dashboard(), cardRefs: [] });
+    const { container } = renderDashboard({ ...fixtureDashboard(), cardRefs: [] });
     expect(container.querySelectorAll('.card-tile')).toHaveLength(0);
     expect(container.querySelector<HTMLElement>('.card-grid-area')!.style.getPropertyValue('--grid-height')).toBe('0');
   });
 
   it('fails to build for a card whose owner is not in the catalogue', () => {
-    const broken = { ...dashboard(), cardRefs: [{ owner: '/nowhere', key: 'x' }] };
-    expect(() => cards(appConfig(), broken)).toThrow('/nowhere');
+    const broken = { ...fixtureDashboard(), cardRefs: [{ owner: '/nowhere', key: 'x' }] };
+    expect(() => cards(fixtureApp(), broken)).toThrow('/nowhere');
   });
 });
