@@ -15,7 +15,7 @@ import { parseArgs } from 'node:util';
 import { firstPathSizes } from './lib/bundle.mjs';
 import { BUILDS, buildAll, serveAll } from './lib/builds.mjs';
 import { SCENARIO_TITLES, checkTargets, medianTable, targetTable } from './lib/report.mjs';
-import { bigGrid, coldStart, grid, viewer } from './lib/scenarios.mjs';
+import { bigGrid, coldStart, grid, viewer, viewerFeel } from './lib/scenarios.mjs';
 import { Session, chromiumPath } from './lib/session.mjs';
 import { summarise } from './lib/stats.mjs';
 
@@ -42,6 +42,7 @@ const SCENARIOS = [
   { name: 'start', builds: ['A', 'B'], conditions: LOCAL_4X, timeoutMs: 20000, measure: coldStart },
   { name: 'grid', builds: ['A', 'B'], conditions: LOCAL_4X, timeoutMs: 20000, measure: grid },
   { name: 'viewer', builds: ['A', 'B'], conditions: LOCAL_4X, timeoutMs: 20000, measure: viewer },
+  { name: 'viewer-feel', builds: ['A', 'B'], conditions: LOCAL_4X, timeoutMs: 20000, measure: viewerFeel },
   { name: 'grid10k', builds: ['A-10k', 'B-10k'], conditions: LOCAL_4X, timeoutMs: 20000, measure: bigGrid },
   { name: 'start-slow4g', builds: ['A', 'B'], conditions: SLOW_4G_4X, timeoutMs: 30000, measure: coldStart },
   { name: 'grid-slow4g', builds: ['A', 'B'], conditions: SLOW_4G_4X, timeoutMs: 30000, measure: grid },

@@ -225,3 +225,47 @@ export function centreOf(selector) {
   const r = el.getBoundingClientRect();
   return r.width > 0 && r.height > 0 ? { x: r.left + r.width / 2, y: r.top + Math.min(r.height / 2, 300) } : null;
 }
+
+/** The title the viewer's bar shows, or null. */
+export function viewerTitle() {
+  return document.querySelector('.photo-viewer-bar ion-title')?.textContent ?? null;
+}
+
+/** Starts timing the viewer's close: from the next key down until its pager is gone. */
+export function watchClose() {
+  const probe = window.__bench;
+  probe.closeStart = null;
+  probe.closeEnd = null;
+  document.addEventListener('keydown', () => (probe.closeStart ??= performance.now()), { capture: true, once: true });
+  const watch = () => {
+    if (probe.closeStart !== null && !document.querySelector('.photo-viewer .pswp')) probe.closeEnd = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+/** How long the close that `watchClose` timed took, or null while it runs. */
+export function closeTime() {
+  const probe = window.__bench;
+  return probe.closeStart !== null && probe.closeEnd !== null ? probe.closeEnd - probe.closeStart : null;
+}
+
+/** Starts watching for the first frame that shows the viewer (its pager's host). */
+export function watchViewerFrame() {
+  const probe = window.__bench;
+  probe.viewerFrame = null;
+  // The tap that opens the viewer is the next touch.
+  probe.viewerTap = probe.taps.length;
+  const watch = (t) => {
+    if (document.querySelector('.photo-viewer-pager')) probe.viewerFrame = t;
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+/** When the first frame that showed the viewer began, after the tap that opened it (ms), or null. */
+export function viewerFrameAfterTap() {
+  const probe = window.__bench;
+  const tap = probe.taps[probe.viewerTap];
+  return probe.viewerFrame !== null && tap !== undefined ? probe.viewerFrame - tap : null;
+}

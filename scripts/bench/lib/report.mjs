@@ -2,6 +2,12 @@
 
 /** `max`: B's median at most this; `maxRatio`: B/A at most this; `derived`: computed from two figures. */
 export const TARGETS = [
+  {
+    text: 'viewer: no frame without a picture during five flicks 100 ms apart',
+    scenario: 'viewer-feel',
+    figure: 'flatFramesDuringFlicks',
+    max: 0,
+  },
   { text: 'grid: images at load <= 250 KiB', scenario: 'grid', figure: 'imageKiBAtLoad', max: 250 },
   { text: 'grid: images after a full scroll <= 400 KiB', scenario: 'grid', figure: 'imageKiBAfterScroll', max: 400 },
   { text: 'grid: B/A image bytes at load <= 0.05', scenario: 'grid', figure: 'imageKiBAtLoad', maxRatio: 0.05 },
@@ -134,6 +140,7 @@ export const SCENARIO_TITLES = {
   start: 'cold start on the dashboard, then the tap on "Wallpaper 1" (4x CPU)',
   grid: '"Wallpaper 1": cold load, scroll to the end and back (4x CPU, then 1x)',
   viewer: 'viewer: tap the first tile, swipe through all 30 (4x CPU)',
+  'viewer-feel': 'viewer: earliest swipe taken after the tap, five flicks 100 ms apart, the close (4x CPU)',
   grid10k: '10,000-picture gallery: cold load, scroll, jump to the end (4x CPU)',
   'start-slow4g': 'cold start on the dashboard, then the tap on "Wallpaper 1" (4x CPU, slow 4G)',
   'grid-slow4g': '"Wallpaper 1": cold load (4x CPU, slow 4G)',

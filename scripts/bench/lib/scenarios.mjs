@@ -11,7 +11,12 @@ import {
   scrollerMetrics,
   scrollTo,
   viewerState,
+  viewerTitle,
   visibleImages,
+  watchClose,
+  closeTime,
+  watchViewerFrame,
+  viewerFrameAfterTap,
 } from './page.mjs';
 
 export const ROUTES = {
@@ -335,4 +340,95 @@ export async function bigGrid(s, { baseUrl, timeoutMs, scrollDistance }) {
     ...frameFigures('scroll4x', addFrames(near.frames, far.frames)),
   });
   return figures;
+}
+
+/** Below this spread of grey levels (0-255) the middle of a screencast frame is flat: no picture in it. */
+const FLAT_SPREAD = 2.5;
+
+/** Reopens the viewer on the second picture of "Wallpaper 1" from a fresh grid; resolves at the tap. */
+async function tapSecondTile(s, baseUrl, timeoutMs) {
+  await goto(s, baseUrl, ROUTES.gallery);
+  const painted = await allVisiblePainted(s, timeoutMs);
+  if (!painted.ok) throw new Error('the grid did not paint');
+  await settle(s);
+  const tile = await s.evaluate(centreOf, '#galleryPhotosGridView [data-picture-tag]:nth-child(2)');
+  await s.evaluate(watchViewerFrame);
+  await s.tap(tile);
+}
+
+/**
+ * What a user feels in the viewer: the earliest moment after the tap at which a swipe is taken
+ * (swipes sent at growing delays after the tap, each from a fresh grid), the frames without a
+ * picture while five flicks 100 ms apart run (screencast, grey-level spread of each frame's middle),
+ * and how long the close animation takes (Escape, until the grid is the page shown).
+ */
+export async function viewerFeel(s, { baseUrl, timeoutMs }) {
+  const { width, height } = s.page.viewportSize();
+  const flick = () => s.swipe(width * 0.9, width * 0.25, height / 2, 3);
+
+  // 1. Earliest swipe taken: the smallest delay from which on every swipe moved to the next picture.
+  const delays = [0, 50, 100, 200, 400];
+  const taken = [];
+  const firstFrames = [];
+  for (const delay of delays) {
+    await tapSecondTile(s, baseUrl, timeoutMs);
+    await sleep(delay);
+    await flick();
+    const moved = await s.waitFor(viewerTitle, (t) => t === '149', { timeoutMs: 2000, intervalMs: 50 });
+    taken.push(moved.ok);
+    const frame = await s.evaluate(viewerFrameAfterTap);
+    if (frame !== null) firstFrames.push(frame);
+  }
+  firstFrames.sort((a, b) => a - b);
+  let earliest = null;
+  for (let i = delays.length - 1; i >= 0 && taken[i]; i--) earliest = delays[i];
+
+  // 2. Five flicks 100 ms apart, every frame recorded.
+  await tapSecondTile(s, baseUrl, timeoutMs);
+  await s.waitFor(viewerState, (v) => v.open, { timeoutMs: 5000 });
+  await sleep(300);
+  const frames = [];
+  const onFrame = ({ data, sessionId }) => {
+    frames.push(data);
+    s.cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {});
+  };
+  s.cdp.on('Page.screencastFrame', onFrame);
+  await s.cdp.send('Page.startScreencast', { format: 'jpeg', quality: 60, everyNthFrame: 1 });
+  for (let i = 0; i < 5; i++) {
+    await flick();
+    await sleep(100);
+  }
+  await sleep(800);
+  await s.cdp.send('Page.stopScreencast');
+  s.cdp.off('Page.screencastFrame', onFrame);
+  const { default: sharp } = await import('sharp');
+  let flat = 0;
+  for (const data of frames) {
+    const image = sharp(Buffer.from(data, 'base64'));
+    const { width: w, height: h } = await image.metadata();
+    const middle = {
+      left: Math.round(w * 0.2),
+      top: Math.round(h * 0.3),
+      width: Math.round(w * 0.6),
+      height: Math.round(h * 0.4),
+    };
+    const stats = await sharp(Buffer.from(data, 'base64')).extract(middle).greyscale().stats();
+    if (stats.channels[0].stdev < FLAT_SPREAD) flat++;
+  }
+  const afterFlicks = await s.evaluate(viewerTitle);
+
+  // 3. The close animation: from the key to the pager gone and the grid the page shown.
+  await s.evaluate(watchClose);
+  await s.page.keyboard.press('Escape');
+  const closed = await s.waitFor(closeTime, (ms) => ms !== null, { timeoutMs: 5000 });
+
+  return {
+    viewerFirstFrameMs: round(firstFrames[firstFrames.length >> 1] ?? null, 0),
+    earliestSwipeTakenMs: earliest,
+    swipesTakenOfDelays: taken.filter(Boolean).length,
+    flickFrames: frames.length,
+    flatFramesDuringFlicks: flat,
+    titleAfterFiveFlicks: Number(afterFlicks),
+    closeAnimationMs: closed.ok ? round(closed.value, 0) : null,
+  };
 }
