@@ -81,9 +81,9 @@ export function activity(options: {
 }): ActivityConfig {
   return {
     kind: 'about',
-    route: options.route ?? '/photogallery_1616833738_b21fbb32ba',
+    route: options.route ?? '/photogallery_1700000100_5f6e7d8c9b',
     icon: { codePoint: 0, fontFamily: 'MaterialIcons', fontPackage: null, matchTextDirection: false },
-    title: 'Wallpaper 1',
+    title: 'Harbour Lights',
     unusedTexts: ['', ''],
     keywords: [],
     navigationMode: 'backButton',
