@@ -1,6 +1,6 @@
 // npm run build:android [-- --release]: the web app, copied into the Android
 // project, then the APK (debug) or the Play bundle (release) with Gradle.
-// A release refuses to start while app.settings.json holds stand-in values;
+// A release refuses to start while app.settings.json (of APP_CONFIG_DIR, as the build reads it) holds stand-in values;
 // a debug build takes them as they are (test ads, sample service).
 // Needs the Android SDK and JDK 21 (see README); this step is not run by npm test.
 import { readFileSync } from 'node:fs';
@@ -13,7 +13,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const release = process.argv.includes('--release');
 
 if (release) {
-  const refusal = releaseRefusal(JSON.parse(readFileSync(join(root, 'app.settings.json'), 'utf8')));
+  const refusal = releaseRefusal(
+    JSON.parse(readFileSync(join(root, process.env.APP_CONFIG_DIR ?? '.', 'app.settings.json'), 'utf8')),
+  );
   if (refusal) {
     console.error(refusal);
     process.exit(1);

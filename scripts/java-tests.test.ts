@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script without types
 import { isPlainJava, isPlainJavaTest } from './java-tests.mjs';
 
-const JAVA = 'android/app/src/main/java/com/pebblewick/wallpaper4khd';
+const JAVA = 'android/app/src/main/java/app/gallery/runtime';
 
 describe('which Java classes run here without the Android SDK', () => {
   it.each([

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { contractMismatches, readJavaPlugin, readTsPlugin } from './native-contract';
 
-const JAVA = 'android/app/src/main/java/com/pebblewick/wallpaper4khd';
+const JAVA = 'android/app/src/main/java/app/gallery/runtime';
 // Each TypeScript read type-checks the plugin's sources, which takes a while on a busy machine.
 const TYPE_CHECKS = { timeout: 60_000 };
 

@@ -68,7 +68,9 @@ export function releaseRefusal(settings) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-  const refusal = releaseRefusal(JSON.parse(readFileSync(join(root, 'app.settings.json'), 'utf8')));
+  const refusal = releaseRefusal(
+    JSON.parse(readFileSync(join(root, process.env.APP_CONFIG_DIR ?? '.', 'app.settings.json'), 'utf8')),
+  );
   if (refusal) {
     console.error(refusal);
     process.exit(1);

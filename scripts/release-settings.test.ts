@@ -55,7 +55,11 @@ describe('sampleValues', () => {
 
 describe('npm run build:android:release', () => {
   it('refuses to start with stand-in values, naming them and never their values', () => {
-    const run = spawnSync(process.execPath, ['scripts/build-android.mjs', '--release'], { encoding: 'utf8' });
+    // this app's settings, whichever configuration the tests run with
+    const run = spawnSync(process.execPath, ['scripts/build-android.mjs', '--release'], {
+      encoding: 'utf8',
+      env: { ...process.env, APP_CONFIG_DIR: '.' },
+    });
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('ads.adMobInterstitial');
     expect(run.stderr).toContain('remoteControl.signingKey');

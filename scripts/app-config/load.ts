@@ -98,13 +98,15 @@ export async function loadConfiguration(dir: string, projectRoot: string): Promi
   if (!file || !settings) throw new ConfigError(problems);
 
   const sizes = await pictureSizes(dir, namedPictures(file));
+  const unresolved: string[] = [];
   let app: AppConfig;
   try {
-    app = buildAppConfig(file, settings, (p) => sizes[p] ?? null);
+    app = buildAppConfig(file, settings, (p) => sizes[p] ?? null, unresolved);
   } catch (error) {
     if (error instanceof ConfigError) throw new ConfigError(error.problems.map((p) => `${CONFIG_FILE}: ${p}`));
     throw error;
   }
+  problems.push(...unresolved.map((p) => `${CONFIG_FILE}: ${p}`));
   const bundled = await bundledQuestions(projectRoot);
   for (const problem of checkConfig(app, { ...bundled, assetExists: (p) => Object.hasOwn(sizes, p) })) {
     problems.push(`${CONFIG_FILE}: ${problem.record}: ${problem.message}`);

@@ -1,4 +1,5 @@
 // Fakes shared by the ad unit tests.
+import { FIXTURE_ROUTES } from '../model/testFixture';
 import type { ActivityConfig, BannerKind, InterstitialKind } from '../model/types';
 import type { BannerProvider, InterstitialHost, InterstitialProvider, ShownBanner } from './types';
 
@@ -81,9 +82,9 @@ export function activity(options: {
 }): ActivityConfig {
   return {
     kind: 'about',
-    route: options.route ?? '/photogallery_1616833738_b21fbb32ba',
+    route: options.route ?? FIXTURE_ROUTES.gallery1,
     icon: { codePoint: 0, fontFamily: 'MaterialIcons', fontPackage: null, matchTextDirection: false },
-    title: 'Wallpaper 1',
+    title: 'Harbour Lights',
     unusedTexts: ['', ''],
     keywords: [],
     navigationMode: 'backButton',

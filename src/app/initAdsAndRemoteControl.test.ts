@@ -93,14 +93,14 @@ describe('initAdsAndRemoteControl', () => {
     await startLikeTheApp(config, deps('android', 20));
     expect(steps).toEqual([
       'device read',
-      'remote control (scheduler with 0 providers, interval 0, https://control.builder.example.com)',
+      'remote control (scheduler with 0 providers, interval 0, https://control.fixture.example.com)',
       'init adMobInterstitial',
       'init facebookInterstitial',
       'init adMobBanner',
       'init facebookBanner',
     ]);
     const scheduler = InterstitialScheduler.instance;
-    expect(scheduler.minimumInterval).toBe(120_000);
+    expect(scheduler.minimumInterval).toBe(90_000);
     expect(scheduler.providers.map((p) => p.type)).toEqual(['adMobInterstitial', 'facebookInterstitial']);
     expect(BannerRegistry.instance.providers.map((p) => p.type)).toEqual(['adMobBanner', 'facebookBanner']);
   });
@@ -132,7 +132,7 @@ describe('initAdsAndRemoteControl', () => {
     expect(guardNames()).toEqual(['banners', 'analytics']);
     expect(InterstitialScheduler.instance.minimumInterval).toBe(0);
     expect(steps).toContain(
-      'remote control (scheduler with 0 providers, interval 0, https://control.builder.example.com)',
+      'remote control (scheduler with 0 providers, interval 0, https://control.fixture.example.com)',
     );
   });
 

@@ -109,12 +109,12 @@ describe('start-up order', () => {
     const { log, crash } = await start({ platform: 'web', sdk: null });
     expect(log).toEqual(['mount (user unset)']);
     expect(crash.user).toEqual({ id: fixtureApp().crashReporting.builderAppNumber });
-    expect(crash.tags).toEqual({ builderVersion: '1.1.1' });
+    expect(crash.tags).toEqual({ builderVersion: '1.4.2' });
     expect(crash.options?.dsn).toBe(fixtureApp().crashReporting.dsn);
   });
 
   it('sends the analytics user id on the "flurry" channel, and nothing without one', async () => {
-    expect((await start({ platform: 'web', sdk: null })).flurryCalls).toEqual([{ userId: '123' }]);
+    expect((await start({ platform: 'web', sdk: null })).flurryCalls).toEqual([{ userId: 'fixture-user' }]);
     ActivityNavigator.resetForTests();
     BannerRegistry.resetForTests();
     const without = await start({ platform: 'web', sdk: null }, { ...fixtureApp(), analyticsUserId: null });

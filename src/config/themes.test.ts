@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { TEXT_ROLES } from '../model/types';
-import rawConfig from '../../fixtures/unit/app.config.json';
-import { configFileSchema } from '../model/configFile';
-import { fixtureThemes } from '../model/testFixture';
-import type { TextTheme } from '../model/types';
+import { appConfig } from './appConfig';
+import { appTheme, baseTextTheme, dashboardTheme, galleryTheme } from './themes';
 
-// The theme steps, run on the unit tests' fixture configuration.
-const appTheme = () => fixtureThemes().app;
-const dashboardTheme = () => fixtureThemes().dashboard;
-const galleryTheme = () => fixtureThemes().gallery;
-const file = configFileSchema.parse(rawConfig);
-const baseTextTheme = file.themes[file.theme].textStyles as TextTheme;
-
-describe('themes', () => {
+// This app's themes: run when the app is built with this app's configuration.
+describe.runIf(appConfig().title === '"Pebblewick 4K HD Wallpaper"')('themes', () => {
   it('recolours every role of the main text set black, subtitle1 included', () => {
     expect(baseTextTheme.subtitle1.color).toBe(0xff00ffff);
     for (const theme of [appTheme(), dashboardTheme(), galleryTheme()]) {

@@ -1,6 +1,8 @@
-// The configuration the runtime's unit tests run on: a fixture of their own
-// (fixtures/unit/), not the app's configuration, so that they pass whatever
-// configuration the app is built with. Every picture is taken as 1440 by 2560.
+// The configuration the runtime's unit tests run on: a small fixture of their
+// own (fixtures/unit/), not the app's configuration, so that they pass whatever
+// configuration the app is built with and a test cannot lean on this app's
+// values. Its names, ids, galleries and colours are its own; its pictures are
+// files of downloaded_assets/, each taken as 1440 by 2560.
 import rawConfig from '../../fixtures/unit/app.config.json';
 import rawSettings from '../../fixtures/unit/app.settings.json';
 import { buildAppConfig } from './buildConfig.ts';
@@ -17,9 +19,16 @@ export const fixtureApp = once((): AppConfig =>
 );
 
 export const FIXTURE_ROUTES = {
-  dashboard: '/dashboard_1616833609_3b60bcac1f',
-  gallery1: '/photogallery_1616833738_b21fbb32ba',
+  dashboard: '/dashboard_1700000000_0a1b2c3d4e',
+  gallery1: '/photogallery_1700000100_5f6e7d8c9b',
+  gallery2: '/photogallery_1700000200_a0b1c2d3e4',
   about: '/about',
+} as const;
+
+/** The keys of the fixture dashboard's own cards. */
+export const FIXTURE_CARD_KEYS = {
+  link: 'linkcard_1700000300_c0ffee0001',
+  nativeAd: 'nativeadcard_1700000400_bead000002',
 } as const;
 
 function configAt<K extends 'gallery' | 'dashboard' | 'about'>(route: string, kind: K) {
@@ -29,6 +38,7 @@ function configAt<K extends 'gallery' | 'dashboard' | 'about'>(route: string, ki
 }
 
 export const fixtureGallery = () => configAt(FIXTURE_ROUTES.gallery1, 'gallery');
+export const fixtureGallery2 = () => configAt(FIXTURE_ROUTES.gallery2, 'gallery');
 export const fixtureDashboard = () => configAt(FIXTURE_ROUTES.dashboard, 'dashboard');
 export const fixtureAbout = () => configAt(FIXTURE_ROUTES.about, 'about');
 export const fixtureThemes = (): { app: Theme; dashboard: Theme; gallery: Theme } => ({

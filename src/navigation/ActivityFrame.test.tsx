@@ -4,7 +4,7 @@ import { AppConfigProvider } from '../shared/AppConfigContext';
 import type { ActivityConfig, AppConfig, BarAction } from '../model/types';
 import { ActivityFrame } from './ActivityFrame';
 import { splitActions } from './BarActions';
-import { fixtureApp, fixtureGallery } from '@/model/testFixture';
+import { fixtureApp, fixtureGallery, fixtureGallery2 } from '@/model/testFixture';
 import { argbToCss, withOpacity } from '../theme/colors';
 
 const nav = vi.hoisted(() => ({
@@ -61,17 +61,17 @@ describe('the activity frame', () => {
 
     expect([...start.children].map((el) => el.tagName).filter((tag) => tag.startsWith('ION-'))).toEqual(leading);
     expect(frame.querySelectorAll('ion-menu')).toHaveLength(mode === 'drawer' ? 1 : 0);
-    expect(frame.querySelector('ion-title')?.textContent).toBe('Wallpaper 1');
+    expect(frame.querySelector('ion-title')?.textContent).toBe(fixtureGallery().title);
     expect(frame.querySelector('.content')).not.toBeNull();
   });
 
-  it('draws the drawer: header, Home, a divider, the galleries, then the closing divider and About', async () => {
+  it('draws the drawer: header, the dashboard, a divider, the galleries, then the closing divider and About', async () => {
     const frame = await renderFrame({ navigationMode: 'drawer' });
     const menu = frame.querySelector('ion-menu')!;
     // Header texts in the second set's headline5 and subtitle1 (white on the first palette colour).
     const title = menu.querySelector<HTMLElement>('.drawer-header-title')!;
     const subtitle = menu.querySelector<HTMLElement>('.drawer-header-subtitle')!;
-    expect(title.textContent).toBe('Header Title');
+    expect(title.textContent).toBe('Fernhollow');
     expect([title.style.fontSize, title.style.fontWeight, title.style.color]).toEqual([
       '24px',
       '300',
@@ -81,7 +81,7 @@ describe('the activity frame', () => {
     const rows = [...menu.querySelectorAll('ion-list > *')].map((el) =>
       el.tagName === 'HR' ? '---' : el.querySelector('ion-label')?.textContent,
     );
-    expect(rows).toEqual(['Home', '---', 'Wallpaper 1', 'Wallpaper 2', 'Wallpaper 3']);
+    expect(rows).toEqual(['Start', '---', 'Harbour Lights', 'Moss and Stone']);
     expect(menu.querySelector('.drawer-about')?.previousElementSibling?.className).toContain('drawer-divider-end');
     // the rows' dividers in the eleventh palette colour at 24 %, the closing divider in that colour itself
     const onBackground = fixtureApp().theme.palette.onBackground;
@@ -91,7 +91,7 @@ describe('the activity frame', () => {
     expect(menu.querySelector<HTMLElement>('.drawer-divider-end')!.style.borderTopColor).toBe(css.color);
 
     fireEvent.click(menu.querySelectorAll('.drawer-row')[2]);
-    expect(nav.switchActivity).toHaveBeenCalledWith(expect.objectContaining({ title: 'Wallpaper 2' }));
+    expect(nav.switchActivity).toHaveBeenCalledWith(fixtureGallery2());
     fireEvent.click(menu.querySelector('.drawer-about')!);
     expect(nav.switchToAbout).toHaveBeenCalledTimes(1);
     expect(nav.openAbout).not.toHaveBeenCalled();
@@ -101,7 +101,7 @@ describe('the activity frame', () => {
     const app = fixtureApp();
     const withoutAbout = { ...app, activities: app.activities.filter((e) => e.kind !== 'about') };
     const menu = (await renderFrame({ navigationMode: 'drawer' }, withoutAbout)).querySelector('ion-menu')!;
-    expect(menu.querySelectorAll('.drawer-row')).toHaveLength(4);
+    expect(menu.querySelectorAll('.drawer-row')).toHaveLength(3);
     expect(menu.querySelector('.drawer-about')).toBeNull();
     expect(menu.querySelector('.drawer-divider-end')).toBeNull();
   });

@@ -3,7 +3,7 @@ import type { ActivityConfig } from '../model/types';
 import { ActivityNavigator } from './ActivityNavigator';
 import type { NavigationGuard } from '../shared/navigationGuard';
 
-const target = { route: '/photogallery_1', title: 'Wallpaper 1' } as unknown as ActivityConfig;
+const target = { route: '/photogallery_1', title: 'A gallery' } as unknown as ActivityConfig;
 
 type Answer = 'pass' | 'take' | 'take-and-proceed';
 

@@ -25,9 +25,9 @@ function launcherAnswers(canOpen: boolean) {
 
 describe('launchUrl', () => {
   it.each([
-    'https://play.google.com/store/apps/details?id=com.pebblewick.wallpaper4khd',
+    'https://play.google.com/store/apps/details?id=com.example.fernhollow',
     'http://example.com/page',
-    'market://details?id=com.pebblewick.wallpaper4khd',
+    'market://details?id=com.example.fernhollow',
     'HTTPS://EXAMPLE.COM/',
   ])('asks whether %s can be opened, then opens it', async (url) => {
     launcherAnswers(true);

@@ -17,7 +17,7 @@ function barVars(theme: Theme) {
 }
 
 const paletteBar = {
-  color: '#206150',
+  color: '#7a3e12',
   fg: '#ffffff',
   title: ["'Roboto'", '20px', '300'],
   titleColor: '#ffffff',
@@ -33,7 +33,7 @@ describe('the bar as the themes draw it', () => {
       'dashboard',
       fixtureThemes().dashboard,
       {
-        color: '#d835de',
+        color: '#3b5ba9',
         fg: '#ffffff',
         title: ["'Lato'", '20px', '700'],
         titleColor: '#ffffff',

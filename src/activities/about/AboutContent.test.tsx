@@ -25,9 +25,9 @@ describe('the About column', () => {
     const { container } = renderAbout();
     const texts = [...container.querySelectorAll('.about-text, .developer-page-button')].map((el) => el.textContent);
     expect(texts).toEqual([
-      'VERSION 1.1.1 / 1.0.0',
-      '"Pebblewick 4K HD Wallpaper"',
-      'Pebblewick Studio (SAMPLE)',
+      'VERSION 1.4.2 / 2.3.0',
+      'Fernhollow Lock Screens',
+      'Fernhollow Labs (SAMPLE)',
       "DEVELOPER'S PAGE",
       '',
     ]);

@@ -46,15 +46,14 @@ function renderDashboard(config: DashboardConfig = fixtureDashboard()) {
 }
 
 describe('the dashboard card grid', () => {
-  it('shows the cards in cardRefs order: three galleries, the native-ad place, the link card', () => {
+  it('shows the cards in cardRefs order: two galleries, the link card, the native-ad place', () => {
     const { container } = renderDashboard();
     const tiles = [...container.querySelectorAll<HTMLElement>('.card-tile')];
-    expect(tiles.map((t) => t.dataset.cardKind)).toEqual(['gallery', 'gallery', 'gallery', 'nativeAd', 'link']);
+    expect(tiles.map((t) => t.dataset.cardKind)).toEqual(['gallery', 'gallery', 'link', 'nativeAd']);
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Wallpaper 1, 30 pictures',
-      'Wallpaper 2, 20 pictures',
-      'Wallpaper 3, 20 pictures',
-      'Link Card',
+      'Harbour Lights, 5 pictures',
+      'Moss and Stone, 3 pictures',
+      'More from Fernhollow',
     ]);
     // Every tile is a full-width square, one under the other.
     expect(
@@ -64,24 +63,22 @@ describe('the dashboard card grid', () => {
       ['0', '2'],
       ['0', '4'],
       ['0', '6'],
-      ['0', '8'],
     ]);
   });
 
   it('draws a gallery card with its title, its count 25 from the outer corner, and its cover variant', () => {
     const { container } = renderDashboard();
     const tile = container.querySelector<HTMLElement>('.card-tile')!;
-    expect(tile.querySelector('.basic-card-title')!.textContent).toBe('Wallpaper 1');
+    expect(tile.querySelector('.basic-card-title')!.textContent).toBe('Harbour Lights');
     const count = tile.querySelector<HTMLElement>('.gallery-card-count')!;
-    expect(count.textContent).toBe('30');
+    expect(count.textContent).toBe('5');
     expect([count.style.top, count.style.left]).toEqual(['25px', '25px']);
     const covers = [...container.querySelectorAll('img')];
     expect(covers[0].getAttribute('src')).toBe(
-      'downloaded_assets/photogallery_1616833738_b21fbb32ba/file_1616833917640.jpg.cover.jpg',
+      'downloaded_assets/photogallery_1616834008_804dbcd1f9/file_1616834071546.jpg.cover.jpg',
     );
     expect(covers.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([
       ['eager', 'high'],
-      ['lazy', 'auto'],
       ['lazy', 'auto'],
       ['lazy', 'auto'],
     ]);
@@ -89,20 +86,16 @@ describe('the dashboard card grid', () => {
 
   it('opens the gallery through the guarded navigation', () => {
     renderDashboard();
-    fireEvent.click(screen.getByRole('button', { name: 'Wallpaper 1, 30 pictures' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Harbour Lights, 5 pictures' }));
     expect(openActivity).toHaveBeenCalledWith(fixtureGallery());
   });
 
   it('hands the store listing to launchUrl and its failure to the guarded zone', async () => {
-    const failure = new Error(
-      'Could not launch https://play.google.com/store/apps/details?id=com.pebblewick.wallpaper4khd',
-    );
+    const failure = new Error('Could not launch https://play.google.com/store/apps/details?id=com.example.fernhollow');
     vi.mocked(launchUrl).mockRejectedValueOnce(failure);
     renderDashboard();
-    fireEvent.click(screen.getByRole('button', { name: 'Link Card' }));
-    expect(launchUrl).toHaveBeenCalledWith(
-      'https://play.google.com/store/apps/details?id=com.pebblewick.wallpaper4khd',
-    );
+    fireEvent.click(screen.getByRole('button', { name: 'More from Fernhollow' }));
+    expect(launchUrl).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.example.fernhollow');
     await vi.waitFor(() => expect(reportError).toHaveBeenCalledWith(failure));
   });
 
@@ -111,7 +104,7 @@ describe('the dashboard card grid', () => {
     const card = container.querySelector<HTMLElement>('[data-card-kind="nativeAd"] .native-ad-card')!;
     expect(card.getAttribute('aria-hidden')).toBe('true');
     expect(card.childElementCount).toBe(0);
-    expect(card.style.backgroundColor).toBe('rgba(181, 218, 234, 0)');
+    expect(card.style.backgroundColor).toBe('rgba(243, 226, 199, 0)');
   });
 
   it('shows nothing but the grid for a dashboard without cards', () => {

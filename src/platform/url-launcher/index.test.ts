@@ -9,7 +9,7 @@ vi.mock('@capacitor/app-launcher', () => ({
   AppLauncher: { canOpenUrl: vi.fn(), openUrl: vi.fn() },
 }));
 
-const STORE_URL = 'https://play.google.com/store/apps/details?id=com.pebblewick.wallpaper4khd';
+const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.fernhollow';
 
 describe('url launcher in the browser sandbox', () => {
   beforeEach(() => {

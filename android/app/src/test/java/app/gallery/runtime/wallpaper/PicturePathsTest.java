@@ -1,4 +1,4 @@
-package com.pebblewick.wallpaper4khd.wallpaper;
+package app.gallery.runtime.wallpaper;
 
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.fail;

@@ -1,4 +1,4 @@
-package com.pebblewick.wallpaper4khd.wallpaper;
+package app.gallery.runtime.wallpaper;
 
 import java.io.File;
 import java.net.URI;

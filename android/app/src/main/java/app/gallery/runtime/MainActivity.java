@@ -1,10 +1,10 @@
-package com.pebblewick.wallpaper4khd;
+package app.gallery.runtime;
 
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
-import com.pebblewick.wallpaper4khd.ads.FacebookAdsPlugin;
-import com.pebblewick.wallpaper4khd.analytics.FlurryPlugin;
-import com.pebblewick.wallpaper4khd.wallpaper.WallpaperPlugin;
+import app.gallery.runtime.ads.FacebookAdsPlugin;
+import app.gallery.runtime.analytics.FlurryPlugin;
+import app.gallery.runtime.wallpaper.WallpaperPlugin;
 
 public class MainActivity extends BridgeActivity {
 

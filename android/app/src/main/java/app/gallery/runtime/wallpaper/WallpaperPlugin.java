@@ -1,4 +1,4 @@
-package com.pebblewick.wallpaper4khd.wallpaper;
+package app.gallery.runtime.wallpaper;
 
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;

@@ -1,4 +1,4 @@
-package com.pebblewick.wallpaper4khd.wallpaper;
+package app.gallery.runtime.wallpaper;
 
 import android.app.WallpaperManager;
 import android.content.Context;

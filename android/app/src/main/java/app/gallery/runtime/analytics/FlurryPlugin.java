@@ -1,4 +1,4 @@
-package com.pebblewick.wallpaper4khd.analytics;
+package app.gallery.runtime.analytics;
 
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;

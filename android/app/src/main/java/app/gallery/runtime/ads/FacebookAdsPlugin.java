@@ -1,4 +1,4 @@
-package com.pebblewick.wallpaper4khd.ads;
+package app.gallery.runtime.ads;
 
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;

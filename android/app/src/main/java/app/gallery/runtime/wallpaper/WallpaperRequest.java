@@ -1,4 +1,4 @@
-package com.pebblewick.wallpaper4khd.wallpaper;
+package app.gallery.runtime.wallpaper;
 
 /**
  * What one wallpaper call asks for, checked before anything touches the system: the location code of the web layer
