@@ -1,19 +1,21 @@
 // npm run bench [-- --quick | --runs N | --no-build | --only grid,viewer | --readme | --a DIR --b DIR]
 //
 // Builds the app twice (A: naive, every picture variant is the full-size
-// original; B: the real build), serves both on 127.0.0.1 and measures each
+// original; B: the real build) and a page with no framework made from B's
+// pictures (L: the physical limit), serves them on 127.0.0.1 and measures each
 // scenario in a fresh Chromium per run with a mid-range phone's settings,
-// alternating A and B. Prints the medians with B/A ratios and the targets,
-// and writes them as JSON under bench/results/.
+// alternating the builds. Prints the medians with B/A and B/L ratios and the
+// targets, and writes them as JSON under bench/results/.
 // --a and --b compare two builds made beforehand (say, before and after a
 // change) in their place; the 10,000-picture scenario then needs both too.
 import { execSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { firstPathSizes } from './lib/bundle.mjs';
 import { BUILDS, buildAll, serveAll } from './lib/builds.mjs';
+import { buildLimit } from './lib/limit.mjs';
 import { SCENARIO_TITLES, checkTargets, medianTable, targetTable } from './lib/report.mjs';
 import { bigGrid, coldStart, grid, viewer, viewerFeel } from './lib/scenarios.mjs';
 import { Session, chromiumPath } from './lib/session.mjs';
@@ -39,9 +41,9 @@ const SLOW_4G_4X = { cpu: 4, network: 'slow4g' };
 
 /** Scenario name, which pair of builds, the conditions, the measurement. */
 const SCENARIOS = [
-  { name: 'start', builds: ['A', 'B'], conditions: LOCAL_4X, timeoutMs: 20000, measure: coldStart },
-  { name: 'grid', builds: ['A', 'B'], conditions: LOCAL_4X, timeoutMs: 20000, measure: grid },
-  { name: 'viewer', builds: ['A', 'B'], conditions: LOCAL_4X, timeoutMs: 20000, measure: viewer },
+  { name: 'start', builds: ['A', 'B', 'L'], conditions: LOCAL_4X, timeoutMs: 20000, measure: coldStart },
+  { name: 'grid', builds: ['A', 'B', 'L'], conditions: LOCAL_4X, timeoutMs: 20000, measure: grid },
+  { name: 'viewer', builds: ['A', 'B', 'L'], conditions: LOCAL_4X, timeoutMs: 20000, measure: viewer },
   { name: 'viewer-feel', builds: ['A', 'B'], conditions: LOCAL_4X, timeoutMs: 20000, measure: viewerFeel },
   { name: 'grid10k', builds: ['A-10k', 'B-10k'], conditions: LOCAL_4X, timeoutMs: 20000, measure: bigGrid },
   { name: 'start-slow4g', builds: ['A', 'B'], conditions: SLOW_4G_4X, timeoutMs: 30000, measure: coldStart },
@@ -53,6 +55,9 @@ if (scenarios.length === 0) throw new Error(`--only names none of ${SCENARIOS.ma
 const given = { A: opts.a, B: opts.b };
 const builds = BUILDS.map((b) => (given[b.id] ? { ...b, outDir: given[b.id], given: true } : b));
 const neededBuilds = builds.filter((b) => scenarios.some((s) => s.builds.includes(b.id)));
+const limit = neededBuilds.find((b) => b.limit);
+// L is made from the served B, so B is served first.
+if (limit && !neededBuilds.some((b) => b.id === 'B')) neededBuilds.push(builds.find((b) => b.id === 'B'));
 
 function git(args) {
   try {
@@ -68,9 +73,29 @@ console.log(`bench: ${runs} runs of ${scenarios.map((s) => s.name).join(', ')}; 
 if (!opts['no-build'])
   await buildAll(
     root,
-    neededBuilds.filter((b) => !b.given),
+    neededBuilds.filter((b) => !b.given && !b.limit),
   );
-const { servers, stop } = await serveAll(root, neededBuilds);
+const served = await serveAll(
+  root,
+  neededBuilds.filter((b) => !b.limit),
+);
+const servers = served.servers;
+const stops = [served.stop];
+const stop = async () => {
+  for (const s of stops) await s();
+};
+if (limit) {
+  try {
+    if (!opts['no-build'] || !existsSync(path.join(root, limit.outDir, 'index.html')))
+      await buildLimit(root, { bUrl: servers.B.url, bDir: servers.B.dir, outDir: limit.outDir });
+    const more = await serveAll(root, [limit]);
+    Object.assign(servers, more.servers);
+    stops.push(more.stop);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
 
 const records = [];
 for (const b of builds.filter((x) => x.id === 'A' || x.id === 'B')) {
@@ -106,6 +131,7 @@ try {
             distDir: server.dir,
             timeoutMs: scenario.timeoutMs,
             scrollDistance: 2400,
+            loadOnly: Boolean(build.limit),
           });
         } catch (error) {
           record.error = error instanceof Error ? error.message : String(error);
@@ -128,7 +154,9 @@ const summary = summarise(records);
 const checks = checkTargets(summary);
 const errors = records.filter((r) => r.error);
 const tables = [medianTable(summary), '', targetTable(checks)].join('\n');
-console.log(`\nMedians of ${runs} runs (A: naive build, full-size pictures everywhere; B: the app):\n`);
+console.log(
+  `\nMedians of ${runs} runs (A: naive build, full-size pictures everywhere; B: the app; L: the same pictures, no framework):\n`,
+);
 for (const [scenario] of Object.entries(summary))
   if (SCENARIO_TITLES[scenario]) console.log(`  ${scenario}: ${SCENARIO_TITLES[scenario]}`);
 console.log(`\n${tables}\n`);

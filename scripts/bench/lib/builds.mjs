@@ -8,6 +8,7 @@ import path from 'node:path';
  * A is the naive build (every picture variant is the full-size original),
  * B the real one. The "-10k" builds add the synthetic 10,000-picture gallery;
  * the others are exactly the app as it ships, apart from A's pictures.
+ * L is the physical limit: the same pictures on a page with no framework.
  */
 export const BUILDS = [
   { id: 'A', label: 'A', outDir: 'dist-bench-a', env: { PICTURE_VARIANTS: 'off' } },
@@ -19,6 +20,8 @@ export const BUILDS = [
     env: { PICTURE_VARIANTS: 'off', VITE_BENCH_GALLERY: '10000' },
   },
   { id: 'B-10k', label: 'B', outDir: 'dist-bench-b-10k', env: { VITE_BENCH_GALLERY: '10000' } },
+  // Made from the served B build (lib/limit.mjs), not by Vite.
+  { id: 'L', label: 'L', outDir: 'dist-bench-l', limit: true },
 ];
 
 function viteBin(root) {

@@ -1,7 +1,34 @@
 // The targets the real build (B) must reach, and the printed tables.
 
-/** `max`: B's median at most this; `maxRatio`: B/A at most this; `derived`: computed from two figures. */
+/**
+ * `max`: B's median at most this; `maxRatio`: B/A at most this; `maxRatioL`: B/L (B over the
+ * framework-free page with the same pictures) at most this; `derived`: computed from two figures.
+ */
 export const TARGETS = [
+  {
+    text: 'limit: B/L first screen painted, cold start <= 2 (4x)',
+    scenario: 'start',
+    figure: 'imagesPaintedMs',
+    maxRatioL: 2,
+  },
+  {
+    text: 'limit: B/L thumbnails painted after the tap on its card <= 1.5 (4x)',
+    scenario: 'start',
+    figure: 'openGalleryMs',
+    maxRatioL: 1.5,
+  },
+  {
+    text: 'limit: B/L thumbnails painted, cold page load <= 2 (4x)',
+    scenario: 'grid',
+    figure: 'imagesPaintedMs',
+    maxRatioL: 2,
+  },
+  {
+    text: 'limit: B/L tap to decoded full picture <= 1.5 (4x)',
+    scenario: 'viewer',
+    figure: 'tapToFullPictureMs',
+    maxRatioL: 1.5,
+  },
   {
     text: 'viewer: no frame without a picture during five flicks 100 ms apart',
     scenario: 'viewer-feel',
@@ -121,9 +148,14 @@ export function checkTargets(summary) {
       value = a && b !== null && b !== undefined ? b / a : null;
     } else {
       const row = summary[t.scenario]?.[t.figure];
-      value = t.maxRatio !== undefined ? (row?.ratio ?? null) : (row?.B ?? null);
+      value =
+        t.maxRatio !== undefined
+          ? (row?.ratio ?? null)
+          : t.maxRatioL !== undefined
+            ? (row?.ratioL ?? null)
+            : (row?.B ?? null);
     }
-    const limit = t.maxRatio ?? t.max;
+    const limit = t.maxRatio ?? t.maxRatioL ?? t.max;
     return { text: t.text, value, limit, met: value === null ? null : value <= limit + 1e-9 };
   });
 }
@@ -137,21 +169,26 @@ export function format(value) {
 
 export const SCENARIO_TITLES = {
   build: 'build: first screen path (index.html script, preloads, CSS)',
-  start: 'cold start on the dashboard, then the tap on "Wallpaper 1" (4x CPU)',
-  grid: '"Wallpaper 1": cold load, scroll to the end and back (4x CPU, then 1x)',
-  viewer: 'viewer: tap the first tile, swipe through all 30 (4x CPU)',
+  start: 'cold start on the dashboard, then the tap on "Wallpaper 1" (4x CPU; L: one card)',
+  grid: '"Wallpaper 1": cold load, scroll to the end and back (4x CPU, then 1x; L: the load only)',
+  viewer: 'viewer: tap the first tile, swipe through all 30 (4x CPU; L: to the first full picture only)',
   'viewer-feel': 'viewer: earliest swipe taken after the tap, five flicks 100 ms apart, the close (4x CPU)',
   grid10k: '10,000-picture gallery: cold load, scroll, jump to the end (4x CPU)',
   'start-slow4g': 'cold start on the dashboard, then the tap on "Wallpaper 1" (4x CPU, slow 4G)',
   'grid-slow4g': '"Wallpaper 1": cold load (4x CPU, slow 4G)',
 };
 
-/** A Markdown table of the medians: scenario, figure, A, B, B/A. */
+/** A Markdown table of the medians: scenario, figure, A, B, B/A, L, B/L. */
 export function medianTable(summary) {
-  const lines = ['| scenario | figure | A (naive) | B (app) | B/A |', '|---|---|---:|---:|---:|'];
+  const lines = [
+    '| scenario | figure | A (naive) | B (app) | B/A | L (limit) | B/L |',
+    '|---|---|---:|---:|---:|---:|---:|',
+  ];
   for (const [scenario, figures] of Object.entries(summary)) {
     for (const [name, row] of Object.entries(figures)) {
-      lines.push(`| ${scenario} | ${name} | ${format(row.A)} | ${format(row.B)} | ${format(row.ratio)} |`);
+      lines.push(
+        `| ${scenario} | ${name} | ${format(row.A)} | ${format(row.B)} | ${format(row.ratio)} | ${format(row.L)} | ${format(row.ratioL)} |`,
+      );
     }
   }
   return lines.join('\n');

@@ -173,10 +173,13 @@ async function loadGrid(s, baseUrl, route, timeoutMs) {
   };
 }
 
-/** Open "Wallpaper 1" (cold), scroll its grid to the end and back at 4x, then again at 1x. */
-export async function grid(s, { baseUrl, timeoutMs }) {
+/**
+ * Open "Wallpaper 1" (cold), scroll its grid to the end and back at 4x, then again at 1x.
+ * `loadOnly` (build L) stops after the load.
+ */
+export async function grid(s, { baseUrl, timeoutMs, loadOnly }) {
   const { before, figures } = await loadGrid(s, baseUrl, ROUTES.gallery, timeoutMs);
-  if (s.conditions.network !== 'local') return figures;
+  if (s.conditions.network !== 'local' || loadOnly) return figures;
   const m = await s.evaluate(scrollerMetrics);
   const distance = m.scrollHeight - m.clientHeight;
   const at4x = await scrollDownAndUp(s, m, distance);
@@ -201,8 +204,11 @@ export async function grid(s, { baseUrl, timeoutMs }) {
   return figures;
 }
 
-/** Open the viewer on the first picture of "Wallpaper 1" and swipe through all 30 (29 forward, 1 back). */
-export async function viewer(s, { baseUrl, timeoutMs }) {
+/**
+ * Open the viewer on the first picture of "Wallpaper 1" and swipe through all 30 (29 forward, 1 back).
+ * `loadOnly` (build L, which has no pager) stops at the first full picture.
+ */
+export async function viewer(s, { baseUrl, timeoutMs, loadOnly }) {
   await goto(s, baseUrl, ROUTES.gallery);
   const painted = await allVisiblePainted(s, timeoutMs);
   if (!painted.ok) throw new Error('the grid did not paint');
@@ -217,6 +223,7 @@ export async function viewer(s, { baseUrl, timeoutMs }) {
   if (!first.ok) throw new Error('the viewer did not show the full picture');
   await s.waitFor(viewerState, (v) => v.open, { timeoutMs: 5000 });
   const figures = { tapToFullPictureMs: round(first.value.fullPainted - tap, 0) };
+  if (loadOnly) return figures;
 
   const { width, height } = s.page.viewportSize();
   let blank = 0;

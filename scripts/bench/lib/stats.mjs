@@ -17,9 +17,10 @@ export function ratio(a, b) {
 
 /**
  * Medians per scenario, figure and build of a list of run records
- * ({ scenario, build, figures }), with the B/A ratio of each figure.
+ * ({ scenario, build, figures }), with the ratio of the second build to the
+ * first (B/A) and, with a third, of the second to the third (B/L) of each figure.
  */
-export function summarise(records, builds = ['A', 'B']) {
+export function summarise(records, builds = ['A', 'B', 'L']) {
   const scenarios = new Map();
   for (const r of records) {
     if (!r.figures) continue;
@@ -38,6 +39,7 @@ export function summarise(records, builds = ['A', 'B']) {
       const row = { runs: Math.max(...builds.map((b) => perBuild[b].length)) };
       for (const b of builds) row[b] = median(perBuild[b]);
       row.ratio = ratio(row[builds[0]], row[builds[1]]);
+      if (builds[2]) row.ratioL = ratio(row[builds[2]], row[builds[1]]);
       out[scenario][name] = row;
     }
   }
