@@ -35,7 +35,7 @@ const round = (n, digits = 1) => (n === null || n === undefined ? null : Number(
  * Waits until every picture on screen has painted and that stays so for a
  * moment (layout may bring more in); returns when the last one painted.
  */
-async function allVisiblePainted(s, timeoutMs) {
+export async function allVisiblePainted(s, timeoutMs) {
   const until = Date.now() + timeoutMs;
   let settled = 0;
   for (;;) {
@@ -50,7 +50,7 @@ async function allVisiblePainted(s, timeoutMs) {
 }
 
 /** Waits until the page has fetched nothing for a second: the code it loads after the first screen is in. */
-async function settle(s) {
+export async function settle(s) {
   await s.net.idle(1000, 8000);
   await sleep(300);
 }
