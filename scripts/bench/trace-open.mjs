@@ -1,7 +1,7 @@
 // Where the main thread's time goes between the tap on the "Wallpaper 1" card
 // and the grid's thumbnails painted, in the real build at 4x CPU:
 //   node scripts/bench/trace-open.mjs [--runs 3] [--no-build]
-// Builds B with source maps into dist-bench-trace, serves it, and for each run
+// Builds B unminified into dist-bench-trace, serves it, and for each run
 // makes a cold start on the dashboard, waits until it has fetched nothing for a
 // second (as the `start` scenario does), then traces the tap until the
 // thumbnails on screen are painted. Prints the main thread's self time by trace
@@ -36,7 +36,9 @@ async function build() {
       [
         path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
         'build',
-        '--sourcemap',
+        // unminified, so that functions keep their names and the code its module regions
+        '--minify',
+        'false',
         '--outDir',
         OUT,
         '--emptyOutDir',
@@ -59,67 +61,43 @@ async function build() {
   });
 }
 
-/** Maps a generated position of a served script to its source's owner (package or app file), from its source map. */
+/**
+ * Maps a line of a served script to where its code comes from (package or app file), from the
+ * module regions an unminified build marks (the build ships no source maps).
+ */
 function sourceMapper(distDir) {
-  const maps = new Map();
-  const VLQ = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
-  const decode = (text) => {
-    const values = [];
-    let value = 0;
-    let shift = 0;
-    for (const c of text) {
-      const digit = VLQ.get(c);
-      value += (digit & 31) << shift;
-      if (digit & 32) shift += 5;
-      else {
-        values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-      }
-    }
-    return values;
-  };
+  const files = new Map();
   const load = (file) => {
-    if (maps.has(file)) return maps.get(file);
-    let lines = null;
-    const mapFile = path.join(distDir, `${file}.map`);
-    if (existsSync(mapFile)) {
-      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-      let source = 0;
-      lines = map.mappings.split(';').map((line) => {
-        let column = 0;
-        return line
-          .split(',')
-          .filter(Boolean)
-          .map((s) => {
-            const v = decode(s);
-            column += v[0];
-            if (v.length >= 4) source += v[1];
-            return { column, source: v.length >= 4 ? map.sources[source] : null };
-          });
-      });
+    if (files.has(file)) return files.get(file);
+    let regions = null;
+    const local = path.join(distDir, file);
+    if (existsSync(local)) {
+      regions = [];
+      readFileSync(local, 'utf8')
+        .split('\n')
+        .forEach((text, line) => {
+          const m = /^\/\/#(region|endregion)\s*(.*)$/.exec(text.trim());
+          if (m) regions.push({ line, source: m[1] === 'region' ? m[2] : null });
+        });
     }
-    maps.set(file, lines);
-    return lines;
+    files.set(file, regions);
+    return regions;
   };
-  return (url, line, column) => {
+  return (url, line) => {
     let file;
     try {
       file = new URL(url).pathname;
     } catch {
-      return url || '(native)';
+      return url;
     }
-    const lines = load(file);
-    const segments = lines?.[line];
-    if (!segments) return file;
-    let found = null;
-    for (const s of segments) {
-      if (s.column > column) break;
-      found = s;
+    let source = null;
+    for (const r of load(file) ?? []) {
+      if (r.line > line) break;
+      source = r.source;
     }
-    if (!found?.source) return file;
-    const owner = ownerOf(found.source);
-    return owner === 'app (src/)' ? `app ${found.source.slice(found.source.indexOf('src/'))}` : owner;
+    if (!source) return file;
+    const owner = ownerOf(source);
+    return owner === 'app (src/)' ? `app ${source.slice(source.indexOf('src/'))}` : owner;
   };
 }
 
@@ -173,10 +151,8 @@ if (!opts['no-build'] || !existsSync(path.join(root, OUT, 'index.html'))) await 
 const { servers, stop } = await serveAll(root, [{ id: 'T', outDir: OUT }]);
 const { url, dir } = servers.T;
 const mapSource = sourceMapper(dir);
-const frameKey = (f) => {
-  if (!f.url) return f.functionName ? `(${f.functionName})` : '(program)';
-  return mapSource(f.url, f.lineNumber, f.columnNumber);
-};
+const frameKey = (f) => (f.url ? mapSource(f.url, f.lineNumber) : `(${f.functionName || 'native'})`);
+const functionKey = (f) => (f.url ? `${f.functionName || '(anonymous)'}  ${mapSource(f.url, f.lineNumber)}` : null);
 try {
   for (let run = 1; run <= Number(opts.runs); run++) {
     const s = await Session.open({ cpu: 4, network: 'local' });
@@ -211,6 +187,14 @@ try {
         frameKey,
       );
       for (const [name, ms] of profiled.slice(0, 15)) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${name}`);
+      console.log('  by function (sampled):');
+      const byFunction = profileTimes(
+        events.filter((e) => e.pid === main.pid),
+        from,
+        to,
+        functionKey,
+      ).filter(([name]) => name !== null);
+      for (const [name, ms] of byFunction.slice(0, 15)) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${name}`);
     } finally {
       await s.close();
     }
