@@ -71,10 +71,12 @@ describe('contractMismatches on a fixture plugin', TYPE_CHECKS, () => {
   });
 
   it('fails on a deliberately wrong key, naming both sides', () => {
-    const problems = contractMismatches(readJavaPlugin(`${FIXTURES}/EchoPluginWrongKey.java`), web);
+    const java = `${FIXTURES}/EchoPlugin.java`;
+    const source = readFileSync(java, 'utf8').replace('call.getInt("times"', 'call.getInt("count"');
+    const problems = contractMismatches(readJavaPlugin(java, source), web);
     expect(problems).toEqual([
-      `EchoPlugin.echo (${FIXTURES}/EchoPluginWrongKey.java) reads "count", which EchoPlugin.echo (${FIXTURES}/echo/index.ts) does not send (it sends "loud", "message", "times")`,
-      `EchoPlugin.echo (${FIXTURES}/echo/index.ts) sends "times", which EchoPlugin.echo (${FIXTURES}/EchoPluginWrongKey.java) never reads (it reads "count", "loud", "message")`,
+      `EchoPlugin.echo (${java}) reads "count", which EchoPlugin.echo (${FIXTURES}/echo/index.ts) does not send (it sends "loud", "message", "times")`,
+      `EchoPlugin.echo (${FIXTURES}/echo/index.ts) sends "times", which EchoPlugin.echo (${java}) never reads (it reads "count", "loud", "message")`,
     ]);
   });
 
