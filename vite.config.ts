@@ -7,6 +7,7 @@ import appConfigPlugin from './scripts/vite-plugin-app-config.ts';
 import pictureVariants, { variantKindsFor } from './scripts/vite-plugin-pictures.ts';
 import contentSecurityPolicyPlugin, { contentSecurityPolicy } from './scripts/vite-plugin-csp.ts';
 import ionicTrim from './scripts/vite-plugin-ionic.ts';
+import { firstScreenPictures } from './scripts/app-config/firstScreen.ts';
 import { sentryVitePlugin } from '@sentry/vite-plugin';
 
 // Source maps go to the crash service only, never into dist/ (which the Android sync copies into the app). With
@@ -14,6 +15,9 @@ import { sentryVitePlugin } from '@sentry/vite-plugin';
 // plugin has hidden source maps made, uploads them matched to the scripts by debug ID, and writes none of them to
 // dist/. Without the token the plugin is off and the build makes no source maps at all.
 const sentryAuthToken = process.env.SENTRY_AUTH_TOKEN || undefined;
+// The benchmark's tracing build (BENCH_SOURCE_MAPS=1, into a folder of its own) keeps plain source maps beside the
+// scripts, to tell which package a traced function comes from. No other build makes them.
+const benchSourceMaps = process.env.BENCH_SOURCE_MAPS === '1';
 
 /**
  * Drops what source maps are left in the output after Sentry's plugin took those of the chunks: the decoding
@@ -63,6 +67,7 @@ export default defineConfig(async () => {
       pictureVariants({
         assetsRoot: path.relative(root, configuration.dir) || '.',
         kindsFor: variantKindsFor(configuration.app),
+        firstScreen: () => firstScreenPictures(configuration.app),
       }),
       contentSecurityPolicyPlugin(configuration.settings),
       // Off the first screen's path: the 'ios' style sheets (the app runs in 'md', see
@@ -76,11 +81,11 @@ export default defineConfig(async () => {
         schedule: 'src/app/afterFirstScreen.ts',
       }),
       // last, as Sentry's plugin asks
-      ...crashReportSourceMaps(),
-      noSourceMapsShipped(),
+      ...(benchSourceMaps ? [] : [...crashReportSourceMaps(), noSourceMapsShipped()]),
     ],
     build: {
       target: 'es2022',
+      ...(benchSourceMaps ? { sourcemap: true } : {}),
       // Fonts stay files of the app, as the content policy's font-src 'self' asks: small ones would otherwise be
       // inlined into the style sheet as data: URLs. Other small assets are inlined as usual.
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),

@@ -50,9 +50,7 @@ test.describe('the back key of an Android device', () => {
     expect(await page.evaluate(() => window.__sandbox !== undefined)).toBe(true);
   });
 
-  test('goes back one screen at a time from every screen, and leaves the app only from the first', async ({
-    page,
-  }) => {
+  test('goes back one screen at a time from every screen, and leaves the app only from the first', async ({ page }) => {
     await openApp(page, '/');
     await galleryCard(page, 'Wallpaper 1').tap();
     await expectAt(page, ROUTES.gallery1);
@@ -111,7 +109,13 @@ test.describe('the back key of an Android device', () => {
 
 test.describe('the error view', () => {
   const cases = [
-    { screen: 'the dashboard, the first screen', fails: ROUTES.dashboard, open: null, after: ROUTES.dashboard, exits: 1 },
+    {
+      screen: 'the dashboard, the first screen',
+      fails: ROUTES.dashboard,
+      open: null,
+      after: ROUTES.dashboard,
+      exits: 1,
+    },
     { screen: 'the About page', fails: ROUTES.about, open: 'About', after: ROUTES.dashboard, exits: 0 },
   ] as const;
   for (const { screen, fails, open, after, exits } of cases) {

@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { keepScreenshot, NO_ADS, openApp, ROUTES, useSandbox, visiblePage } from './support/app';
+import {
+  galleryCard,
+  keepScreenshot,
+  NO_ADS,
+  openApp,
+  ROUTES,
+  useSandbox,
+  visiblePage,
+  waitForScreensCode,
+} from './support/app';
 
 test.beforeEach(async ({ page }) => {
   await useSandbox(page, NO_ADS);
@@ -75,4 +84,41 @@ test('a phone turned to landscape uses its whole width', async ({ page }) => {
   await openApp(page, ROUTES.about);
   const box = await page.locator('ion-app').boundingBox();
   expect(box).toMatchObject({ x: 0, width: 915 });
+});
+
+test('the first screen asks for its pictures from the page itself, and opening a gallery fetches no code or font', async ({
+  page,
+}) => {
+  await openApp(page, ROUTES.dashboard);
+  await expect(galleryCard(page, 'Wallpaper 1')).toBeVisible();
+  // The backdrop and the covers on screen are preloaded by index.html, not asked for once the app has drawn them.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const initiator = new Map(
+          performance
+            .getEntriesByType('resource')
+            .map((e) => [e.name, (e as PerformanceResourceTiming).initiatorType] as const),
+        );
+        return [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) img')]
+          .map((img) => img as HTMLImageElement)
+          .filter((img) => {
+            const r = img.getBoundingClientRect();
+            return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
+          })
+          .map((img) => `${initiator.get(img.currentSrc) ?? 'not loaded'} ${new URL(img.currentSrc).pathname}`)
+          .filter((line) => !line.startsWith('link '));
+      }),
+    )
+    .toEqual([]);
+  await waitForScreensCode(page);
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (['script', 'font', 'stylesheet'].includes(request.resourceType())) fetched.push(request.url());
+  });
+  await galleryCard(page, 'Wallpaper 1').tap();
+  await expect(visiblePage(page).locator('#galleryPhotosGridView img').first()).toBeVisible();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.gallery1);
+  await page.waitForLoadState('networkidle');
+  expect(fetched).toEqual([]);
 });

@@ -159,6 +159,7 @@ export default function appConfigPlugin(
         return [
           ...faces.map((f) => `import ${JSON.stringify(`${f.packageName}/${f.weight}.css`)};`),
           `export const fontStacks = ${JSON.stringify(stacks)};`,
+          `export const fontFaces = ${JSON.stringify(faces.map((f) => [f.family, f.weight]))};`,
         ].join('\n');
       }
       return null;

@@ -185,4 +185,50 @@ describe('builds', () => {
     }
     expect(existsSync(path.join(dist, 'assets/thumbs'))).toBe(false);
   });
+
+  describe('the first screen', () => {
+    const firstScreen = () =>
+      [
+        { path: 'downloaded_assets/card/file_2.png', kind: 'cover' },
+        { path: './downloaded_assets/g1/file_1.jpg', kind: 'thumbnail' },
+        { path: 'downloaded_assets/none.jpg', kind: 'thumbnail' },
+        { path: 'downloaded_assets/g1/file_1.jpg', kind: 'backdrop' },
+      ] as const;
+
+    async function buildPage(outDir: string) {
+      await writeFile(
+        path.join(project, 'index.html'),
+        '<html><head><script type="module" src="./main.js"></script></head><body></body></html>',
+      );
+      await build({
+        root: project,
+        configFile: false,
+        base: '/',
+        logLevel: 'silent',
+        plugins: [pictureVariants({ kindsFor: () => ['thumbnail', 'cover'], cacheDir: 'cache', firstScreen })],
+        build: { outDir, emptyOutDir: true, minify: false },
+      });
+      const dist = path.join(project, outDir);
+      const html = await readFile(path.join(dist, 'index.html'), 'utf8');
+      const links = [...html.matchAll(/<link rel="preload" as="image" type="image\/avif" href="([^"]+)">/g)];
+      return { dist, html, hrefs: links.map((m) => m[1]) };
+    }
+
+    it('is asked for by index.html: the AVIF variant of each picture it names, in order, that the build made', async () => {
+      const { dist, html, hrefs } = await buildPage('dist-page');
+      expect(hrefs).toHaveLength(2);
+      expect(hrefs[0]).toMatch(/^\/assets\/covers\/file_2-[0-9a-f]{10}\.avif$/);
+      expect(hrefs[1]).toMatch(/^\/assets\/thumbs\/file_1-[0-9a-f]{10}\.avif$/);
+      for (const href of hrefs) expect(existsSync(path.join(dist, href))).toBe(true);
+      // the links come before the body, where the browser finds them first
+      expect(html.indexOf(hrefs[1])).toBeLessThan(html.indexOf('<body>'));
+    });
+
+    it('is not preloaded with PICTURE_VARIANTS=off, where the pages load the originals', async () => {
+      process.env.PICTURE_VARIANTS = 'off';
+      const { hrefs } = await buildPage('dist-page-off');
+      delete process.env.PICTURE_VARIANTS;
+      expect(hrefs).toEqual([]);
+    });
+  });
 });

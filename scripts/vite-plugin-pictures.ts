@@ -46,6 +46,11 @@ export interface PictureVariantsOptions {
    * this plugin does not run (unit tests); the plugin gives it the virtual module's code.
    */
   readonly standInModule?: string;
+  /**
+   * The pictures the first screen shows at once, in order: a build's index.html asks for their AVIF variants
+   * with preload links, so that they load while the app's code does instead of after it has drawn the screen.
+   */
+  readonly firstScreen?: () => readonly { readonly path: string; readonly kind: VariantKind }[];
 }
 
 interface VariantSpec {
@@ -322,6 +327,10 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
   let sources: Promise<SourcePicture[]> | null = null;
   let encoded: Promise<EncodedVariant[]> | null = null;
   const originalRefs = new Map<string, string>();
+  /** The file name of each emitted variant, by asset path, kind and format. */
+  const variantFiles = new Map<string, string>();
+  const variantKey = (assetPath: string, kind: VariantKind, format: VariantFormat) =>
+    `${assetPath}\0${kind}\0${format}`;
 
   const loadSources = () => {
     sources ??= listPictures(assetsDir).then((files) => Promise.all(files.map((file) => readSource(assetsRoot, file))));
@@ -380,6 +389,7 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
       const fileName = `assets/${VARIANTS[v.kind].folder}/${name}-${sha256(v.bytes).slice(0, 10)}.${EXTENSIONS[v.format]}`;
       const ref = emitted.get(fileName) ?? context.emitFile({ type: 'asset', fileName, source: v.bytes });
       emitted.set(fileName, ref);
+      variantFiles.set(variantKey(source.assetPath, v.kind, v.format), fileName);
       return fileUrl(ref);
     };
     const variantsOf = (p: SourcePicture, url: string) => {
@@ -437,6 +447,7 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
       sources = null;
       encoded = null;
       originalRefs.clear();
+      variantFiles.clear();
       // Start encoding at once; the virtual module waits for it.
       if (enabled) {
         encoded = encodeAll();
@@ -451,6 +462,22 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
           );
         }
       });
+    },
+
+    // After the bundle is made, when the variants' file names are known. Only the AVIF files: a browser without
+    // AVIF skips a preload of that type, and every browser the app runs in has it.
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        if (config.command !== 'build' || !enabled || !options.firstScreen) return;
+        const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
+        return options.firstScreen().flatMap(({ path: assetPath, kind }) => {
+          const file = variantFiles.get(variantKey(assetPath.replace(/^(\.\/|\/)+/, ''), kind, 'avif'));
+          if (!file) return [];
+          const attrs = { rel: 'preload', as: 'image', type: 'image/avif', href: `${base}${file}` };
+          return [{ tag: 'link', attrs, injectTo: 'head' as const }];
+        });
+      },
     },
 
     resolveId(id) {

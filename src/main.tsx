@@ -3,6 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/global.css';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
@@ -19,6 +20,8 @@ import { backKey } from './platform/back-key';
 import { activityBreadcrumbFilter } from './telemetry/activityBreadcrumbFilter';
 import { afterFirstScreen } from './app/afterFirstScreen';
 import { debugPrint, errorText } from './shared/debug';
+import { fonts } from './platform/fonts';
+import { appTexts } from './model/catalogue';
 
 // In a browser the sandbox (pretend device, injected faults, the tests' recorder) is
 // read before anything asks it; on a device there is none and this resolves at once.
@@ -27,7 +30,9 @@ void startSandbox()
   .then(() => {
     // The build keeps only this mode's style sheets (scripts/vite-plugin-ionic.ts, set in vite.config.ts).
     // Ionic listens to the back key only where there is one (its own guess knows nothing of the sandbox's device).
-    setupIonicReact({ mode: 'md', hardwareBackButton: backKey().present });
+    // The page transition is the mode's own, named here so that it is in the app's code: left to Ionic, the first
+    // page pushed would wait for it to be fetched.
+    setupIonicReact({ mode: 'md', hardwareBackButton: backKey().present, navAnimation: mdTransitionAnimation });
     return startApp({
       config: appConfig,
       crashReporter,
@@ -43,5 +48,5 @@ void startSandbox()
 // The other screens' code loads once the first screen is complete, so that opening
 // them does not wait for it and it does not slow the first screen down.
 void afterFirstScreen()
-  .then(preloadScreens)
+  .then(() => Promise.all([preloadScreens(), fonts.loadFaces(appTexts(appConfig()))]))
   .catch((error: unknown) => debugPrint(errorText(error)));

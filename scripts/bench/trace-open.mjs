@@ -1,24 +1,34 @@
-// Where the main thread's time goes between the tap on the "Wallpaper 1" card
-// and the grid's thumbnails painted, in the real build at 4x CPU:
-//   node scripts/bench/trace-open.mjs [--runs 3] [--no-build]
-// Builds B unminified into dist-bench-trace, serves it, and for each run
-// makes a cold start on the dashboard, waits until it has fetched nothing for a
-// second (as the `start` scenario does), then traces the tap until the
-// thumbnails on screen are painted. Prints the main thread's self time by trace
-// event and, from the sampling profiler, by package or app source file.
+// Where the main thread's time goes in the real build at 4x CPU, at three moments:
+//   start    a cold start on the dashboard: navigation to every picture on screen painted
+//   open     the tap on the "Wallpaper 1" card to the grid's thumbnails painted
+//   picture  the tap on the first tile to its full picture shown
+//   node scripts/bench/trace-open.mjs [--what start,open,picture] [--runs 3] [--no-build] [--save DIR]
+// Builds B with source maps into dist-bench-trace (minified as shipped), serves
+// it, and traces each moment in a fresh browser per run (open and picture once
+// the page has fetched nothing for a second, as the benchmark's scenarios do).
+// Prints, per run and as medians over the runs, the main thread's self time by
+// trace event and, from the sampling profiler, by package or app source file
+// and by function.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { serveAll } from './lib/builds.mjs';
-import { ownerOf } from './lib/bundle.mjs';
-import { centreOf, gridShown, lastTap } from './lib/page.mjs';
+import { ownerOf, sourceLookup } from './lib/bundle.mjs';
+import { centreOf, gridShown, lastTap, viewerState } from './lib/page.mjs';
 import { ROUTES, allVisiblePainted, settle } from './lib/scenarios.mjs';
+import { median } from './lib/stats.mjs';
 import { Session } from './lib/session.mjs';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const { values: opts } = parseArgs({
-  options: { runs: { type: 'string', default: '3' }, 'no-build': { type: 'boolean', default: false } },
+  options: {
+    what: { type: 'string', default: 'start,open,picture' },
+    runs: { type: 'string', default: '3' },
+    // writes each run's trace there, to open in Chromium's performance panel
+    save: { type: 'string' },
+    'no-build': { type: 'boolean', default: false },
+  },
 });
 const OUT = 'dist-bench-trace';
 const CATEGORIES = [
@@ -36,9 +46,6 @@ async function build() {
       [
         path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
         'build',
-        // unminified, so that functions keep their names and the code its module regions
-        '--minify',
-        'false',
         '--outDir',
         OUT,
         '--emptyOutDir',
@@ -50,6 +57,7 @@ async function build() {
         env: {
           ...process.env,
           VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+          BENCH_SOURCE_MAPS: '1',
           PICTURE_VARIANTS: '',
           VITE_BENCH_GALLERY: '',
         },
@@ -61,40 +69,21 @@ async function build() {
   });
 }
 
-/**
- * Maps a line of a served script to where its code comes from (package or app file), from the
- * module regions an unminified build marks (the build ships no source maps).
- */
+/** Maps a position in a served script to where its code comes from (package or app file), by the source maps. */
 function sourceMapper(distDir) {
   const files = new Map();
-  const load = (file) => {
-    if (files.has(file)) return files.get(file);
-    let regions = null;
-    const local = path.join(distDir, file);
-    if (existsSync(local)) {
-      regions = [];
-      readFileSync(local, 'utf8')
-        .split('\n')
-        .forEach((text, line) => {
-          const m = /^\/\/#(region|endregion)\s*(.*)$/.exec(text.trim());
-          if (m) regions.push({ line, source: m[1] === 'region' ? m[2] : null });
-        });
-    }
-    files.set(file, regions);
-    return regions;
-  };
-  return (url, line) => {
+  return (url, line, column) => {
     let file;
     try {
       file = new URL(url).pathname;
     } catch {
       return url;
     }
-    let source = null;
-    for (const r of load(file) ?? []) {
-      if (r.line > line) break;
-      source = r.source;
+    if (!files.has(file)) {
+      const local = path.join(distDir, file);
+      files.set(file, existsSync(local) ? sourceLookup(local) : null);
     }
+    const source = files.get(file)?.(line, column);
     if (!source) return file;
     const owner = ownerOf(source);
     return owner === 'app (src/)' ? `app ${source.slice(source.indexOf('src/'))}` : owner;
@@ -147,57 +136,165 @@ function profileTimes(events, from, to, key) {
   return [...totals].map(([n, us]) => [n, us / 1000]).sort((a, b) => b[1] - a[1]);
 }
 
+const WHAT = opts.what.split(',');
+for (const w of WHAT) if (!['start', 'open', 'picture'].includes(w)) throw new Error(`--what: no moment named ${w}`);
+
+/** The renderer main thread that loaded `url`, and the trace time (µs) of its navigation start. */
+function documentThread(events, url) {
+  const nav = events.find(
+    (e) =>
+      e.name === 'navigationStart' &&
+      e.args?.data?.isLoadingMainFrame &&
+      e.args.data.documentLoaderURL?.startsWith(url),
+  );
+  if (!nav) throw new Error('the trace has no navigation start of the app');
+  return { pid: nav.pid, tid: nav.tid, navigationStart: nav.ts };
+}
+
+/** Traces one moment in a fresh browser: returns its span (ms) and the main thread's events in it. */
+async function traceMoment(what, url) {
+  const s = await Session.open({ cpu: 4, network: 'local' });
+  try {
+    const trace = async (work) => {
+      await s.browser.startTracing(s.page, { categories: CATEGORIES });
+      const span = await work();
+      const t = JSON.parse((await s.browser.stopTracing()).toString('utf8'));
+      return { span, events: Array.isArray(t) ? t : t.traceEvents };
+    };
+    const tapped = async (point, done) => {
+      await s.tap(point);
+      const tap = await s.evaluate(lastTap);
+      const at = await done();
+      return at - tap;
+    };
+    let result;
+    if (what === 'start') {
+      result = await trace(async () => {
+        await s.page.goto(url + ROUTES.dashboard, { waitUntil: 'commit' });
+        const painted = await allVisiblePainted(s, 20000);
+        return painted.at;
+      });
+    } else {
+      await s.page.goto(url + (what === 'open' ? ROUTES.dashboard : ROUTES.gallery), { waitUntil: 'commit' });
+      await allVisiblePainted(s, 20000);
+      await settle(s);
+      if (what === 'open') {
+        const card = await s.evaluate(centreOf, '[aria-label^="Wallpaper 1,"]');
+        result = await trace(() =>
+          tapped(card, async () => {
+            await s.waitFor(gridShown, (v) => v, { arg: ROUTES.gallery, timeoutMs: 20000 });
+            return (await allVisiblePainted(s, 20000)).at;
+          }),
+        );
+      } else {
+        const tile = await s.evaluate(centreOf, '#galleryPhotosGridView [data-picture-tag]');
+        result = await trace(() =>
+          tapped(tile, async () => {
+            const first = await s.waitFor(viewerState, (v) => v.fullPainted !== null, { timeoutMs: 20000 });
+            return first.value.fullPainted;
+          }),
+        );
+      }
+    }
+    const { events } = result;
+    let thread;
+    let from;
+    if (what === 'start') {
+      const doc = documentThread(events, url);
+      thread = events.filter((e) => e.pid === doc.pid && e.tid === doc.tid);
+      from = doc.navigationStart;
+    } else {
+      const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args.name === 'CrRendererMain');
+      thread = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+      from = thread.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchstart').ts;
+    }
+    const to = from + result.span * 1000;
+    const pid = thread[0].pid;
+    return { span: result.span, thread, process: events.filter((e) => e.pid === pid), from, to, all: events };
+  } finally {
+    await s.close();
+  }
+}
+
+/**
+ * The main thread's long tasks (top-level tasks of 50 ms or more) in [from, to], each with its start (ms after
+ * `from`), its length, and its largest sampled sources.
+ */
+function longTasks(t, key) {
+  const tasks = t.thread
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.ts >= t.from && e.ts <= t.to && e.dur >= 50000)
+    .sort((a, b) => a.ts - b.ts);
+  const top = tasks.filter((e, i) => !tasks.slice(0, i).some((o) => o.ts + o.dur >= e.ts + e.dur));
+  return top.map((e) => ({
+    at: (e.ts - t.from) / 1000,
+    ms: e.dur / 1000,
+    sources: profileTimes(t.process, e.ts, e.ts + e.dur, key).slice(0, 4),
+  }));
+}
+
+/** Prints the first `n` rows of a table of [name, ms]. */
+function printRows(title, rows, n) {
+  console.log(`  ${title}:`);
+  for (const [name, ms] of rows.slice(0, n)) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${name}`);
+}
+
+/** The median over runs of each row's value (a run without the row counts 0), largest first. */
+function medianRows(runs) {
+  const names = new Set(runs.flatMap((rows) => rows.map(([n]) => n)));
+  return [...names]
+    .map((n) => [n, median(runs.map((rows) => rows.find(([m]) => m === n)?.[1] ?? 0))])
+    .sort((a, b) => b[1] - a[1]);
+}
+
+const LABEL = {
+  start: 'cold start: navigation to the pictures on the dashboard painted',
+  open: 'tap on the card to the thumbnails painted',
+  picture: 'tap on the first tile to its full picture shown',
+};
+
 if (!opts['no-build'] || !existsSync(path.join(root, OUT, 'index.html'))) await build();
 const { servers, stop } = await serveAll(root, [{ id: 'T', outDir: OUT }]);
 const { url, dir } = servers.T;
 const mapSource = sourceMapper(dir);
-const frameKey = (f) => (f.url ? mapSource(f.url, f.lineNumber) : `(${f.functionName || 'native'})`);
-const functionKey = (f) => (f.url ? `${f.functionName || '(anonymous)'}  ${mapSource(f.url, f.lineNumber)}` : null);
+const frameKey = (f) => (f.url ? mapSource(f.url, f.lineNumber, f.columnNumber) : `(${f.functionName || 'native'})`);
+const functionKey = (f) =>
+  f.url ? `${f.functionName || '(anonymous)'}  ${mapSource(f.url, f.lineNumber, f.columnNumber)}` : null;
 try {
-  for (let run = 1; run <= Number(opts.runs); run++) {
-    const s = await Session.open({ cpu: 4, network: 'local' });
-    try {
-      await s.page.goto(url + ROUTES.dashboard, { waitUntil: 'commit' });
-      await allVisiblePainted(s, 20000);
-      await settle(s);
-      const card = await s.evaluate(centreOf, '[aria-label^="Wallpaper 1,"]');
-      await s.browser.startTracing(s.page, { categories: CATEGORIES });
-      await s.tap(card);
-      const tap = await s.evaluate(lastTap);
-      await s.waitFor(gridShown, (v) => v, { arg: ROUTES.gallery, timeoutMs: 20000 });
-      const open = await allVisiblePainted(s, 20000);
-      const trace = JSON.parse((await s.browser.stopTracing()).toString('utf8'));
-      const events = Array.isArray(trace) ? trace : trace.traceEvents;
-      const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args.name === 'CrRendererMain');
-      const thread = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
-      const touch = thread.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchstart');
-      const from = touch.ts;
-      const to = from + (open.at - tap) * 1000;
-      const { busy, totals } = selfTimes(thread, from, to);
+  for (const what of WHAT) {
+    const all = { span: [], busy: [], events: [], sources: [], functions: [] };
+    for (let run = 1; run <= Number(opts.runs); run++) {
+      const t = await traceMoment(what, url);
+      if (opts.save) {
+        mkdirSync(opts.save, { recursive: true });
+        const file = path.join(opts.save, `${what}-${run}.json`);
+        writeFileSync(file, JSON.stringify({ traceEvents: t.all, meta: { from: t.from, to: t.to } }));
+        console.log(`trace written to ${file}`);
+      }
+      const { busy, totals } = selfTimes(t.thread, t.from, t.to);
+      const sources = profileTimes(t.process, t.from, t.to, frameKey);
+      const functions = profileTimes(t.process, t.from, t.to, functionKey).filter(([name]) => name !== null);
+      all.span.push(t.span);
+      all.busy.push(busy);
+      all.events.push(totals);
+      all.sources.push(sources);
+      all.functions.push(functions);
       console.log(
-        `\nrun ${run}: tap to thumbnails painted ${(open.at - tap).toFixed(0)} ms, main thread busy ${busy.toFixed(0)} ms`,
+        `\n${what} run ${run}: ${LABEL[what]} ${t.span.toFixed(0)} ms, main thread busy ${busy.toFixed(0)} ms`,
       );
-      console.log('  self time by trace event:');
-      for (const [name, ms] of totals.slice(0, 12)) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${name}`);
-      console.log('  JavaScript self time by source (sampled):');
-      const profiled = profileTimes(
-        events.filter((e) => e.pid === main.pid),
-        from,
-        to,
-        frameKey,
-      );
-      for (const [name, ms] of profiled.slice(0, 15)) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${name}`);
-      console.log('  by function (sampled):');
-      const byFunction = profileTimes(
-        events.filter((e) => e.pid === main.pid),
-        from,
-        to,
-        functionKey,
-      ).filter(([name]) => name !== null);
-      for (const [name, ms] of byFunction.slice(0, 15)) console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${name}`);
-    } finally {
-      await s.close();
+      printRows('self time by trace event', totals, 8);
+      printRows('JavaScript self time by source (sampled)', sources, 8);
+      console.log('  long tasks:');
+      for (const task of longTasks(t, frameKey))
+        console.log(
+          `  at ${task.at.toFixed(0).padStart(5)} ms, ${task.ms.toFixed(0).padStart(4)} ms: ${task.sources.map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', ')}`,
+        );
     }
+    console.log(
+      `\n${what}, medians of ${opts.runs} runs: ${LABEL[what]} ${median(all.span).toFixed(0)} ms, main thread busy ${median(all.busy).toFixed(0)} ms`,
+    );
+    printRows('self time by trace event', medianRows(all.events), 14);
+    printRows('JavaScript self time by source (sampled)', medianRows(all.sources), 16);
+    printRows('by function (sampled)', medianRows(all.functions), 20);
   }
 } finally {
   await stop();

@@ -28,3 +28,13 @@ export function cards(app: AppConfig, dashboard: DashboardConfig): readonly Card
   }
   return list;
 }
+
+/** The texts the configuration shows (activity, card and gallery picture titles), as one string. */
+export function appTexts(app: AppConfig): string {
+  const texts = new Set<string>();
+  for (const entry of app.activities) {
+    texts.add(entry.config.title);
+    for (const card of entry.cards.values()) if (card.kind !== 'nativeAd') texts.add(card.card.title);
+  }
+  return [...texts].join(' ');
+}

@@ -12,6 +12,8 @@ declare module 'virtual:app-config' {
 declare module 'virtual:app-fonts' {
   /** The CSS font stack of every bundled family, by the family name the configuration uses. */
   export const fontStacks: Readonly<Record<string, string>>;
+  /** Every bundled face: CSS family name and weight. */
+  export const fontFaces: readonly (readonly [family: string, weight: number])[];
 }
 
 declare module 'virtual:app-icons' {

@@ -132,3 +132,39 @@ export function attribute(chunkFile, key = ownerOf) {
   });
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
+
+/**
+ * A lookup from a generated position of a chunk (0-based line and column) to
+ * the source its source map names there, or null without a map.
+ */
+export function sourceLookup(chunkFile) {
+  if (!existsSync(`${chunkFile}.map`)) return null;
+  const map = JSON.parse(readFileSync(`${chunkFile}.map`, 'utf8'));
+  let source = 0;
+  const rows = map.mappings.split(';').map((line) => {
+    let column = 0;
+    return line
+      .split(',')
+      .filter(Boolean)
+      .map((s) => {
+        const v = decodeSegment(s);
+        column += v[0];
+        if (v.length >= 4) source += v[1];
+        return { column, source: v.length >= 4 ? map.sources[source] : null };
+      });
+  });
+  return (line, column) => {
+    const segments = rows[line] ?? [];
+    let lo = 0;
+    let hi = segments.length - 1;
+    let found = null;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (segments[mid].column <= column) {
+        found = segments[mid];
+        lo = mid + 1;
+      } else hi = mid - 1;
+    }
+    return found?.source ?? null;
+  };
+}

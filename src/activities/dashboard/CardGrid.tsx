@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties, type Ref } from 'react';
 import type { CardRecord, DashboardConfig, Theme } from '@/model/types';
-import { cardKey, DashboardCard, hasCover, tileSpanOf } from './DashboardCard';
-import { placeTiles } from './tilePlacement';
+import { cardKey, DashboardCard } from './DashboardCard';
+import { hasCover, placeTiles, tileSpanOf } from './tilePlacement';
 
 export interface CardGridProps {
   readonly cards: readonly CardRecord[];

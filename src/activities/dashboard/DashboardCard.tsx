@@ -26,13 +26,3 @@ export function DashboardCard({ card, dashboard, theme, eagerCover }: DashboardC
 export function cardKey(card: CardRecord): string {
   return card.kind === 'gallery' ? card.gallery.route : card.key;
 }
-
-/** The cells a card's tile takes. */
-export function tileSpanOf(card: CardRecord) {
-  return card.kind === 'nativeAd' ? card.tileSpan : card.card.tileSpan;
-}
-
-/** Whether the card shows a cover picture. */
-export function hasCover(card: CardRecord): boolean {
-  return card.kind !== 'nativeAd';
-}

@@ -1,4 +1,14 @@
-import type { TileSpan } from '@/model/types';
+import type { CardRecord, TileSpan } from '@/model/types';
+
+/** The cells a card's tile takes. */
+export function tileSpanOf(card: CardRecord): TileSpan {
+  return card.kind === 'nativeAd' ? card.tileSpan : card.card.tileSpan;
+}
+
+/** Whether the card shows a cover picture. */
+export function hasCover(card: CardRecord): boolean {
+  return card.kind !== 'nativeAd';
+}
 
 /** Where a tile sits in the grid, in cells (a cell is a square one column wide). */
 export interface TilePlacement {
