@@ -6,7 +6,7 @@
 
 import type PhotoSwipe from 'photoswipe';
 import type { PhotoSwipeEventsMap } from 'photoswipe';
-import { clearShowOverTile, releaseImage, type OpeningPicture } from './openingPicture';
+import { releaseImage, type OpeningPicture } from './openingPicture';
 import { isAbort, type PictureDecoder } from './pictureDecoder';
 
 type Content = PhotoSwipeEventsMap['contentLoad']['content'];
@@ -68,7 +68,8 @@ export function drawSlidesOnCanvas(
 
   const loadOpening = (content: Content, picture: OpeningPicture) => {
     const img = picture.element;
-    clearShowOverTile(img);
+    // out of the opening zoom: the pager appends only an image that is in no other element
+    img.remove();
     img.className = 'pswp__img';
     img.alt = content.data.alt ?? '';
     img.draggable = false;

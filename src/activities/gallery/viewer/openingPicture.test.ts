@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { clearShowOverTile, createOpeningPictures, OPENING_HOLD_MS, showOverTile } from './openingPicture';
+import { createOpeningPictures, OPENING_HOLD_MS } from './openingPicture';
 
 /** Images whose decode the test settles, and timers it fires. */
 function setUp() {
@@ -78,36 +78,5 @@ describe('createOpeningPictures', () => {
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     expect(taken.ready).toBe(false);
-  });
-});
-
-describe('showOverTile', () => {
-  it('puts the picture over the tile in its host, and hands it back detached and unstyled for the pager', () => {
-    const host = document.createElement('div');
-    const img = document.createElement('img');
-    img.alt = '151';
-    showOverTile(img, host, { left: 10, top: 20, width: 200, height: 150 });
-    expect(img.parentElement).toBe(host);
-    expect(img.className).toBe('photo-viewer-opening');
-    expect([img.style.left, img.style.top, img.style.width, img.style.height]).toEqual([
-      '10px',
-      '20px',
-      '200px',
-      '150px',
-    ]);
-    // a stand-in of the tile: the pager names the picture once it has it
-    expect(img.alt).toBe('');
-    clearShowOverTile(img);
-    expect(img.parentElement).toBeNull();
-    expect(img.className).toBe('');
-    expect(img.hasAttribute('style')).toBe(false);
-  });
-
-  it('leaves an image it did not place where it is', () => {
-    const host = document.createElement('div');
-    const img = document.createElement('img');
-    host.append(img);
-    clearShowOverTile(img);
-    expect(img.parentElement).toBe(host);
   });
 });

@@ -99,31 +99,3 @@ export const openingPictures: OpeningPictures = createOpeningPictures({
   setTimeout: (run, ms) => window.setTimeout(run, ms),
   clearTimeout: (id) => window.clearTimeout(id),
 });
-
-/**
- * Shows `img` over `rect` of `host` (in the host's coordinates), cropped to it
- * as a grid tile crops its thumbnail: where the opening zoom starts from.
- */
-export function showOverTile(
-  img: HTMLImageElement,
-  host: HTMLElement,
-  rect: { left: number; top: number; width: number; height: number },
-): void {
-  img.className = 'photo-viewer-opening';
-  Object.assign(img.style, {
-    left: `${rect.left}px`,
-    top: `${rect.top}px`,
-    width: `${rect.width}px`,
-    height: `${rect.height}px`,
-  });
-  img.alt = '';
-  host.append(img);
-}
-
-/** Takes back what `showOverTile` did: the pager places the image itself. */
-export function clearShowOverTile(img: HTMLImageElement): void {
-  if (!img.classList.contains('photo-viewer-opening')) return;
-  img.remove();
-  img.classList.remove('photo-viewer-opening');
-  img.removeAttribute('style');
-}

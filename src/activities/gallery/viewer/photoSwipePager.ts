@@ -51,6 +51,8 @@ export interface PagerOptions {
   readonly decoder: PictureDecoder;
   /** The picture at `startIndex`, taken for the pager (shown as an image while its slide lives); none: a canvas. */
   readonly opening?: OpeningPicture;
+  /** The opening zoom out of the tile has been run already (see openingZoom.ts): the pager appears at once. */
+  readonly appearAtOnce?: boolean;
 }
 
 export interface PhotoPager {
@@ -75,14 +77,22 @@ export interface PhotoPager {
 const DECODED_PICTURES = 3;
 
 /** The opening zoom from the tile (PhotoSwipe's own is 333 ms). */
-const OPENING_ZOOM_MS = 250;
+export const OPENING_ZOOM_MS = 250;
 
 function sizeOf(slide: PagerSlide): Size {
   return { x: slide.width, y: slide.height };
 }
 
 /** Opens the pager inside `host` at `startIndex`. */
-export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, opening }: PagerOptions): PhotoPager {
+export function openPhotoPager({
+  host,
+  slides,
+  startIndex,
+  callbacks,
+  decoder,
+  opening,
+  appearAtOnce = false,
+}: PagerOptions): PhotoPager {
   const dataSource: SlideData[] = slides.map((s) => ({
     src: s.src,
     msrc: s.placeholder,
@@ -117,7 +127,7 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, o
     clickToCloseNonZoomable: false,
     preload: [1, 1],
     showHideAnimationType: 'zoom',
-    showAnimationDuration: OPENING_ZOOM_MS,
+    showAnimationDuration: appearAtOnce ? 0 : OPENING_ZOOM_MS,
     hideAnimationDuration: OPENING_ZOOM_MS,
     // The page draws its own bar and buttons.
     zoom: false,

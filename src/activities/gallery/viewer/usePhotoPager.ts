@@ -1,14 +1,17 @@
-// The viewer's pager as a hook: the picture the tap started decoding is put
-// over its tile in the page's first render, so that the first frame shows it
-// where the opening zoom starts; the pager, whose set-up would hold that frame
-// back, opens in the task after that frame and takes the picture over. A
-// finger that goes down before then opens the pager at once and is handed to it.
+// The viewer's pager as a hook: the picture the tap started decoding starts
+// its opening zoom out of its tile in the page's first render, so that the
+// first frame shows it moving (the compositor runs the zoom, see
+// openingZoom.ts); the pager, whose set-up would hold the main thread, opens
+// when the zoom ends, in its end state, and takes the picture over. A finger
+// that goes down before then ends the zoom, opens the pager at once and is
+// handed to it.
 
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { PictureList } from '@/model/types';
 import { coverBounds, type Rect, type Size } from './geometry';
-import { openingPictures, releaseImage, showOverTile, type OpeningPicture } from './openingPicture';
-import { openPhotoPager, type PagerCallbacks, type PhotoPager } from './photoSwipePager';
+import { openingPictures, releaseImage, type OpeningPicture } from './openingPicture';
+import { canZoomHere, startOpeningZoom, type OpeningZoom } from './openingZoom';
+import { OPENING_ZOOM_MS, openPhotoPager, type PagerCallbacks, type PhotoPager } from './photoSwipePager';
 import { decodableHere, pictureDecoder } from './pictureDecoder';
 import { pagerSlide, visibleTileRect } from './sources';
 
@@ -47,25 +50,26 @@ function tileBounds(
 }
 
 /**
- * Runs `open` in the task after the next frame, or at once when a finger goes
- * down on `host` before then (the pager then takes that finger). Returns the cancel.
+ * Opens the pager (`open`) when the opening zoom ends, or at once when a finger goes down on `host` before then: the
+ * zoom ends there and the pager takes that finger. The zoom leaves the document once the pager is open, in the same
+ * task, so that the next frame shows the pager where the zoom stood. Returns the cancel.
  */
-function openAfterFirstFrame(host: HTMLElement, open: () => PhotoPager): () => void {
-  let task = 0;
-  const early = (event: PointerEvent) => {
+function openAfterZoom(host: HTMLElement, zoom: OpeningZoom, open: () => PhotoPager): () => void {
+  let cancelled = false;
+  const openNow = () => {
     cancel();
-    open().takePointerDown(event);
+    zoom.finish();
+    const pager = open();
+    zoom.remove();
+    return pager;
   };
-  const frame = requestAnimationFrame(() => {
-    task = window.setTimeout(() => {
-      host.removeEventListener('pointerdown', early);
-      open();
-    });
-  });
+  const early = (event: PointerEvent) => openNow().takePointerDown(event);
   host.addEventListener('pointerdown', early);
+  void zoom.done.then(() => {
+    if (!cancelled) openNow();
+  });
   function cancel() {
-    cancelAnimationFrame(frame);
-    window.clearTimeout(task);
+    cancelled = true;
     host.removeEventListener('pointerdown', early);
   }
   return cancel;
@@ -109,15 +113,34 @@ export function usePhotoPager(
       thumbBounds: tileBounds(pictures, viewerRef.current, host, startIndex, startTileRect),
     };
     let pager: PhotoPager | null = null;
+    let zoom: OpeningZoom | undefined;
     const open = () => {
-      pager = openPhotoPager({ host, slides, startIndex, callbacks, decoder: pictureDecoder, opening });
+      pager = openPhotoPager({
+        host,
+        slides,
+        startIndex,
+        callbacks,
+        decoder: pictureDecoder,
+        opening,
+        appearAtOnce: zoom !== undefined,
+      });
       pagerRef.current = pager;
       return pager;
     };
     let cancel = () => {};
-    if (opening && startTileRect) {
-      showOverTile(opening.element, host, startTileRect);
-      cancel = openAfterFirstFrame(host, open);
+    const start = slides[startIndex];
+    if (opening && startTileRect && start && start.width > 0 && start.height > 0 && canZoomHere()) {
+      zoom = startOpeningZoom({
+        host,
+        picture: opening.element,
+        standIn: opening.ready ? undefined : start.placeholder,
+        tile: startTileRect,
+        size: { x: start.width, y: start.height },
+        durationMs: OPENING_ZOOM_MS,
+      });
+      // The bar and the buttons are built while the zoom runs (the compositor draws it meanwhile), and fade in.
+      callbacks.onOpeningStart(OPENING_ZOOM_MS);
+      cancel = openAfterZoom(host, zoom, open);
     } else {
       open();
     }
@@ -125,9 +148,12 @@ export function usePhotoPager(
       cancel();
       if (pager) {
         pager.destroy();
-      } else if (opening) {
-        opening.element.remove();
-        releaseImage(opening.element);
+      } else {
+        zoom?.remove();
+        if (opening) {
+          opening.element.remove();
+          releaseImage(opening.element);
+        }
       }
       pagerRef.current = null;
     };

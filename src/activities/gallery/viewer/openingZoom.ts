@@ -1,0 +1,155 @@
+// The opening zoom out of the tile, from the viewer's first frame. The pager's
+// set-up takes a long task (about a hundred milliseconds on a mid-range phone)
+// and its own zoom could only start after it; this one is made of transform and
+// opacity animations, which the compositor runs even while the main thread is
+// busy. The pager opens when it has ended or a finger has cut it short, in the
+// state the zoom ends in.
+
+import { containScale, type Rect, type Size } from './geometry';
+
+/** The pager's own easing of its zoom animations, so that the opening and the closing look alike. */
+export const ZOOM_EASING = 'cubic-bezier(.4, 0, .22, 1)';
+
+/** Keyframes of the zoom: the inner counter-scale is not linear in the progress, so it is sampled. */
+const STEPS = 16;
+
+/** A rect as the position of an element in its container. */
+function place(el: HTMLElement, r: Rect): void {
+  Object.assign(el.style, { left: `${r.left}px`, top: `${r.top}px`, width: `${r.width}px`, height: `${r.height}px` });
+}
+
+/**
+ * Where the picture stands once opened: contained in the viewer and centred, as the pager places it (its pan is
+ * rounded to whole pixels).
+ */
+export function openedRect(viewer: Size, picture: Size): Rect {
+  const scale = containScale(viewer, picture);
+  const width = picture.x * scale;
+  const height = picture.y * scale;
+  return { left: Math.round((viewer.x - width) / 2), top: Math.round((viewer.y - height) / 2), width, height };
+}
+
+/**
+ * The transforms of the zoom's two boxes at progress `p` (0: the tile, 1: opened). The outer box, laid out at the
+ * opened rect, is moved and scaled onto the visible crop (the tile's rect at 0); the inner one, which holds the
+ * picture, is scaled about its centre so that the picture is drawn at one scale in both directions, covering the
+ * tile at 0.
+ */
+export function zoomTransforms(tile: Rect, opened: Rect, p: number): { outer: string; inner: string } {
+  const lerp = (a: number, b: number) => a + (b - a) * p;
+  const crop = {
+    left: lerp(tile.left, opened.left),
+    top: lerp(tile.top, opened.top),
+    width: lerp(tile.width, opened.width),
+    height: lerp(tile.height, opened.height),
+  };
+  const sx = crop.width / opened.width;
+  const sy = crop.height / opened.height;
+  // the picture's scale relative to its opened size: covering the tile at 0, 1 at the end
+  const cover = Math.max(tile.width / opened.width, tile.height / opened.height);
+  const scale = lerp(cover, 1);
+  return {
+    outer: `translate(${crop.left - opened.left}px, ${crop.top - opened.top}px) scale(${sx}, ${sy})`,
+    inner: `scale(${scale / sx}, ${scale / sy})`,
+  };
+}
+
+/** Whether the browser runs element animations (the pager zooms out of the tile itself where it does not). */
+export function canZoomHere(): boolean {
+  return typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
+}
+
+export interface OpeningZoom {
+  /** Resolves when the zoom has ended, having run out or been finished. */
+  readonly done: Promise<void>;
+  /** Whether it has ended. */
+  readonly ended: boolean;
+  /** Ends the zoom at once: the picture stands at its opened rect. */
+  finish(): void;
+  /** Takes the zoom out of the document. */
+  remove(): void;
+}
+
+export interface OpeningZoomOptions {
+  /** Where the zoom is drawn: the pager's box. */
+  readonly host: HTMLElement;
+  /** The full picture, decoded or decoding; the zoom owns it until `remove`. */
+  readonly picture: HTMLImageElement;
+  /** The tile's thumbnail, drawn under the picture until it is decoded; none for no stand-in. */
+  readonly standIn?: string;
+  /** The tile in the host's coordinates. */
+  readonly tile: Rect;
+  /** The picture's pixel size. */
+  readonly size: Size;
+  readonly durationMs: number;
+}
+
+/** Starts the zoom of `picture` from `tile` to its opened rect in `host`, with the page's background fading in. */
+export function startOpeningZoom({ host, picture, standIn, tile, size, durationMs }: OpeningZoomOptions): OpeningZoom {
+  const viewer = { x: host.clientWidth, y: host.clientHeight };
+  const opened = openedRect(viewer, size);
+  const backdrop = document.createElement('div');
+  backdrop.className = 'photo-viewer-opening-backdrop';
+  const outer = document.createElement('div');
+  outer.className = 'photo-viewer-opening-zoom';
+  place(outer, opened);
+  const inner = document.createElement('div');
+  inner.className = 'photo-viewer-opening-picture';
+  if (standIn) {
+    // The thumbnail is the picture's centre square, drawn where that square will be.
+    const side = Math.min(opened.width, opened.height);
+    const thumb = new Image();
+    thumb.className = 'photo-viewer-opening-stand-in';
+    thumb.alt = '';
+    thumb.src = standIn;
+    place(thumb, { left: (opened.width - side) / 2, top: (opened.height - side) / 2, width: side, height: side });
+    inner.append(thumb);
+  }
+  picture.className = 'photo-viewer-opening-full';
+  picture.alt = '';
+  inner.append(picture);
+  outer.append(inner);
+  host.append(backdrop, outer);
+
+  const frames = Array.from({ length: STEPS + 1 }, (_, i) => zoomTransforms(tile, opened, i / STEPS));
+  const timing: KeyframeAnimationOptions = { duration: durationMs, easing: ZOOM_EASING, fill: 'both' };
+  const animations = [
+    outer.animate(
+      frames.map((f) => ({ transform: f.outer })),
+      timing,
+    ),
+    inner.animate(
+      frames.map((f) => ({ transform: f.inner })),
+      timing,
+    ),
+    backdrop.animate([{ opacity: 0 }, { opacity: 1 }], timing),
+  ];
+  let ended = false;
+  let end: () => void = () => {};
+  const done = new Promise<void>((resolve) => {
+    end = () => {
+      if (ended) return;
+      ended = true;
+      resolve();
+    };
+  });
+  // one animation's end is the zoom's: they share their timing
+  animations[0].finished.then(end, end);
+  return {
+    done,
+    get ended() {
+      return ended;
+    },
+    finish() {
+      if (ended) return;
+      for (const a of animations) a.finish();
+      end();
+    },
+    remove() {
+      for (const a of animations) a.cancel();
+      end();
+      backdrop.remove();
+      outer.remove();
+    },
+  };
+}
