@@ -18,6 +18,15 @@ export function installProbe(sandboxSettings) {
   // Helpers for the functions below, which run in the page one by one.
   /** When a picture was first painted: its element-timing entry, else the first frame after it was decoded. */
   probe.paintedAt = (img) => probe.paints.get(img) ?? probe.shown.get(img);
+  /**
+   * The first frame that drew a decoded picture (element timing, or the first frame after its decode where that
+   * came sooner): the viewer's opening picture is drawn first in the opening zoom, then moves into the pager,
+   * where element timing reports it again.
+   */
+  probe.firstDrawn = (img) => {
+    const times = [probe.paints.get(img), probe.shown.get(img)].filter((t) => t !== undefined);
+    return times.length > 0 ? Math.min(...times) : undefined;
+  };
   /** The activity page on screen (pages below it stay in the document, hidden). */
   probe.shownPage = () =>
     [...document.querySelectorAll('.ion-page.activity-frame:not(.ion-page-hidden)')].at(-1) ?? document;
@@ -212,7 +221,7 @@ export function viewerState() {
     open: page?.querySelector('.photo-viewer-pager')?.getAttribute('data-pager') === 'open',
     title: page?.querySelector('.photo-viewer-bar ion-title')?.textContent ?? null,
     src: full?.getAttribute('src') ?? full?.getAttribute('data-src') ?? null,
-    fullPainted: full ? (probe.paintedAt(full) ?? null) : null,
+    fullPainted: full ? (probe.firstDrawn(full) ?? null) : null,
     ready,
     decodedFull,
   };
