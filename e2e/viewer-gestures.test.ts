@@ -50,6 +50,22 @@ async function expectPicture(page: Page, name: string): Promise<void> {
   await expect.poll(() => pictureOnScreen(page)).toEqual({ name, decoded: true });
 }
 
+/** The pager's slides not hidden from assistive technology: only the one on screen, named `name`. */
+async function expectOnlyPictureShownToAssistiveTechnology(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.photo-viewer .pswp__item:not([aria-hidden="true"])')].map(
+          (item) =>
+            item.querySelector('.pswp__img:not(.pswp__img--placeholder)')?.getAttribute('aria-label') ??
+            item.querySelector('.pswp__img:not(.pswp__img--placeholder)')?.getAttribute('alt') ??
+            '',
+        ),
+      ),
+    )
+    .toEqual([name]);
+}
+
 test.describe('viewer gestures from the first frame', () => {
   test.beforeEach(async ({ page }) => {
     await useSandbox(page, NO_ADS);
@@ -126,6 +142,7 @@ test.describe('viewer gestures from the first frame', () => {
     }
     await expect(title(page)).toHaveText('146');
     await expectPicture(page, '146');
+    await expectOnlyPictureShownToAssistiveTechnology(page, '146');
     expect(await page.evaluate(() => (window as unknown as { blankStandIns: number }).blankStandIns)).toBe(0);
     await expect(viewer(page).locator('.pswp__img--placeholder:not(.pswp__img--placeholder--blank)')).not.toHaveCount(
       0,
@@ -147,5 +164,6 @@ test.describe('viewer gestures from the first frame', () => {
     }
     await expectPicture(page, '144');
     await expect(title(page)).toHaveText('144');
+    await expectOnlyPictureShownToAssistiveTechnology(page, '144');
   });
 });

@@ -190,6 +190,17 @@ export function openPhotoPager({
     return callbacks.thumbBounds(index, sizeOf(slides[index])) as Bounds;
   });
   pswp.on('change', () => callbacks.onIndexChange(pswp.currIndex));
+  // A slide holder keeps the aria-hidden its last active slide gave it, whatever slides quick flicks put in it
+  // since: only the holder of the picture on screen is shown to assistive technology.
+  const hideOtherHolders = () => {
+    if (destroyed) return;
+    for (const holder of pswp.mainScroll.itemHolders) {
+      holder.el.setAttribute('aria-hidden', holder.slide && holder.slide === pswp.currSlide ? 'false' : 'true');
+    }
+  };
+  for (const name of ['change', 'contentActivate', 'contentDeactivate'] as const) {
+    pswp.on(name, () => queueMicrotask(hideOtherHolders));
+  }
   pswp.on('zoomPanUpdate', ({ slide }) => {
     if (slide !== pswp.currSlide || pswp.opener.isOpening || pswp.opener.isClosing) return;
     if (slide.currZoomLevel < slide.zoomLevels.initial * (1 - 1e-6)) callbacks.onZoomedOut();
