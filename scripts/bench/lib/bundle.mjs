@@ -103,30 +103,38 @@ export function ionicPart(source) {
 }
 
 /**
- * Bytes of a chunk attributed to each source by its source map (each mapped
- * segment owns the generated text up to the next segment), grouped by `key`.
+ * The segments of a source map, by generated line: each with its generated
+ * column and the name of its source (null for a segment that names none).
  */
-export function attribute(chunkFile, key = ownerOf) {
-  const code = readFileSync(chunkFile, 'utf8');
-  const map = JSON.parse(readFileSync(`${chunkFile}.map`, 'utf8'));
-  const lines = code.split('\n');
-  const totals = new Map();
+function mappedRows(map) {
   let source = 0;
-  map.mappings.split(';').forEach((line, row) => {
-    const text = lines[row] ?? '';
+  return map.mappings.split(';').map((line) => {
     let column = 0;
-    const segments = line
+    return line
       .split(',')
       .filter(Boolean)
       .map((s) => {
         const v = decodeSegment(s);
         column += v[0];
         if (v.length >= 4) source += v[1];
-        return { column, source: v.length >= 4 ? source : null };
+        return { column, source: v.length >= 4 ? (map.sources[source] ?? '') : null };
       });
+  });
+}
+
+/**
+ * Bytes of a chunk attributed to each source by its source map (each mapped
+ * segment owns the generated text up to the next segment), grouped by `key`.
+ */
+export function attribute(chunkFile, key = ownerOf) {
+  const lines = readFileSync(chunkFile, 'utf8').split('\n');
+  const map = JSON.parse(readFileSync(`${chunkFile}.map`, 'utf8'));
+  const totals = new Map();
+  mappedRows(map).forEach((segments, row) => {
+    const text = lines[row] ?? '';
     segments.forEach((s, i) => {
       const end = i + 1 < segments.length ? segments[i + 1].column : text.length;
-      const name = s.source === null ? '(unmapped)' : (key(map.sources[s.source] ?? '') ?? '(other)');
+      const name = s.source === null ? '(unmapped)' : (key(s.source) ?? '(other)');
       totals.set(name, (totals.get(name) ?? 0) + Math.max(0, end - s.column));
     });
   });
@@ -139,20 +147,7 @@ export function attribute(chunkFile, key = ownerOf) {
  */
 export function sourceLookup(chunkFile) {
   if (!existsSync(`${chunkFile}.map`)) return null;
-  const map = JSON.parse(readFileSync(`${chunkFile}.map`, 'utf8'));
-  let source = 0;
-  const rows = map.mappings.split(';').map((line) => {
-    let column = 0;
-    return line
-      .split(',')
-      .filter(Boolean)
-      .map((s) => {
-        const v = decodeSegment(s);
-        column += v[0];
-        if (v.length >= 4) source += v[1];
-        return { column, source: v.length >= 4 ? map.sources[source] : null };
-      });
-  });
+  const rows = mappedRows(JSON.parse(readFileSync(`${chunkFile}.map`, 'utf8')));
   return (line, column) => {
     const segments = rows[line] ?? [];
     let lo = 0;
