@@ -29,7 +29,7 @@ export function cards(app: AppConfig, dashboard: DashboardConfig): readonly Card
   return list;
 }
 
-/** The texts the configuration shows (activity, card and gallery picture titles), as one string. */
+/** The titles the configuration shows (of its activities and of their cards), as one string. */
 export function appTexts(app: AppConfig): string {
   const texts = new Set<string>();
   for (const entry of app.activities) {

@@ -62,8 +62,6 @@ export function canZoomHere(): boolean {
 export interface OpeningZoom {
   /** Resolves when the zoom has ended, having run out or been finished. */
   readonly done: Promise<void>;
-  /** Whether it has ended. */
-  readonly ended: boolean;
   /** Ends the zoom at once: the picture stands at its opened rect. */
   finish(): void;
   /** Takes the zoom out of the document. */
@@ -137,9 +135,6 @@ export function startOpeningZoom({ host, picture, standIn, tile, size, durationM
   animations[0].finished.then(end, end);
   return {
     done,
-    get ended() {
-      return ended;
-    },
     finish() {
       if (ended) return;
       for (const a of animations) a.finish();
