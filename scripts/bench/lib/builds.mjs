@@ -1,8 +1,7 @@
 // The builds the benchmark compares, and local servers for them.
 import { spawn } from 'node:child_process';
-import { once } from 'node:events';
-import { createServer } from 'node:net';
 import path from 'node:path';
+import { freePort } from '../../run-steps.mjs';
 
 /**
  * A is the naive build (every picture variant is the full-size original),
@@ -52,16 +51,6 @@ export async function buildAll(root, builds) {
     await run(root, ['build', '--outDir', b.outDir, '--emptyOutDir', '--logLevel', 'warn'], env, true);
     console.log(`built ${b.id} into ${b.outDir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
-}
-
-async function freePort() {
-  const server = createServer();
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const { port } = server.address();
-  server.close();
-  await once(server, 'close');
-  return port;
 }
 
 async function waitUntilUp(url, child, timeoutMs = 20000) {
