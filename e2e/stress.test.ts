@@ -333,9 +333,7 @@ function shownPages(page: Page): Promise<string[]> {
 function pageUnderFinger(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-    return (
-      hit?.closest<HTMLElement>('.page-stack > .ion-page')?.dataset.route ?? hit?.tagName.toLowerCase() ?? null
-    );
+    return hit?.closest<HTMLElement>('.page-stack > .ion-page')?.dataset.route ?? hit?.tagName.toLowerCase() ?? null;
   });
 }
 
