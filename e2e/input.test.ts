@@ -47,6 +47,9 @@ const centre = (box: { x: number; y: number; width: number; height: number }) =>
   y: box.y + box.height / 2,
 });
 
+/** How long a user looks at a screen before acting on it again. */
+const LOOK_MS = 1000;
+
 async function pause(page: Page, ms: number): Promise<void> {
   // the time between two inputs of a user, not a wait for the app
   if (ms > 0) await page.waitForTimeout(ms);
@@ -81,8 +84,10 @@ test.describe('a tap right after the back key', () => {
       await useSandbox(page, { ...NO_ADS, ...ANDROID });
       const { home, cards } = await learnCards(page);
       const [first, second] = cards;
+      await pause(page, LOOK_MS);
       await page.touchscreen.tap(first.at.x, first.at.y);
       await expectAt(page, first.to);
+      await pause(page, LOOK_MS);
       expect(await pressDeviceBackKey(page)).toBe('app');
       await pause(page, delay);
       await page.touchscreen.tap(second.at.x, second.at.y);
@@ -110,6 +115,7 @@ test.describe('a tap right after a push', () => {
       await pressDeviceBackKey(page);
       await expectAt(page, home);
 
+      await pause(page, LOOK_MS);
       await page.touchscreen.tap(card.at.x, card.at.y);
       await pause(page, delay);
       await page.touchscreen.tap(at.x, at.y);
