@@ -236,6 +236,15 @@ test.describe('addresses', () => {
     await expect.poll(() => shownRoutes(page)).toEqual([home]);
   });
 
+  test('/%61bout is the About page', async ({ page }) => {
+    await useSandbox(page, NO_ADS);
+    await openApp(page, '/about');
+    test.skip((await page.locator('[data-route="/about"]').count()) === 0, 'this app has no About page');
+    await page.goto('/%61bout');
+    await expect.poll(() => shownRoutes(page)).toEqual(['/about']);
+    await expect(visiblePage(page).locator('ion-title').first()).toBeVisible();
+  });
+
   for (const address of ['/%7A%7A-nothing-here', '/nothing/%2F']) {
     test(`${address}, which matches nothing, shows the not-found screen with a way home`, async ({ page }) => {
       await useSandbox(page, NO_ADS);
