@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
-import { configurationDir, loadConfiguration } from './scripts/app-config/load.ts';
+import { configurationForBuild } from './scripts/app-config/load.ts';
 import appConfigPlugin from './scripts/vite-plugin-app-config.ts';
 import pictureVariants, { variantKindsFor } from './scripts/vite-plugin-pictures.ts';
 import contentSecurityPolicyPlugin, { contentSecurityPolicy } from './scripts/vite-plugin-csp.ts';
@@ -56,7 +56,7 @@ const root = import.meta.dirname;
 // The app's configuration (APP_CONFIG_DIR names another folder than this one),
 // checked before anything is built: a fault fails the build, naming the record.
 export default defineConfig(async () => {
-  const configuration = await loadConfiguration(configurationDir(root), root);
+  const configuration = await configurationForBuild(root);
   return {
     base: '/',
     // '@/x' is src/x: imports that climb more than one folder name the folder from src instead

@@ -98,7 +98,8 @@ const PIPELINE_VERSION = 1;
 const VIRTUAL_ID = 'virtual:picture-variants';
 const RESOLVED_VIRTUAL_ID = '\0' + VIRTUAL_ID;
 const DEV_VARIANT_PREFIX = '__picture-variants/';
-const PICTURE_FILE = /\.(jpe?g|png)$/i;
+/** The pictures a configuration may name (the schema's asset paths end so). */
+const PICTURE_FILE = /\.(jpe?g|png|webp)$/i;
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.jpg': 'image/jpeg',

@@ -125,8 +125,13 @@ export interface Picture {
 
 export type PictureList = readonly Picture[];
 
-export type BannerKind = 'adMobBanner' | 'facebookBanner';
-export type InterstitialKind = 'adMobInterstitial' | 'facebookInterstitial';
+export const BANNER_KINDS = ['adMobBanner', 'facebookBanner'] as const;
+export const INTERSTITIAL_KINDS = ['adMobInterstitial', 'facebookInterstitial'] as const;
+export type BannerKind = (typeof BANNER_KINDS)[number];
+export type InterstitialKind = (typeof INTERSTITIAL_KINDS)[number];
+
+/** The icon fonts the app bundles, by the name a configuration gives them. */
+export const ICON_FONTS = ['MaterialIcons', 'FontAwesome5_Solid'] as const;
 
 /** A bar action: an icon in the bar and a popup-menu item, both leading to `target`. */
 export interface BarAction {
@@ -136,7 +141,12 @@ export interface BarAction {
   readonly target: string;
 }
 
-export type NavigationMode = 'none' | 'backButton' | 'drawer' | (string & {});
+/**
+ * What leads out of an activity's bar: "none", "backButton", "drawer"; "null" (the generator's text for the
+ * About page) behaves like "backButton".
+ */
+export const NAVIGATION_MODES = ['none', 'backButton', 'drawer', 'null'] as const;
+export type NavigationMode = (typeof NAVIGATION_MODES)[number] | (string & {});
 
 interface ActivityConfigBase {
   readonly route: string;
