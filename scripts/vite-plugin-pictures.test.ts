@@ -78,6 +78,7 @@ describe('builds', () => {
   const sources = {
     'downloaded_assets/g1/file_1.jpg': { width: 1200, height: 2000, colour: '#3366cc', format: 'jpeg' },
     'downloaded_assets/card/file_2.png': { width: 600, height: 400, colour: '#cc6633', format: 'png' },
+    'downloaded_assets/g2/file_3.webp': { width: 500, height: 900, colour: '#33aa66', format: 'webp' },
   } as const;
 
   beforeAll(async () => {
@@ -85,7 +86,9 @@ describe('builds', () => {
     for (const [rel, s] of Object.entries(sources)) {
       await mkdir(path.dirname(path.join(project, rel)), { recursive: true });
       const image = sharp({ create: { width: s.width, height: s.height, channels: 3, background: s.colour } });
-      await (s.format === 'png' ? image.png() : image.jpeg()).toFile(path.join(project, rel));
+      await (s.format === 'png' ? image.png() : s.format === 'webp' ? image.webp() : image.jpeg()).toFile(
+        path.join(project, rel),
+      );
     }
     await writeFile(
       path.join(project, 'main.js'),
@@ -151,17 +154,17 @@ describe('builds', () => {
         }
       }
     }
-    expect(logs.join('\n')).toContain('12 files for 2 pictures (12 encoded, 0 from cache)');
+    expect(logs.join('\n')).toContain('18 files for 3 pictures (18 encoded, 0 from cache)');
   });
 
   it('takes unchanged variants from the cache on the next build, and encodes what changed', async () => {
     const first = await buildOnce('dist-again', ['thumbnail']);
-    expect(first.logs.join('\n')).toContain('(0 encoded, 6 from cache)');
+    expect(first.logs.join('\n')).toContain('(0 encoded, 9 from cache)');
     await sharp({ create: { width: 700, height: 700, channels: 3, background: '#22aa44' } })
       .png()
       .toFile(path.join(project, 'downloaded_assets/card/file_2.png'));
     const second = await buildOnce('dist-changed', ['thumbnail']);
-    expect(second.logs.join('\n')).toContain('(3 encoded, 3 from cache)');
+    expect(second.logs.join('\n')).toContain('(3 encoded, 6 from cache)');
     expect(second.pictureVariants['downloaded_assets/card/file_2.png'].thumbnail?.jpeg).not.toBe(
       first.pictureVariants['downloaded_assets/card/file_2.png'].thumbnail?.jpeg,
     );
