@@ -5,15 +5,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { configFileSchema, type ConfigFile } from '../../src/model/configFile';
+import { configFileSchema, settingsFileSchema, type ConfigFile } from '../../src/model/configFile';
 import { NO_ADS, openApp, useSandbox, visiblePage } from '../support/app';
 
 const name = process.env.APP_FIXTURE ?? '';
-const file: ConfigFile = configFileSchema.parse(
-  JSON.parse(
-    readFileSync(path.join(import.meta.dirname, '..', '..', 'fixtures', 'configs', name, 'app.config.json'), 'utf8'),
-  ),
-);
+const folder = path.join(import.meta.dirname, '..', '..', 'fixtures', 'configs', name);
+const readJson = (file: string): unknown => JSON.parse(readFileSync(path.join(folder, file), 'utf8'));
+const file: ConfigFile = configFileSchema.parse(readJson('app.config.json'));
+const settings = settingsFileSchema.parse(readJson('app.settings.json'));
 type Activity = ConfigFile['activities'][number];
 const hasAbout = file.activities.some((a) => a.kind === 'about');
 const label = (id: string) => file.barActions[id].label;
@@ -78,7 +77,7 @@ test.describe(`fixture ${name}`, () => {
       } else if (activity.kind === 'dashboard') {
         await expect(frame.locator('.card-tile')).toHaveCount(activity.cardRefs.length);
       } else {
-        await expect(frame.locator('.about-developer')).toHaveText('Fixture Developer');
+        await expect(frame.locator('.about-developer')).toHaveText(settings.developer.name);
       }
 
       const last = activity.actions.at(-1);
