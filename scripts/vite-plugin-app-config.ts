@@ -72,10 +72,14 @@ export function fontFaces(
   );
 }
 
+/** The theme of the first screen. */
+function homeTheme(app: AppConfig): Theme {
+  return findEntry(app, app.homeRoute)?.config.theme ?? app.theme;
+}
+
 /** The colour of the home screen's bar as "#rrggbb". */
 export function themeColour(app: AppConfig): string {
-  const home = findEntry(app, app.homeRoute)?.config;
-  const theme = home?.theme ?? app.theme;
+  const theme = homeTheme(app);
   const argb = theme.bar?.color ?? theme.palette.primary;
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
@@ -170,6 +174,10 @@ export default function appConfigPlugin(
         .replace(
           /<meta name="theme-color" content="[^"]*"/,
           `<meta name="theme-color" content="${themeColour(configuration.app)}"`,
+        )
+        .replace(
+          /<meta name="color-scheme" content="[^"]*"/,
+          `<meta name="color-scheme" content="${homeTheme(configuration.app).palette.brightness}"`,
         );
     },
   };

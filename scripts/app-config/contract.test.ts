@@ -31,7 +31,11 @@ const readJson = (name: string): Json => JSON.parse(readFileSync(path.join(FIXTU
 const original = { config: readJson('app.config.json'), settings: readJson('app.settings.json') };
 
 const ajv = new Ajv2020({ allErrors: true, strict: true, allowUnionTypes: true });
-const schemas = Object.fromEntries(Object.entries(schemaTexts()).map(([name, text]) => [name, JSON.parse(text)]));
+const texts = schemaTexts();
+const schemas = {
+  [SCHEMA_FILES.config]: JSON.parse(texts[SCHEMA_FILES.config]),
+  [SCHEMA_FILES.settings]: JSON.parse(texts[SCHEMA_FILES.settings]),
+};
 const validate = {
   config: ajv.compile(schemas[SCHEMA_FILES.config]),
   settings: ajv.compile(schemas[SCHEMA_FILES.settings]),
@@ -442,7 +446,8 @@ describe('the JSON Schemas for the generator', () => {
   });
 
   it('use only patterns every validator compiles, and name their definitions', () => {
-    for (const text of Object.values(schemaTexts())) {
+    for (const name of [SCHEMA_FILES.config, SCHEMA_FILES.settings]) {
+      const text = schemaTexts()[name];
       const patterns = [...text.matchAll(/"pattern": ("(?:[^"\\]|\\.)*")/g)].map((m) => JSON.parse(m[1]) as string);
       expect(patterns.length).toBeGreaterThan(0);
       // no JavaScript-only forms: [^] (any character), lookbehind, named groups, \p{…}

@@ -185,7 +185,7 @@ const textStyles = z
   .meta({
     id: 'TextStyles',
     description:
-      "The theme's text styles by role. Their colours are replaced: the main set by onBackground, the second by onSurface (dark) or onPrimary (light), the third by onSecondary. Gallery cards draw their picture count in the card's secondTextStyle.",
+      "The theme's text styles by role. The runtime makes three sets of them, each in one colour: the main set in onBackground (drawn on the page: bodyText2 for page text and, by its family, the controls; headline6, subtitle1 and bodyText2 on the About page; subtitle1 for the drawer's rows), the second set in onSurface on a dark palette and onPrimary on a light one (drawn on bars and cards: headline6 for a bar's title and a card's title, subtitle1 for a gallery card's picture count, headline5 and subtitle1 in the drawer's header) and the third in onSecondary. A card's titleStyle and secondTextStyle, and a bar's titleStyle, take the place of the second set's headline6 and subtitle1.",
   });
 
 const themeSpec = z
@@ -226,10 +226,14 @@ const basicCardFields = {
   ),
   margin: insets,
   shape: cardShape,
-  titleStyle: textStyle.nullable().describe("The card's title; null: the theme's."),
+  titleStyle: textStyle
+    .nullable()
+    .describe("The card's title; null: the theme's headline6 of the second text set (see TextStyles)."),
   secondTextStyle: textStyle
     .nullable()
-    .describe("A gallery card's picture count (drawn in the title bar, after the title); null: the theme's."),
+    .describe(
+      "A gallery card's picture count, drawn in the title bar after the title (a link card has none); null: the theme's subtitle1 of the second text set.",
+    ),
   title: z.string().describe("The card's title, in its title bar."),
   titleBarColor: argb.describe('The strip under the title, over the cover.'),
   tileSpan: tileSpan.default({ columns: 2, cells: 2 }),

@@ -75,3 +75,11 @@ describe('readableOn', () => {
     expect(contrastRatio(0xff265795, 0xff265795)).toBe(1);
   });
 });
+
+describe("the browser's own parts", () => {
+  it.each(['light', 'dark'] as const)('follow a %s palette', (brightness) => {
+    const theme = fixtureThemes().app;
+    const vars = themeVars({ ...theme, palette: { ...theme.palette, brightness } }) as Record<string, string>;
+    expect(vars.colorScheme).toBe(brightness);
+  });
+});

@@ -65,5 +65,6 @@ export function themeVars(theme: Theme): CSSProperties {
     '--app-on-primary': argbToCss(p.onPrimary),
     '--app-on-background': argbToCss(p.onBackground),
   };
-  return vars as CSSProperties;
+  // the browser's own parts (scroll bars, form controls) follow the theme's brightness
+  return { ...vars, colorScheme: p.brightness } as CSSProperties;
 }
