@@ -10,7 +10,8 @@ import { configurationDir, folderName, loadConfiguration } from './load.ts';
 const root = path.resolve(import.meta.dirname, '..', '..');
 const dir = process.argv[2] ? path.resolve(process.argv[2]) : configurationDir(root);
 try {
-  const { app } = await loadConfiguration(dir, root);
+  const { app, warnings } = await loadConfiguration(dir, root);
+  for (const warning of warnings) console.warn(`warning: ${warning}`);
   console.log(`${folderName(dir, root)}: the configuration is valid (${app.activities.length} activities)`);
 } catch (error) {
   if (!(error instanceof ConfigError)) throw error;

@@ -157,6 +157,12 @@ const ROWS: readonly Row[] = [
     problem: (c) => `app.config.json: activities[${indexOf(c, 'about')}] (/info).route:`,
   },
   {
+    name: 'a dashboard bar height the view does not draw',
+    mutate: ({ config }) => void (byKind(config, 'dashboard').toolbarHeight = 80),
+    schema: true,
+    problem: (c) => `app.config.json: ${dashboardAt(c)}.toolbarHeight:`,
+  },
+  {
     name: 'a crash-report DSN that is no address',
     mutate: ({ settings }) => void (settings.crashReporting.dsn = 'nonsense'),
     schema: true,

@@ -21,6 +21,7 @@ import { assetPathsOf } from '../../src/model/configWalk.ts';
 import type { AppConfig } from '../../src/model/types.ts';
 import { contentSecurityPolicy } from '../vite-plugin-csp.ts';
 import { bundledQuestions, type BundledFontFamily } from './bundled.ts';
+import { contrastWarnings } from './contrast.ts';
 
 export const CONFIG_FILE = 'app.config.json';
 export const SETTINGS_FILE = 'app.settings.json';
@@ -35,6 +36,8 @@ export interface LoadedConfiguration {
   readonly sizes: Readonly<Record<string, PictureSize>>;
   readonly app: AppConfig;
   readonly families: readonly BundledFontFamily[];
+  /** What builds but may look wrong (colours that read poorly), in the problems' form. */
+  readonly warnings: readonly string[];
 }
 
 /** The configuration folder a build uses: APP_CONFIG_DIR (relative to the project) or the project itself. */
@@ -135,7 +138,8 @@ export async function loadConfiguration(dir: string, projectRoot: string): Promi
   );
   if (problems.length > 0) throw fail();
   const app = buildAppConfig(file, settings, (p) => sizes[p] ?? null);
-  return { dir, file, settings, sizes, app, families: bundled.families };
+  const warnings = contrastWarnings(file).map(problemText);
+  return { dir, file, settings, sizes, app, families: bundled.families, warnings };
 }
 
 /** The folder as the user named it: relative to the project when inside it. */
@@ -152,7 +156,9 @@ export function folderName(dir: string, projectRoot: string): string {
 export async function configurationForBuild(projectRoot: string): Promise<LoadedConfiguration> {
   const dir = configurationDir(projectRoot);
   try {
-    return await loadConfiguration(dir, projectRoot);
+    const loaded = await loadConfiguration(dir, projectRoot);
+    if (!process.env.VITEST) for (const warning of loaded.warnings) console.warn(`warning: ${warning}`);
+    return loaded;
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
     console.error(`The configuration in ${folderName(dir, projectRoot)} cannot be built. ${error.message}`);

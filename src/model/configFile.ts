@@ -332,11 +332,11 @@ const dashboard = z
       .regex(PATTERNS.dashboardRoute, 'a dashboard route "/dashboard_<seconds>_<10 lowercase hex digits>"')
       .describe('"/dashboard_" + creation time in Unix seconds + "_" + 10 lowercase hexadecimal digits.'),
     ...activityBase,
-    toolbarHeight: z.number().positive().default(56).describe('Not read: the bar is 56 high.'),
+    toolbarHeight: z.literal(56).default(56).describe('The bar is 56 high; no other height is drawn.'),
     columnCount: z.number().int().min(1).default(2).describe('Columns of the card grid.'),
-    barPinned: z.boolean().default(false).describe('Not read.'),
-    barFloating: z.boolean().default(false).describe('Not read.'),
-    barSnap: z.boolean().default(false).describe('Not read.'),
+    barPinned: z.literal(false).default(false).describe('The bar scrolls away with the cards; it is never pinned.'),
+    barFloating: z.literal(false).default(false).describe('The bar does not float back in on a scroll up.'),
+    barSnap: z.literal(false).default(false).describe('The bar does not snap.'),
     cardRefs: z
       .array(
         z
@@ -424,7 +424,7 @@ export const configFileSchema = z
       .strictObject({
         headerTitle: z.string().describe("The drawer header's title."),
         headerSubtitle: z.string().default('').describe("The drawer header's second line."),
-        flag: z.boolean().default(true).describe('Not read.'),
+        flag: z.literal(true).default(true).describe('Always true.'),
         rows: z.array(drawerRow).describe('The rows under the header, in order.'),
       })
       .describe('The drawer of the activities whose navigationMode is "drawer".'),
