@@ -55,8 +55,15 @@ test.describe(`fixture ${name}`, () => {
       await expect(frame.locator('ion-title').first()).toHaveText(activity.title);
 
       const header = await bar(page);
+      // a back arrow only where it leads somewhere: not on the home screen opened first
       const leading =
-        activity.navigationMode === 'none' ? 'none' : activity.navigationMode === 'drawer' ? 'menu' : 'back';
+        activity.navigationMode === 'none'
+          ? 'none'
+          : activity.navigationMode === 'drawer'
+            ? 'menu'
+            : activity.route === file.homeRoute
+              ? 'none'
+              : 'back';
       await expect(header.locator('ion-menu-button')).toHaveCount(leading === 'menu' ? 1 : 0);
       await expect(header.locator('ion-back-button')).toHaveCount(leading === 'back' ? 1 : 0);
 
