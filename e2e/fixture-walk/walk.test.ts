@@ -17,6 +17,15 @@ type Activity = ConfigFile['activities'][number];
 const hasAbout = file.activities.some((a) => a.kind === 'about');
 const label = (id: string) => file.barActions[id].label;
 
+/** The palette an activity is drawn in: its theme's, or that of the theme it is derived from. */
+function paletteOf(activity: Activity) {
+  for (let name: string | undefined = activity.theme ?? file.theme; name; name = file.themes[name].base) {
+    const palette = file.themes[name].palette;
+    if (palette) return palette;
+  }
+  throw new Error(`no palette for ${activity.route}`);
+}
+
 test.beforeEach(async ({ page }) => {
   await useSandbox(page, NO_ADS);
 });
@@ -73,7 +82,11 @@ test.describe(`fixture ${name}`, () => {
       await expect(header.getByRole('button', { name: 'More options' })).toHaveCount(folded ? 1 : 0);
 
       if (activity.kind === 'gallery' && activity.pictures.length === 0) {
-        await expect(frame.getByRole('alert', { name: 'No pictures found' })).toBeVisible();
+        const box = frame.getByRole('alert', { name: 'No pictures found' });
+        await expect(box).toBeVisible();
+        // laid out like the toolkit's dialog, in the dialog colour of the theme's brightness
+        const background = await box.evaluate((el) => getComputedStyle(el).backgroundColor);
+        expect(background === 'rgb(255, 255, 255)').toBe(paletteOf(activity).brightness === 'light');
       } else if (activity.kind === 'gallery') {
         const first = frame.getByRole('button', { name: `Picture ${activity.pictures[0].title}`, exact: true });
         await expect(first).toBeVisible();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Theme } from '../model/types';
 import { contrastRatio, readableOn, TEXT_CONTRAST } from './colors';
-import { themeVars } from './themeVars';
+import { dialogColours, themeVars } from './themeVars';
 import { fixtureThemes } from '@/model/testFixture';
 
 function barVars(theme: Theme) {
@@ -81,5 +81,27 @@ describe("the browser's own parts", () => {
     const theme = fixtureThemes().app;
     const vars = themeVars({ ...theme, palette: { ...theme.palette, brightness } }) as Record<string, string>;
     expect(vars.colorScheme).toBe(brightness);
+  });
+});
+
+describe('a box laid out like an alert dialog', () => {
+  const palette = fixtureThemes().app.palette;
+  it.each([
+    ['a light palette', { ...palette, brightness: 'light' as const }, 0xffffffff],
+    [
+      'a dark palette',
+      { ...palette, brightness: 'dark' as const, primary: 0xff1f1b24, secondary: 0xff03dac6 },
+      0xff424242,
+    ],
+    [
+      'a dark palette whose accents are both dark',
+      { ...palette, brightness: 'dark' as const, primary: 0xff1f1b24, secondary: 0xff202020 },
+      0xff424242,
+    ],
+  ])('on %s: the dialog colour, its text and buttons that can be read on it', (_name, p, box) => {
+    const colours = dialogColours(p);
+    expect(colours.box).toBe(box);
+    expect(contrastRatio(colours.box, colours.text)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(contrastRatio(colours.box, colours.button)).toBeGreaterThanOrEqual(3);
   });
 });
