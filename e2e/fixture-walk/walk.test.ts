@@ -96,6 +96,14 @@ test.describe(`fixture ${name}`, () => {
         await expect(page).toHaveURL(new RegExp(`${activity.route}$`));
       } else if (activity.kind === 'dashboard') {
         await expect(frame.locator('.card-tile')).toHaveCount(activity.cardRefs.length);
+        // a gallery card's title, however long, keeps clear of its picture count
+        for (const tile of await frame.locator('.card-tile:has(.gallery-card-count)').all()) {
+          const [title, count] = await Promise.all([
+            tile.locator('.basic-card-title').boundingBox(),
+            tile.locator('.gallery-card-count').boundingBox(),
+          ]);
+          expect(title && count && title.y >= count.y + count.height).toBe(true);
+        }
       } else {
         await expect(frame.locator('.about-developer')).toHaveText(settings.developer.name);
       }
