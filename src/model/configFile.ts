@@ -451,6 +451,18 @@ export const configFileSchema = z
   });
 
 export type ConfigFile = z.output<typeof configFileSchema>;
+
+/** The leaf records of the configuration as the runtime reads them (types.ts names them). */
+export type LeafShapes = {
+  readonly icon: Readonly<z.output<typeof icon>>;
+  readonly textStyle: Readonly<z.output<typeof textStyle>>;
+  readonly iconStyle: Readonly<z.output<typeof iconStyle>>;
+  readonly cardShape: Readonly<z.output<typeof cardShape>>;
+  readonly palette: Readonly<z.output<typeof palette>>;
+  readonly barStyle: Readonly<z.output<typeof barStyle>>;
+  readonly insets: Readonly<z.output<typeof insets>>;
+  readonly tileSpan: Readonly<z.output<typeof tileSpan>>;
+};
 export type ConfigFileInput = z.input<typeof configFileSchema>;
 export type ThemeSpec = z.output<typeof themeSpec>;
 
