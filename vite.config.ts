@@ -8,6 +8,7 @@ import pictureVariants, { variantKindsFor } from './scripts/vite-plugin-pictures
 import contentSecurityPolicyPlugin, { contentSecurityPolicy } from './scripts/vite-plugin-csp.ts';
 import ionicTrim from './scripts/vite-plugin-ionic.ts';
 import { firstScreenPictures } from './scripts/app-config/firstScreen.ts';
+import { picturesOf } from './src/model/configWalk.ts';
 import { sentryVitePlugin } from '@sentry/vite-plugin';
 
 // Source maps go to the crash service only, never into dist/ (which the Android sync copies into the app). With
@@ -66,7 +67,7 @@ export default defineConfig(async () => {
       appConfigPlugin(configuration),
       pictureVariants({
         assetsRoot: path.relative(root, configuration.dir) || '.',
-        kindsFor: variantKindsFor(configuration.app),
+        kindsFor: variantKindsFor(picturesOf(configuration.file)),
         firstScreen: () => firstScreenPictures(configuration.app),
       }),
       contentSecurityPolicyPlugin(configuration.settings),

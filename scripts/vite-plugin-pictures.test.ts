@@ -7,7 +7,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { build, createLogger } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AppConfig, CatalogueEntry } from '../src/model/types';
 import pictureVariants, { variantKindsFor, variantSize, type VariantKind } from './vite-plugin-pictures';
 
 describe('variantSize', () => {
@@ -34,31 +33,16 @@ interface BuiltEntry {
 }
 
 describe('variantKindsFor', () => {
-  const image = (path: string) => ({ kind: 'asset' as const, path, width: 10, height: 10 });
-  const card = (path: string) => ({ coverImage: image(path) });
-  /** A configuration reduced to what the roles read: pictures, backgrounds and card covers. */
-  const app = {
-    activities: [
-      {
-        kind: 'gallery',
-        config: {
-          pictures: [{ image: image('g/1.jpg') }, { image: image('g/2.jpg') }],
-          backgroundImage: image('bg/g.jpg'),
-        },
-        cards: new Map([['d', { kind: 'gallery', card: card('g/1.jpg') }]]),
-      },
-      {
-        kind: 'dashboard',
-        config: { backgroundImage: null },
-        cards: new Map<string, unknown>([
-          ['l1', { kind: 'link', card: card('links/1.png') }],
-          ['l2', { kind: 'link', card: card('links/2.png') }],
-          ['n', { kind: 'nativeAd' }],
-        ]),
-      },
-      { kind: 'about', config: { backgroundImage: image('bg/about.jpg') }, cards: new Map() },
-    ] as unknown as CatalogueEntry[],
-  } as unknown as AppConfig;
+  /** The pictures a configuration names, with their roles. */
+  const pictures = [
+    { path: 'g/1.jpg', role: 'picture' },
+    { path: 'g/2.jpg', role: 'picture' },
+    { path: 'bg/g.jpg', role: 'backdrop' },
+    { path: 'g/1.jpg', role: 'cover' },
+    { path: 'links/1.png', role: 'cover' },
+    { path: 'links/2.png', role: 'cover' },
+    { path: 'bg/about.jpg', role: 'backdrop' },
+  ] as const;
 
   it.each([
     ['g/1.jpg', ['thumbnail', 'cover']],
@@ -69,7 +53,7 @@ describe('variantKindsFor', () => {
     ['links/2.png', ['cover']],
     ['unnamed.jpg', []],
   ])('%s gets %j, by the roles the configuration gives it', (assetPath, kinds) => {
-    expect(variantKindsFor(app)(assetPath)).toEqual(kinds);
+    expect(variantKindsFor(pictures)(assetPath)).toEqual(kinds);
   });
 });
 
