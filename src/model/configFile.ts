@@ -199,6 +199,15 @@ const themeSpec = z
     palette: palette.optional(),
     textStyles: textStyles.optional().describe('Only in a theme without base.'),
     cardShape: cardShape.optional(),
+    icons: z
+      .strictObject({
+        size: z.number().positive().describe('In CSS pixels.'),
+        opacity: z.number().min(0).max(1).describe('0 (invisible) to 1 (opaque).'),
+      })
+      .optional()
+      .describe(
+        "Size and opacity of the theme's icons (the drawer's rows); their colour is the palette's (onBackground). Absent: the base's, or 20 and 1.",
+      ),
     bar: barStyle
       .nullable()
       .optional()
