@@ -12,6 +12,7 @@ function barVars(theme: Theme) {
     title: [vars['--app-bar-title-font'].split(',')[0], vars['--app-bar-title-size'], vars['--app-bar-title-weight']],
     titleColor: vars['--app-bar-title-color'],
     actionIcons: vars['--app-bar-icon-size'],
+    actionColour: vars['--app-bar-actions-fg'],
     leadingIcon: vars['--app-bar-leading-size'],
   };
 }
@@ -22,6 +23,7 @@ const paletteBar = {
   title: ["'Roboto'", '20px', '300'],
   titleColor: '#ffffff',
   actionIcons: '24px',
+  actionColour: '#ffffff',
   leadingIcon: '24px',
 };
 
@@ -38,6 +40,26 @@ describe('the bar as the themes draw it', () => {
         title: ["'Lato'", '20px', '700'],
         titleColor: '#ffffff',
         actionIcons: '34px',
+        actionColour: '#ffffff',
+        leadingIcon: '34px',
+      },
+    ],
+    [
+      'dashboard, with yellow action icons',
+      {
+        ...fixtureThemes().dashboard,
+        bar: {
+          ...fixtureThemes().dashboard.bar!,
+          actionsIconStyle: { ...fixtureThemes().dashboard.bar!.actionsIconStyle, color: 0xffffeb3b },
+        },
+      },
+      {
+        color: '#3b5ba9',
+        fg: '#ffffff',
+        title: ["'Lato'", '20px', '700'],
+        titleColor: '#ffffff',
+        actionIcons: '34px',
+        actionColour: '#ffeb3b',
         leadingIcon: '34px',
       },
     ],

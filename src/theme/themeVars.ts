@@ -60,6 +60,7 @@ export function themeVars(theme: Theme): CSSProperties {
     '--ion-toolbar-color': argbToCss(barFg),
     '--app-bar-color': argbToCss(barColor),
     '--app-bar-fg': argbToCss(barFg),
+    '--app-bar-actions-fg': argbToCss(theme.bar ? theme.bar.actionsIconStyle.color : p.onPrimary),
     '--app-bar-icon-size': `${theme.bar?.actionsIconStyle.size ?? 24}px`,
     '--app-bar-icon-opacity': String(theme.bar?.actionsIconStyle.opacity ?? 1),
     '--app-bar-leading-size': `${theme.bar?.iconStyle.size ?? 24}px`,
