@@ -19,12 +19,29 @@ interface Registered {
 export const BACK_WAIT_MS = 1500;
 
 const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-toast';
+/** The priority Ionic's overlays take the key at: the top one is dismissed. */
+const OVERLAY_PRIORITY = 100;
 
-/** Whether an overlay is still on screen while it closes (Ionic then takes the key for it and does nothing). */
-function overlayClosing(doc: Document): boolean {
-  return [...doc.querySelectorAll<HTMLElement & { presented?: boolean; overlayIndex?: number }>(OVERLAYS)].some(
-    (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden') && el.presented === false,
+type OverlayElement = HTMLElement & {
+  presented?: boolean;
+  overlayIndex?: number;
+  onDidDismiss?: () => Promise<unknown>;
+};
+
+/** The overlays on screen, the top one last (as Ionic finds them). */
+function overlaysShown(doc: Document): OverlayElement[] {
+  return [...doc.querySelectorAll<OverlayElement>(OVERLAYS)].filter(
+    (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
   );
+}
+
+/**
+ * Whether an overlay is still on screen while it closes, or a menu is moving (Ionic then takes the key for it
+ * and does nothing with it).
+ */
+function overlayClosing(doc: Document): boolean {
+  const menus = [...doc.querySelectorAll<HTMLElement & { isAnimating?: boolean }>('ion-menu')];
+  return overlaysShown(doc).some((el) => el.presented === false) || menus.some((menu) => menu.isAnimating === true);
 }
 
 /** Hands one press to the handlers of the screen; answers the work the chosen one started, if any. */
@@ -35,6 +52,7 @@ export function dispatchBackPress(doc: Document = document): Promise<unknown> | 
       registered.push({ priority, handler: handler as Handler, order: registered.length });
     },
   };
+  const overlay = overlaysShown(doc).at(-1);
   doc.dispatchEvent(new CustomEvent('ionBackButton', { bubbles: false, detail }));
   // highest priority first; of equal ones, the last registered (as Ionic chooses)
   registered.sort((a, b) => b.priority - a.priority || b.order - a.order);
@@ -45,6 +63,8 @@ export function dispatchBackPress(doc: Document = document): Promise<unknown> | 
     try {
       const result = chosen.handler(next);
       if (result && typeof (result as Promise<unknown>).then === 'function') work = result;
+      // Ionic's overlay handler starts the dismissal and answers nothing: its work ends with the overlay
+      else if (chosen.priority === OVERLAY_PRIORITY && overlay?.onDidDismiss) work = overlay.onDidDismiss();
     } catch (error) {
       console.error(error);
     }
@@ -86,7 +106,7 @@ export function startBackKeyDispatch(
       queue.shift();
       const work = dispatchBackPress(doc);
       if (work) {
-        const current = Promise.resolve(work).then(
+        const current = Promise.race([work, new Promise((resolve) => setTimeout(resolve, BACK_WAIT_MS))]).then(
           () => undefined,
           () => undefined,
         );

@@ -25,8 +25,14 @@ export interface TapGuard {
   stop(): void;
 }
 
-/** Starts the guard on `target` (the window). */
-export function startTapGuard(target: Window = window, now: () => number = () => performance.now()): TapGuard {
+/**
+ * Starts the guard on `target` (the window). Taps are timed by their events' time stamps, when the finger
+ * touched and lifted, not by when a busy page got round to them.
+ */
+export function startTapGuard(
+  target: Window = window,
+  timeOf: (event: Event) => number = (e) => e.timeStamp,
+): TapGuard {
   let lift: Lift | null = null;
   /** The pointer whose tap is being swallowed, and until when its click may come. */
   let swallowing: { pointerId: number; until: number } | null = null;
@@ -42,7 +48,7 @@ export function startTapGuard(target: Window = window, now: () => number = () =>
     const double =
       previous !== null &&
       previous.changed &&
-      now() - previous.at <= DOUBLE_TAP_MS &&
+      timeOf(event) - previous.at <= DOUBLE_TAP_MS &&
       Math.hypot(event.clientX - previous.x, event.clientY - previous.y) <= DOUBLE_TAP_SLOP_PX;
     swallowing = double ? { pointerId: event.pointerId, until: Infinity } : null;
     if (double) swallow(event);
@@ -50,15 +56,15 @@ export function startTapGuard(target: Window = window, now: () => number = () =>
   const onUp = (event: PointerEvent) => {
     if (!event.isPrimary) return;
     if (swallowing?.pointerId === event.pointerId) {
-      swallowing.until = now() + CLICK_AFTER_LIFT_MS;
+      swallowing.until = timeOf(event) + CLICK_AFTER_LIFT_MS;
       swallow(event);
       return;
     }
-    lift = { at: now(), x: event.clientX, y: event.clientY, changed: false };
+    lift = { at: timeOf(event), x: event.clientX, y: event.clientY, changed: false };
   };
   const onFollower = (event: Event) => {
     if (swallowing === null) return;
-    if (now() > swallowing.until) {
+    if (timeOf(event) > swallowing.until) {
       swallowing = null;
       return;
     }
