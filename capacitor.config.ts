@@ -1,5 +1,5 @@
 // Capacitor's configuration, derived from the app's configuration folder
-// (APP_CONFIG_DIR, default this project): the app id and name from
+// (APP_CONFIG_DIR, default the folder package.json names as config.appConfigDir): the app id and name from
 // app.settings.json; AdMob's application id, and the AdMob plugin in the
 // Android project at all, only when app.config.json names an AdMob provider (an
 // app without AdMob leaves the plugin out, so its SDK, which needs an
@@ -10,8 +10,11 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const root = process.cwd();
-const dir = path.resolve(root, process.env.APP_CONFIG_DIR ?? '.');
 const readJson = (file: string) => JSON.parse(readFileSync(file, 'utf8'));
+const dir = path.resolve(
+  root,
+  process.env.APP_CONFIG_DIR || readJson(path.join(root, 'package.json')).config.appConfigDir,
+);
 const settings = readJson(path.join(dir, 'app.settings.json'));
 const app = readJson(path.join(dir, 'app.config.json'));
 

@@ -50,7 +50,7 @@ export default tseslint.config(
       'dist-*',
       'node_modules',
       'android',
-      'downloaded_assets',
+      '**/downloaded_assets',
       'test-results',
       'playwright-report',
       'bench/results',

@@ -2,12 +2,12 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
-import { configurationForBuild } from './scripts/app-config/load.ts';
-import appConfigPlugin from './scripts/vite-plugin-app-config.ts';
-import pictureVariants, { variantKindsFor } from './scripts/vite-plugin-pictures.ts';
-import contentSecurityPolicyPlugin, { contentSecurityPolicy } from './scripts/vite-plugin-csp.ts';
-import ionicTrim from './scripts/vite-plugin-ionic.ts';
-import { firstScreenPictures } from './scripts/app-config/firstScreen.ts';
+import { configurationForBuild } from './build/app-config/load.ts';
+import appConfigPlugin from './build/vite-plugin-app-config.ts';
+import pictureVariants, { variantKindsFor } from './build/vite-plugin-pictures.ts';
+import contentSecurityPolicyPlugin, { contentSecurityPolicy } from './build/vite-plugin-csp.ts';
+import ionicTrim from './build/vite-plugin-ionic.ts';
+import { firstScreenPictures } from './build/app-config/firstScreen.ts';
 import { picturesOf } from './src/model/configWalk.ts';
 import { sentryVitePlugin } from '@sentry/vite-plugin';
 

@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { configurationForBuild } from './scripts/app-config/load.ts';
-import appConfigPlugin from './scripts/vite-plugin-app-config.ts';
+import { configurationForBuild } from './build/app-config/load.ts';
+import appConfigPlugin from './build/vite-plugin-app-config.ts';
 
 const root = import.meta.dirname;
 
@@ -13,7 +13,12 @@ export default defineConfig(async () => ({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'build/**/*.test.{ts,mjs}',
+      'tools/**/*.test.{ts,mjs}',
+      'bench/**/*.test.{ts,mjs}',
+    ],
     restoreMocks: true,
   },
 }));

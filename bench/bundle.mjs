@@ -1,10 +1,10 @@
 // Which packages the first screen's JavaScript is made of:
-//   node scripts/bench/bundle.mjs [dist folder]      (default dist-bench-b, then dist)
+//   node bench/bundle.mjs [dist folder]      (default dist-bench-b, then dist)
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { attribute, firstPathSizes, ionicPart, ownerOf } from './lib/bundle.mjs';
 
-const root = path.resolve(import.meta.dirname, '..', '..');
+const root = path.resolve(import.meta.dirname, '..');
 const dist = path.resolve(
   root,
   process.argv[2] ?? (existsSync(path.join(root, 'dist-bench-b')) ? 'dist-bench-b' : 'dist'),

@@ -21,7 +21,7 @@ import { bigGrid, coldStart, grid, viewer, viewerFeel } from './lib/scenarios.mj
 import { Session, chromiumPath } from './lib/session.mjs';
 import { summarise } from './lib/stats.mjs';
 
-const root = path.resolve(import.meta.dirname, '..', '..');
+const root = path.resolve(import.meta.dirname, '..');
 const { values: opts } = parseArgs({
   options: {
     quick: { type: 'boolean', default: false },
@@ -167,7 +167,7 @@ console.log(`total ${elapsed()}`);
 const result = {
   date: new Date().toISOString(),
   commit: git('rev-parse --short HEAD'),
-  dirty: Boolean(git('status --porcelain -- src scripts vite.config.ts index.html')),
+  dirty: Boolean(git('status --porcelain -- src build bench vite.config.ts index.html')),
   machine: { cpus: os.cpus().length, model: os.cpus()[0]?.model, memGiB: Math.round(os.totalmem() / 2 ** 30) },
   chromium: chromiumPath(),
   runs,

@@ -2,7 +2,7 @@
 //   start    a cold start on the dashboard: navigation to every picture on screen painted
 //   open     the tap on the "Wallpaper 1" card to the grid's thumbnails painted
 //   picture  the tap on the first tile to its full picture shown
-//   node scripts/bench/trace-open.mjs [--what start,open,picture] [--runs 3] [--no-build] [--save DIR]
+//   node bench/trace-open.mjs [--what start,open,picture] [--runs 3] [--no-build] [--save DIR]
 // Builds B with source maps into dist-bench-trace (minified as shipped), serves
 // it, and traces each moment in a fresh browser per run (open and picture once
 // the page has fetched nothing for a second, as the benchmark's scenarios do).
@@ -20,7 +20,7 @@ import { ROUTES, allVisiblePainted, settle } from './lib/scenarios.mjs';
 import { median } from './lib/stats.mjs';
 import { Session } from './lib/session.mjs';
 
-const root = path.resolve(import.meta.dirname, '..', '..');
+const root = path.resolve(import.meta.dirname, '..');
 const { values: opts } = parseArgs({
   options: {
     what: { type: 'string', default: 'start,open,picture' },

@@ -1,5 +1,5 @@
 // Vite plugin that hands the app its configuration, checked at build time
-// (scripts/app-config/load.ts), and everything derived from it:
+// (build/app-config/load.ts), and everything derived from it:
 // - "virtual:app-config": the configuration file's data, the settings and the
 //   pixel size of every picture it names; src/config/appConfig.ts builds the
 //   records from them;
@@ -7,7 +7,7 @@
 //   styles use (and the regular and medium faces of each theme's body family,
 //   which the toolkit's controls draw in), and the CSS font stacks by family;
 // - "virtual:app-icons": registers the icon fonts, cut to the glyphs the app
-//   draws (scripts/app-config/iconFonts.ts);
+//   draws (build/app-config/iconFonts.ts);
 // - index.html: the page title (the app name) and the theme colour (the bar
 //   colour of the home screen).
 import { createHash } from 'node:crypto';

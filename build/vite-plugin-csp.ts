@@ -23,7 +23,9 @@
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { defaultAppDir } from './app-config/folder.ts';
 
 interface PolicySettings {
   readonly remoteControl: { readonly baseUrl: string };
@@ -31,10 +33,11 @@ interface PolicySettings {
 }
 
 function readSettings(): PolicySettings {
-  // beside this folder; under a test runner that serves modules over http, from the working folder
-  const here = new URL('../app.settings.json', import.meta.url);
-  const file = here.protocol === 'file:' ? here : path.resolve('app.settings.json');
-  return JSON.parse(readFileSync(file, 'utf8')) as PolicySettings;
+  // the default app's, of the project above this folder; under a test runner that serves modules over http,
+  // of the working folder
+  const here = new URL('..', import.meta.url);
+  const root = here.protocol === 'file:' ? fileURLToPath(here) : path.resolve('.');
+  return JSON.parse(readFileSync(path.join(defaultAppDir(root), 'app.settings.json'), 'utf8')) as PolicySettings;
 }
 
 /** "https://" + the host of `address`: the app always calls its peers over https, on their default port. */

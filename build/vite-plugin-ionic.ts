@@ -90,7 +90,7 @@ function className(tag: string): string {
 /** A component module for a tag the app never renders: registering it does nothing. */
 export function stubModule(tag: string): string {
   return [
-    `// ${tag} is not used by this app (see scripts/vite-plugin-ionic.ts).`,
+    `// ${tag} is not used by this app (see build/vite-plugin-ionic.ts).`,
     `export class ${className(tag)} extends HTMLElement {}`,
     'export function defineCustomElement() {}',
     '',
@@ -105,7 +105,7 @@ export function stubModule(tag: string): string {
 export function deferredModule(tag: string, file: string, schedule?: string): string {
   const load = `import(${JSON.stringify(file)})`;
   return [
-    `// ${tag} loads after the first screen (see scripts/vite-plugin-ionic.ts).`,
+    `// ${tag} loads after the first screen (see build/vite-plugin-ionic.ts).`,
     ...(schedule ? [`import { afterFirstScreen } from ${JSON.stringify(schedule)};`] : []),
     'let loading;',
     'export function defineCustomElement() {',

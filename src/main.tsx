@@ -28,7 +28,7 @@ import { appTexts } from './model/catalogue';
 void startSandbox()
   .catch((error: unknown) => debugPrint(errorText(error)))
   .then(() => {
-    // The build keeps only this mode's style sheets (scripts/vite-plugin-ionic.ts, set in vite.config.ts).
+    // The build keeps only this mode's style sheets (build/vite-plugin-ionic.ts, set in vite.config.ts).
     // The back key is the app's own to hand out (Ionic's dispatcher drops presses that come while an overlay
     // closes), and only where there is one (Ionic's guess knows nothing of the sandbox's device).
     setupIonicReact({ mode: 'md', hardwareBackButton: false });

@@ -8,14 +8,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { releaseRefusal } from './release-settings.mjs';
 import { runSteps } from './run-steps.mjs';
+import { appConfigDir } from '../build/app-config/folder.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const release = process.argv.includes('--release');
 
 if (release) {
-  const refusal = releaseRefusal(
-    JSON.parse(readFileSync(join(root, process.env.APP_CONFIG_DIR ?? '.', 'app.settings.json'), 'utf8')),
-  );
+  const refusal = releaseRefusal(JSON.parse(readFileSync(join(appConfigDir(root), 'app.settings.json'), 'utf8')));
   if (refusal) {
     console.error(refusal);
     process.exit(1);

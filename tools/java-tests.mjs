@@ -2,7 +2,7 @@
 // but the Java platform, so they need no Android SDK) with their JUnit tests,
 // and runs the tests. The bridges that need Android's framework stay thin
 // over these classes; they are compiled only by Gradle, where the SDK is.
-// Needs a JDK and Debian's JUnit 4 (scripts/ensure-deps.mjs --java installs both).
+// Needs a JDK and Debian's JUnit 4 (tools/ensure-deps.mjs --java installs both).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -51,7 +51,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const tests = javaFiles(testDir).filter((file) => isPlainJavaTest(readFileSync(file, 'utf8')));
   const missing = JUNIT_JARS.filter((jar) => !existsSync(jar));
   if (missing.length > 0) {
-    console.error(`JUnit is missing (${missing.join(', ')}): run node scripts/ensure-deps.mjs --java`);
+    console.error(`JUnit is missing (${missing.join(', ')}): run node tools/ensure-deps.mjs --java`);
     process.exit(1);
   }
   if (tests.length === 0) {

@@ -12,9 +12,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { defaultAppDir } from '../build/app-config/folder.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const assetsDir = path.join(root, 'downloaded_assets');
+const assetsDir = path.join(defaultAppDir(root), 'downloaded_assets');
 const redraw = process.argv.includes('--redraw');
 
 // ---------------------------------------------------------------------------

@@ -63,7 +63,7 @@ describe('the local plugins: TypeScript and Java speak the same contract', TYPE_
 });
 
 describe('contractMismatches on a fixture plugin', TYPE_CHECKS, () => {
-  const FIXTURES = 'scripts/fixtures/native-contract';
+  const FIXTURES = 'tools/fixtures/native-contract';
   const web = readTsPlugin(`${FIXTURES}/echo/index.ts`);
 
   it('agrees when both sides agree (comments, strings and helpers read as they should)', () => {

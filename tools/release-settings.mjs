@@ -3,10 +3,11 @@
 // group of them); AdMob's public test ids are refused wherever they stand,
 // marked or not, since a release with them would show test ads only.
 //
-//   node scripts/release-settings.mjs   exits 1, listing them, when the settings still hold any
+//   node tools/release-settings.mjs   exits 1, listing them, when the settings still hold any
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appConfigDir } from '../build/app-config/folder.ts';
 
 /** Google's public AdMob test publisher: every test app id and ad unit id carries it. */
 const ADMOB_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
@@ -68,9 +69,7 @@ export function releaseRefusal(settings) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-  const refusal = releaseRefusal(
-    JSON.parse(readFileSync(join(root, process.env.APP_CONFIG_DIR ?? '.', 'app.settings.json'), 'utf8')),
-  );
+  const refusal = releaseRefusal(JSON.parse(readFileSync(join(appConfigDir(root), 'app.settings.json'), 'utf8')));
   if (refusal) {
     console.error(refusal);
     process.exit(1);

@@ -60,7 +60,7 @@ describe('sampleValues', () => {
 describe('npm run build:android:release', () => {
   it('refuses to start with stand-in values, naming them and never their values', () => {
     // settings with stand-ins (the unit tests' fixture), whichever configuration the app is built with
-    const run = spawnSync(process.execPath, ['scripts/build-android.mjs', '--release'], {
+    const run = spawnSync(process.execPath, ['tools/build-android.mjs', '--release'], {
       encoding: 'utf8',
       env: { ...process.env, APP_CONFIG_DIR: path.dirname(STAND_INS) },
     });

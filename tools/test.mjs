@@ -13,10 +13,10 @@ runSteps(
     ['type-check', 'tsc', ['--noEmit', '-p', 'tsconfig.json']],
     ['lint', 'eslint', ['.', '--max-warnings=0']],
     ['unit tests', 'vitest', ['run']],
-    ['Java unit tests', 'node', ['scripts/java-tests.mjs']],
+    ['Java unit tests', 'node', ['tools/java-tests.mjs']],
     ['build', 'vite', ['build', '--logLevel', 'warn']],
     ['end-to-end tests', 'playwright', ['test'], { E2E_PORT }],
-    ['fixture configurations', 'node', ['scripts/fixtures/run.ts'], { E2E_PORT }],
+    ['fixture configurations', 'node', ['tools/fixtures/run.ts'], { E2E_PORT }],
   ],
   { keepGoing: true },
 );

@@ -2,7 +2,7 @@
 // and the DevTools-protocol instruments the scenarios read.
 import { readFile } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../../chromium.mjs';
+import { chromiumPath } from '../../tools/chromium.mjs';
 import { installProbe } from './page.mjs';
 
 export const PHONE = {

@@ -11,7 +11,7 @@ import path from 'node:path';
 import Ajv2020 from 'ajv/dist/2020.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ConfigError } from '../../src/model/buildConfig';
-import { drawMissingPictures } from '../fixtures/draw';
+import { drawMissingPictures } from '../../tools/fixtures/draw';
 import { loadConfiguration } from './load';
 import { SCHEMA_FILES, schemaTexts } from './schema';
 

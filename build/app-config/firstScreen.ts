@@ -1,6 +1,6 @@
 // The pictures the home screen shows before anything is scrolled, so that the
 // built index.html can ask for them while the app's code is still loading
-// (scripts/vite-plugin-pictures.ts writes the preload links).
+// (build/vite-plugin-pictures.ts writes the preload links).
 import type { AppConfig } from '../../src/model/types.ts';
 import { cards, findEntry } from '../../src/model/catalogue.ts';
 import { hasCover, placeTiles, tileSpanOf } from '../../src/activities/dashboard/tilePlacement.ts';

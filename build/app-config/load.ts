@@ -20,6 +20,7 @@ import {
 import { assetPathsOf } from '../../src/model/configWalk.ts';
 import type { AppConfig } from '../../src/model/types.ts';
 import { contentSecurityPolicy } from '../vite-plugin-csp.ts';
+import { appConfigDir } from './folder.ts';
 import { bundledQuestions, type BundledFontFamily } from './bundled.ts';
 import { contrastWarnings } from './contrast.ts';
 
@@ -40,9 +41,9 @@ export interface LoadedConfiguration {
   readonly warnings: readonly string[];
 }
 
-/** The configuration folder a build uses: APP_CONFIG_DIR (relative to the project) or the project itself. */
+/** The configuration folder a build uses: APP_CONFIG_DIR (relative to the project) or the default app's. */
 export function configurationDir(root: string, env: NodeJS.ProcessEnv = process.env): string {
-  return path.resolve(root, env.APP_CONFIG_DIR ?? '.');
+  return appConfigDir(root, env);
 }
 
 function readJson(dir: string, name: ConfigProblem['file'], problems: ConfigProblem[]): unknown {

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { appConfigDir } from '../../build/app-config/folder';
 import { cards, findEntry, resolveCard } from '../model/catalogue';
 import { checkConfig } from '../model/check';
 import type { DashboardConfig, GalleryConfig } from '../model/types';
@@ -8,8 +9,8 @@ import { configFile, settings } from 'virtual:app-config';
 import { appConfig } from './appConfig';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_1_ROUTE, GALLERY_2_ROUTE, GALLERY_3_ROUTE } from './catalogue';
 
-const root = join(__dirname, '..', '..');
-const assetExists = (path: string) => existsSync(join(root, path));
+const appDir = appConfigDir(join(__dirname, '..', '..'));
+const assetExists = (path: string) => existsSync(join(appDir, path));
 
 function range(from: number, to: number): string[] {
   const out: string[] = [];

@@ -5,7 +5,7 @@ import { checkConfig } from './check';
 import { configFileSchema, settingsFileSchema } from './configFile';
 
 // The check on the unit tests' own configuration; every rule broken once, with files, is in
-// scripts/app-config/contract.test.ts.
+// build/app-config/contract.test.ts.
 const file = configFileSchema.parse(rawConfig);
 const settings = settingsFileSchema.parse(rawSettings);
 

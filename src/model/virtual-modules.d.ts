@@ -1,4 +1,4 @@
-// The virtual modules made by scripts/vite-plugin-app-config.ts (declared beside the schema their data follows).
+// The virtual modules made by build/vite-plugin-app-config.ts (declared beside the schema their data follows).
 declare module 'virtual:app-config' {
   import type { ConfigFile, SettingsFile } from './configFile';
   /** app.config.json, checked and with its defaults filled in. */

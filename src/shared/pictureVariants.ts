@@ -1,7 +1,7 @@
 // URLs of the pictures that ship with the app, and of their smaller variants
 // (thumbnails, card covers, backdrops) made at build time.
 import type { PictureVariantEntry, VariantSources } from 'virtual:picture-variants';
-// The build replaces this module with the map of the built files (see scripts/vite-plugin-pictures.ts).
+// The build replaces this module with the map of the built files (see build/vite-plugin-pictures.ts).
 import { pictureVariants } from '../config/generated/pictureVariants';
 
 export type { VariantSources };

@@ -1,4 +1,4 @@
-// The virtual module made by scripts/vite-plugin-pictures.ts: for every picture
+// The virtual module made by build/vite-plugin-pictures.ts: for every picture
 // under downloaded_assets/, the URLs and pixel sizes of the original and of its
 // smaller variants.
 declare module 'virtual:picture-variants' {

@@ -1,14 +1,16 @@
 // The values of the app's settings file that the local peers need.
 
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultAppDir } from '../../../build/app-config/folder.ts';
 
 interface SettingsFile {
   remoteControl: { baseUrl: string; appUuid: string; signingKey: string };
   crashReporting: { builderAppNumber: string; dsn: string };
 }
 
-const file = fileURLToPath(new URL('../../../app.settings.json', import.meta.url));
+const file = path.join(defaultAppDir(fileURLToPath(new URL('../../..', import.meta.url))), 'app.settings.json');
 const settings = JSON.parse(readFileSync(file, 'utf8')) as SettingsFile;
 
 /** The remote-control service's settings: host the app calls, app UUID and signing key. */

@@ -1,5 +1,5 @@
 // Stand-in for the picture-variant map. In the dev server and in builds, the
-// Vite plugin of scripts/vite-plugin-pictures.ts replaces this module with the
+// Vite plugin of build/vite-plugin-pictures.ts replaces this module with the
 // real map (the same module as "virtual:picture-variants"). Where that plugin
 // does not run, as in unit tests, every picture the configuration names is its
 // own original at its asset path and has no variants.

@@ -1,6 +1,6 @@
 // Fonts ship with the app (@fontsource packages): nothing is downloaded at run time.
 // The build bundles the faces the configuration uses ("virtual:app-fonts", made
-// by scripts/vite-plugin-app-config.ts) and checks that each one exists.
+// by build/vite-plugin-app-config.ts) and checks that each one exists.
 import { fontFaces, fontStacks } from 'virtual:app-fonts';
 import type { FontProvider } from './definitions';
 
