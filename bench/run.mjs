@@ -1,4 +1,4 @@
-// npm run bench [-- --quick | --runs N | --no-build | --only grid,viewer | --readme | --a DIR --b DIR]
+// npm run bench [-- --quick | --runs N | --no-build | --only grid,viewer | --docs | --a DIR --b DIR]
 //
 // Builds the app twice (A: naive, every picture variant is the full-size
 // original; B: the real build) and a page with no framework made from B's
@@ -30,7 +30,7 @@ const { values: opts } = parseArgs({
     a: { type: 'string' },
     b: { type: 'string' },
     only: { type: 'string' },
-    readme: { type: 'boolean', default: false },
+    docs: { type: 'boolean', default: false },
   },
 });
 const runs = Number(opts.runs ?? (opts.quick ? 3 : 5));
@@ -187,18 +187,18 @@ writeFileSync(path.join(dir, 'latest.json'), `${JSON.stringify(result, null, 2)}
 writeFileSync(path.join(dir, 'latest.md'), `${tables}\n`);
 console.log(`results: ${path.relative(root, path.join(dir, `bench-${stamp}.json`))}`);
 
-if (opts.readme) {
-  const readme = path.join(root, 'README.md');
+if (opts.docs) {
+  const readme = path.join(root, 'docs', 'benchmark.md');
   const text = readFileSync(readme, 'utf8');
   const begin = '<!-- bench:table -->';
   const end = '<!-- /bench:table -->';
   const from = text.indexOf(begin);
   const to = text.indexOf(end);
-  if (from < 0 || to < from) console.log('README.md has no bench table markers: left as it is');
+  if (from < 0 || to < from) console.log('docs/benchmark.md has no bench table markers: left as it is');
   else {
     const note = `Medians of ${runs} runs, ${result.date.slice(0, 10)}, commit ${result.commit}${result.dirty ? ' (with uncommitted changes)' : ''}.`;
     writeFileSync(readme, `${text.slice(0, from + begin.length)}\n${note}\n\n${tables}\n${text.slice(to)}`);
-    console.log('README.md: table updated');
+    console.log('docs/benchmark.md: table updated');
   }
 }
 if (errors.length > 0) process.exitCode = 1;

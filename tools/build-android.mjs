@@ -2,7 +2,7 @@
 // project, then the APK (debug) or the Play bundle (release) with Gradle.
 // A release refuses to start while app.settings.json (of APP_CONFIG_DIR, as the build reads it) holds stand-in values;
 // a debug build takes them as they are (test ads, sample service).
-// Needs the Android SDK and JDK 21 (see README); this step is not run by npm test.
+// Needs the Android SDK and JDK 21 (see docs/android.md); this step is not run by npm test.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
