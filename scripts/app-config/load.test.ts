@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ConfigError } from '../../src/model/buildConfig';
 import type { ConfigFileInput } from '../../src/model/configFile';
-import { loadConfiguration } from './load';
+import { launcherIconProblems, loadConfiguration } from './load';
 import { schemaTexts } from './schema';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
@@ -20,6 +21,7 @@ function folderWith(name: string, edit: Edit): string {
   const dir = path.join(temp, name.replace(/\W+/g, '-'));
   cpSync(path.join(root, 'app.settings.json'), path.join(dir, 'app.settings.json'), { recursive: true });
   symlinkSync(path.join(root, 'downloaded_assets'), path.join(dir, 'downloaded_assets'));
+  symlinkSync(path.join(root, 'launcher'), path.join(dir, 'launcher'));
   const config = structuredClone(original) as ConfigFileInput & Record<string, unknown>;
   edit(config);
   writeFileSync(path.join(dir, 'app.config.json'), JSON.stringify(config));
@@ -104,12 +106,54 @@ describe('the configuration the build loads', () => {
       (c) => void (c.bannerProviders = ['adMobBanner', 'facebookBanner', 'adMobBanner']),
       'app.config.json: banner providers: adMobBanner is listed twice',
     ],
+    [
+      'no launcher icon',
+      (c) => void delete (c as Record<string, unknown>).launcherIcon,
+      'app.config.json: launcherIcon: Invalid input',
+    ],
+    [
+      'a launcher picture among the pictures the app ships',
+      (c) => void (c.launcherIcon.picture = 'downloaded_assets/file_1616833771447.jpg'),
+      'app.config.json: launcherIcon.picture: a picture under launcher/ (png, jpg, webp)',
+    ],
+    [
+      'a missing launcher picture',
+      (c) => void (c.launcherIcon.picture = 'launcher/nowhere.png'),
+      'app.config.json: launcherIcon.picture: launcher/nowhere.png does not exist',
+    ],
+    [
+      'a see-through launcher background',
+      (c) => void (c.launcherIcon.backgroundColor = '0x80206150'),
+      'app.config.json: launcherIcon.backgroundColor: an opaque colour 0xFFRRGGBB',
+    ],
   ])('rejects %s, naming the file, record and field', async (name, edit, expected) => {
     const problems = await problemsOf(folderWith(name, edit));
     expect(
       problems.find((p) => p.startsWith(expected)),
       problems.join('\n'),
     ).toBeDefined();
+  });
+});
+
+describe('the launcher picture', () => {
+  it.each([
+    { size: [600, 400], fits: false },
+    { size: [256, 256], fits: false },
+    { size: [512, 512], fits: true },
+  ])('$size.0 x $size.1', async ({ size: [width, height], fits }) => {
+    const dir = path.join(temp, `launcher-${width}x${height}`);
+    mkdirSync(path.join(dir, 'launcher'), { recursive: true });
+    await sharp({ create: { width, height, channels: 3, background: '#808080' } })
+      .png()
+      .toFile(path.join(dir, 'launcher/icon.png'));
+    const problems = await launcherIconProblems(dir, { picture: 'launcher/icon.png', backgroundColor: 0xff000000 });
+    expect(problems).toEqual(
+      fits
+        ? []
+        : [
+            `app.config.json: launcherIcon.picture: launcher/icon.png is ${width} x ${height}; it must be square, at least 512 x 512`,
+          ],
+    );
   });
 });
 

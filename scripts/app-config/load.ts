@@ -13,6 +13,7 @@ import {
   schemaProblems,
   settingsFileSchema,
   type ConfigFile,
+  type LauncherIcon,
   type SettingsFile,
 } from '../../src/model/configFile.ts';
 import type { AppConfig } from '../../src/model/types.ts';
@@ -81,6 +82,36 @@ async function pictureSizes(dir: string, paths: readonly string[]): Promise<Reco
   return sizes;
 }
 
+/** The smallest launcher picture: the adaptive icon's foreground is 432 x 432 at the highest density. */
+export const LAUNCHER_PICTURE_MIN = 512;
+
+/** Why the launcher icon of the configuration in `dir` cannot be made; empty when it can. */
+export async function launcherIconProblems(dir: string, icon: LauncherIcon): Promise<string[]> {
+  const problems: string[] = [];
+  const record = `${CONFIG_FILE}: launcherIcon`;
+  if (icon.backgroundColor >>> 24 !== 0xff) {
+    problems.push(
+      `${record}.backgroundColor: an opaque colour 0xFFRRGGBB (an adaptive icon's background has no transparency)`,
+    );
+  }
+  const file = path.join(dir, icon.picture);
+  if (!existsSync(file)) {
+    problems.push(`${record}.picture: ${icon.picture} does not exist`);
+    return problems;
+  }
+  try {
+    const { width, height } = (await sharp(file).metadata()).autoOrient;
+    if (width !== height || width < LAUNCHER_PICTURE_MIN) {
+      problems.push(
+        `${record}.picture: ${icon.picture} is ${width} x ${height}; it must be square, at least ${LAUNCHER_PICTURE_MIN} x ${LAUNCHER_PICTURE_MIN}`,
+      );
+    }
+  } catch (error) {
+    problems.push(`${record}.picture: ${icon.picture} is not a picture (${(error as Error).message})`);
+  }
+  return problems;
+}
+
 /**
  * Loads the configuration in `dir`, checks it (shapes, references, picture
  * files, icons and fonts the app bundles) and builds its records. Throws a
@@ -111,6 +142,7 @@ export async function loadConfiguration(dir: string, projectRoot: string): Promi
   for (const problem of checkConfig(app, { ...bundled, assetExists: (p) => Object.hasOwn(sizes, p) })) {
     problems.push(`${CONFIG_FILE}: ${problem.record}: ${problem.message}`);
   }
+  problems.push(...(await launcherIconProblems(dir, file.launcherIcon)));
   if (problems.length > 0) throw new ConfigError(problems);
   return { dir, file, settings, sizes, app, families: bundled.families };
 }

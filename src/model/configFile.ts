@@ -23,6 +23,22 @@ const assetPath = z
     'an asset path under downloaded_assets/ (jpg, png, webp)',
   );
 
+/**
+ * The launcher icon's picture: a square PNG, JPEG or WebP under launcher/ in the configuration folder (not under
+ * downloaded_assets/, whose pictures ship in the app).
+ */
+const launcherPicturePath = z
+  .string()
+  .regex(/^launcher\/[^./][^/]*\.(png|jpg|jpeg|webp)$/, 'a picture under launcher/ (png, jpg, webp)');
+
+/** What the Android launcher icon (legacy, round and adaptive layers) and the splash are made from. */
+const launcherIcon = z.strictObject({
+  /** The icon's picture, at least 512 x 512 and square; the adaptive icon's foreground and the splash's centre. */
+  picture: launcherPicturePath,
+  /** The adaptive icon's background layer and the splash's background: an opaque colour 0xFFRRGGBB. */
+  backgroundColor: argb,
+});
+
 const icon = z.strictObject({
   codePoint: z.number().int().min(0x20).max(0x10ffff),
   fontFamily: z.string().min(1),
@@ -194,6 +210,7 @@ export const configFileSchema = z.strictObject({
   analyticsUserId: z.string().nullable(),
   /** The theme of the app, by name. */
   theme: z.string(),
+  launcherIcon,
   themes: z.record(z.string(), themeSpec),
   barActions: z.record(z.string(), barAction).default({}),
   activities: z.array(z.discriminatedUnion('kind', [gallery, dashboard, about])).min(1),
@@ -212,6 +229,7 @@ export const configFileSchema = z.strictObject({
 export type ConfigFile = z.output<typeof configFileSchema>;
 export type ConfigFileInput = z.input<typeof configFileSchema>;
 export type ThemeSpec = z.output<typeof themeSpec>;
+export type LauncherIcon = z.output<typeof launcherIcon>;
 
 const adIds = z
   .strictObject({
