@@ -106,6 +106,8 @@ function configure({
       env: {
         PATH: process.env.PATH,
         HOME: process.env.HOME,
+        // a short run on one core: the first JIT tier, one GC thread, so that the other test files keep their pace
+        JAVA_OPTS: '-XX:TieredStopAtLevel=1 -XX:+UseSerialGC -XX:ActiveProcessorCount=1',
         APP_CONFIG_DIR: dirAs === 'absolute' ? dir : path.relative(repo, dir),
         ...env,
       },

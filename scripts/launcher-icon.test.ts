@@ -12,8 +12,9 @@ const root = path.resolve(import.meta.dirname, '..');
 const RES = 'android/app/src/main/res';
 const temp = mkdtempSync(path.join(os.tmpdir(), 'launcher-icon-'));
 afterAll(() => rmSync(temp, { recursive: true, force: true }));
-// sharp and the tool resize some 50 pictures
+// sharp and the tool resize some 50 pictures, on one thread so that the other test files keep their pace
 const RESIZES = { timeout: 60_000 };
+sharp.concurrency(1);
 
 const hash = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
 
