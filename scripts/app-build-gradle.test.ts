@@ -19,7 +19,7 @@ beforeAll(() => {
   const files = readdirSync(sources).map((f) => path.join(sources, f));
   const javac = spawnSync('javac', ['-d', classes, ...files], { encoding: 'utf8' });
   if (javac.error || javac.status !== 0) throw new Error(`javac: ${javac.stderr ?? javac.error}`);
-});
+}, JVM.timeout);
 
 type Json = Record<string, unknown>;
 const readJson = (file: string) => JSON.parse(readFileSync(path.join(root, file), 'utf8')) as Json;

@@ -77,7 +77,7 @@ describe("the Android project's launcher icon and splash", () => {
         .png()
         .toFile(path.join(config, 'launcher/test-icon.png'));
       written = await makeLauncherIcon({ root: project, configDir: config });
-    });
+    }, RESIZES.timeout);
 
     it('writes every density of the legacy, round and adaptive icons and of the splash', () => {
       for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
