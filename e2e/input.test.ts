@@ -47,6 +47,9 @@ const centre = (box: { x: number; y: number; width: number; height: number }) =>
   y: box.y + box.height / 2,
 });
 
+/** How long a user looks at a screen before acting on it again. */
+const LOOK_MS = 1000;
+
 async function pause(page: Page, ms: number): Promise<void> {
   // the time between two inputs of a user, not a wait for the app
   if (ms > 0) await page.waitForTimeout(ms);
@@ -81,8 +84,10 @@ test.describe('a tap right after the back key', () => {
       await useSandbox(page, { ...NO_ADS, ...ANDROID });
       const { home, cards } = await learnCards(page);
       const [first, second] = cards;
+      await pause(page, LOOK_MS);
       await page.touchscreen.tap(first.at.x, first.at.y);
       await expectAt(page, first.to);
+      await pause(page, LOOK_MS);
       expect(await pressDeviceBackKey(page)).toBe('app');
       await pause(page, delay);
       await page.touchscreen.tap(second.at.x, second.at.y);
@@ -110,6 +115,7 @@ test.describe('a tap right after a push', () => {
       await pressDeviceBackKey(page);
       await expectAt(page, home);
 
+      await pause(page, LOOK_MS);
       await page.touchscreen.tap(card.at.x, card.at.y);
       await pause(page, delay);
       await page.touchscreen.tap(at.x, at.y);
@@ -171,7 +177,8 @@ test.describe('two back presses in the viewer', () => {
     { by: "Ionic's back event", press: (page: Page) => pressBackKey(page) },
   ];
   for (const { by, press } of presses) {
-    for (const delay of DELAYS) {
+    // and later ones, when the picture has flown back and the viewer's page is on its way out
+    for (const delay of [...DELAYS, 450, 600]) {
       test(`${delay} ms apart, by ${by}, close the viewer and leave the gallery`, async ({ page }) => {
         await useSandbox(page, { ...NO_ADS, ...ANDROID });
         const { home } = await openFirstPicture(page);
@@ -228,6 +235,15 @@ test.describe('addresses', () => {
     const escaped = `/%${home.charCodeAt(1).toString(16).toUpperCase()}${home.slice(2)}`;
     await page.goto(escaped);
     await expect.poll(() => shownRoutes(page)).toEqual([home]);
+  });
+
+  test('/%61bout is the About page', async ({ page }) => {
+    await useSandbox(page, NO_ADS);
+    await openApp(page, '/about');
+    test.skip((await page.locator('[data-route="/about"]').count()) === 0, 'this app has no About page');
+    await page.goto('/%61bout');
+    await expect.poll(() => shownRoutes(page)).toEqual(['/about']);
+    await expect(visiblePage(page).locator('ion-title').first()).toBeVisible();
   });
 
   for (const address of ['/%7A%7A-nothing-here', '/nothing/%2F']) {

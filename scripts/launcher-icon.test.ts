@@ -116,7 +116,7 @@ describe("the Android project's launcher icon and splash", () => {
       writeFileSync(path.join(broken, 'app.config.json'), JSON.stringify(file));
       const before = hash(path.join(project, RES, 'mipmap-xxxhdpi/ic_launcher.png'));
       await expect(makeLauncherIcon({ root: project, configDir: broken })).rejects.toThrow(
-        'app.config.json: launcherIcon.picture: launcher/nowhere.png does not exist',
+        'app.config.json: launcherIcon.picture: there is no file launcher/nowhere.png',
       );
       expect(hash(path.join(project, RES, 'mipmap-xxxhdpi/ic_launcher.png'))).toBe(before);
     });

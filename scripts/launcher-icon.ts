@@ -10,7 +10,7 @@ import path from 'node:path';
 import { Project } from '@capacitor/assets/dist/project.js';
 import { run } from '@capacitor/assets/dist/tasks/generate.js';
 import { configFileSchema } from '../src/model/configFile.ts';
-import { CONFIG_FILE, configurationDir, launcherIconProblems } from './app-config/load.ts';
+import { CONFIG_FILE, configurationDir, launcherPictureFault } from './app-config/load.ts';
 
 export interface LauncherIconOptions {
   /** The repository (where package.json is). */
@@ -39,8 +39,8 @@ export async function makeLauncherIcon({
 }: LauncherIconOptions): Promise<string[]> {
   const file = configFileSchema.parse(JSON.parse(readFileSync(path.join(configDir, CONFIG_FILE), 'utf8')));
   const icon = file.launcherIcon;
-  const problems = await launcherIconProblems(configDir, icon);
-  if (problems.length > 0) throw new Error(problems.join('\n'));
+  const fault = await launcherPictureFault(configDir, icon.picture);
+  if (fault) throw new Error(`${CONFIG_FILE}: launcherIcon.picture: ${fault}`);
 
   // The tool reads its pictures from a folder of the project, by fixed names: "logo" is the one picture it makes
   // every icon layer and splash from.
