@@ -1,7 +1,7 @@
 // npm run config:check [-- <folder>]
 //
 // Checks the configuration in a folder (app.config.json, app.settings.json and
-// downloaded_assets/; default: APP_CONFIG_DIR or this project) as the build
+// downloaded_assets/; default: APP_CONFIG_DIR or the default app's) as the build
 // does, without building: every fault is listed with its file, record and field.
 import path from 'node:path';
 import { ConfigError } from '../../src/model/buildConfig.ts';
