@@ -6,6 +6,7 @@ import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writ
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultAppDir } from '../build/app-config/folder';
 
 const root = path.resolve(import.meta.dirname, '..');
 const temp = mkdtempSync(path.join(os.tmpdir(), 'build-gradle-'));
@@ -118,8 +119,9 @@ function configure({
   return JSON.parse(run.stdout) as Configured;
 }
 
-const appSettings = readJson('app.settings.json');
-const appConfig = readJson('app.config.json');
+const appDir = path.relative(root, defaultAppDir(root));
+const appSettings = readJson(path.join(appDir, 'app.settings.json'));
+const appConfig = readJson(path.join(appDir, 'app.config.json'));
 const noAds = {
   settings: readJson('fixtures/configs/rtl-no-ads/app.settings.json'),
   config: readJson('fixtures/configs/rtl-no-ads/app.config.json'),

@@ -12,15 +12,16 @@ const appDir = defaultAppDir(root);
 
 const documents = [
   'README.md',
-  ...['docs', 'apps', 'build', 'tools', 'bench', 'fixtures'].flatMap((folder) =>
+  ...['docs', 'apps', 'build', 'tools', 'bench', 'fixtures', 'src/platform'].flatMap((folder) =>
     readdirSync(path.join(root, folder))
       .filter((name) => name.endsWith('.md'))
       .map((name) => `${folder}/${name}`),
   ),
 ];
 
-/** Folders that only a run makes: a path into them need not exist. */
-const MADE_BY_A_RUN = /^(dist|dist-[\w-]+|bench\/results|e2e\/artifacts|test-results|android\/app\/build)(\/|$)/;
+/** What only a run makes, or a developer keeps out of git (the release key's file): it need not exist. */
+const MADE_BY_A_RUN =
+  /^(dist|dist-[\w-]+|bench\/results|e2e\/artifacts|test-results|android\/app\/build|android\/keystore\.properties)(\/|$)/;
 
 /** The top-level entries of the repository, the first part of every path worth checking. */
 const topLevel = new Set(readdirSync(root).filter((name) => name !== 'node_modules'));

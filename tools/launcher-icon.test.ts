@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultAppDir } from '../build/app-config/folder';
 import { makeLauncherIcon } from './launcher-icon';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -65,7 +66,7 @@ describe("the Android project's launcher icon and splash", () => {
       cpSync(path.join(root, 'android/app/build.gradle'), path.join(project, 'android/app/build.gradle'));
       manifest = readFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
       mkdirSync(path.join(config, 'launcher'), { recursive: true });
-      const file = JSON.parse(readFileSync(path.join(root, 'app.config.json'), 'utf8'));
+      const file = JSON.parse(readFileSync(path.join(defaultAppDir(root), 'app.config.json'), 'utf8'));
       file.launcherIcon = {
         picture: 'launcher/test-icon.png',
         backgroundColor: `0x${background.toString(16).toUpperCase()}`,
