@@ -66,7 +66,7 @@ export class BannerRegistry implements NavigationGuard {
 
   /** Lets every provider get its network ready, in order. */
   initProviders(): void {
-    for (const provider of this.list) provider.init(this);
+    for (const provider of this.list) provider.init();
   }
 
   intercept(target: ActivityConfig): boolean {

@@ -3,7 +3,6 @@ import type { BannerKind, BannerProviderSpec } from '../model/types';
 import { adMob, type AdMobClient } from '../platform/admob';
 import { FacebookAds, type FacebookAdsPlugin } from '../platform/facebook-ads';
 import { logAdEvent } from './adLog';
-import type { BannerRegistry } from './BannerRegistry';
 import { ensureAudienceNetwork } from './facebookNetwork';
 import type { BannerProvider, ShownBanner } from './types';
 
@@ -21,7 +20,7 @@ abstract class BaseBannerProvider implements BannerProvider {
     readonly height: number,
   ) {}
 
-  abstract init(registry: BannerRegistry): void;
+  abstract init(): void;
   protected abstract display(host: HTMLElement): Promise<void>;
   protected abstract conceal(): Promise<void>;
 

@@ -1,4 +1,3 @@
-import type { BannerRegistry } from './BannerRegistry';
 import type { ActivityConfig, BannerKind, InterstitialKind } from '../model/types';
 
 /** What an interstitial provider needs from its scheduler. */
@@ -34,7 +33,7 @@ export interface BannerProvider {
   readonly width: number;
   readonly height: number;
   /** Gets the network ready. */
-  init(registry: BannerRegistry): void;
+  init(): void;
   /** A navigation to `target` is about to be decided. */
   onNavigation(target: ActivityConfig): void;
   /**
