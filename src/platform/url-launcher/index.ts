@@ -1,13 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import type { UrlLauncher } from './definitions';
-import { nativeUrlLauncher } from './native';
 
 export type { UrlLauncher } from './definitions';
 
-// The browser's side loads on first use: the device never loads it.
+// Each side loads on first use: the device never loads the browser's, the browser never the plugin's.
 function launcher(): Promise<UrlLauncher> {
   return Capacitor.isNativePlatform()
-    ? Promise.resolve(nativeUrlLauncher)
+    ? import('./native').then((m) => m.nativeUrlLauncher)
     : import('./web').then((m) => m.webUrlLauncher);
 }
 
