@@ -5,8 +5,8 @@
 // Needs the Android SDK and JDK 21 (see docs/android.md); this step is not run by npm test.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { releaseRefusalOf } from './release-settings.mjs';
-import { runSteps } from './run-steps.mjs';
+import { releaseRefusalOf } from './release-settings.ts';
+import { runSteps } from './run-steps.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const release = process.argv.includes('--release');

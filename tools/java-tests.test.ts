@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error: a plain script without types
-import { isPlainJava, isPlainJavaTest } from './java-tests.mjs';
+import { isPlainJava, isPlainJavaTest } from './java-tests';
 
 const JAVA = 'android/app/src/main/java/app/gallery/runtime';
 

@@ -16,30 +16,30 @@ import { JUNIT_JARS } from './ensure-deps.mjs';
 const FAST_START = ['-XX:TieredStopAtLevel=1', '-XX:+UseSerialGC'];
 
 /** Every import of a Java source (static ones included), by the name imported. */
-export function javaImports(source) {
+export function javaImports(source: string): string[] {
   return [...source.matchAll(/^\s*import\s+(?:static\s+)?([\w.]+(?:\.\*)?)\s*;/gm)].map((m) => m[1]);
 }
 
 /** Whether a main source needs nothing beyond the Java platform. */
-export function isPlainJava(source) {
+export function isPlainJava(source: string): boolean {
   return javaImports(source).every((name) => name.startsWith('java.')) && !/\b(?:android|androidx)\.\w/.test(source);
 }
 
 /** Whether a test source needs nothing beyond the Java platform and JUnit. */
-export function isPlainJavaTest(source) {
+export function isPlainJavaTest(source: string): boolean {
   return (
     javaImports(source).every((name) => /^(?:java|org\.junit|org\.hamcrest)\./.test(name)) && /@Test\b/.test(source)
   );
 }
 
-function javaFiles(dir) {
+function javaFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith('.java'))
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-function run(cmd, args) {
+function run(cmd: string, args: string[]): number {
   const result = spawnSync(cmd, args, { stdio: 'inherit' });
   if (result.error) throw result.error;
   return result.status ?? 1;
@@ -50,9 +50,9 @@ export const JAVA_MODULES = ['android/app', 'android/buildSrc'];
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-  const main = [];
-  const tests = [];
-  const classes = [];
+  const main: string[] = [];
+  const tests: string[] = [];
+  const classes: string[] = [];
   for (const module of JAVA_MODULES) {
     const mainDir = join(root, module, 'src/main/java');
     const testDir = join(root, module, 'src/test/java');

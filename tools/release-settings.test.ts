@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { defaultAppDir } from '../build/app-config/folder';
-import { configFolder, releaseRefusal, sampleValues } from './release-settings.mjs';
+import { configFolder, releaseRefusal, sampleValues } from './release-settings';
 
 /** Settings whose ids are all stand-ins, marked as such: the unit tests' fixture. */
 const STAND_INS = path.join('fixtures', 'unit', 'app.settings.json');
@@ -75,7 +75,7 @@ describe('sampleValues', () => {
 describe('npm run build:android:release', () => {
   it('refuses to start with stand-in values, naming them and never their values', () => {
     // settings with stand-ins (the unit tests' fixture), whichever configuration the app is built with
-    const run = spawnSync(process.execPath, ['tools/build-android.mjs', '--release'], {
+    const run = spawnSync(process.execPath, ['tools/build-android.ts', '--release'], {
       encoding: 'utf8',
       env: { ...process.env, APP_CONFIG_DIR: path.dirname(STAND_INS) },
     });
@@ -102,10 +102,10 @@ describe('the configuration folder a release reads', () => {
 
   // both entry points, with the folder named both ways: the fixture's stand-ins are listed, not a missing file
   it.each([
-    { script: 'tools/build-android.mjs', dir: FIXTURE },
-    { script: 'tools/build-android.mjs', dir: path.resolve(FIXTURE) },
-    { script: 'tools/release-settings.mjs', dir: FIXTURE },
-    { script: 'tools/release-settings.mjs', dir: path.resolve(FIXTURE) },
+    { script: 'tools/build-android.ts', dir: FIXTURE },
+    { script: 'tools/build-android.ts', dir: path.resolve(FIXTURE) },
+    { script: 'tools/release-settings.ts', dir: FIXTURE },
+    { script: 'tools/release-settings.ts', dir: path.resolve(FIXTURE) },
   ])('$script with APP_CONFIG_DIR=$dir', ({ script, dir }) => {
     const run = spawnSync(process.execPath, [script, '--release'], {
       encoding: 'utf8',
@@ -117,7 +117,7 @@ describe('the configuration folder a release reads', () => {
   });
 
   it('a folder without settings fails naming the file, without a stack trace', () => {
-    const run = spawnSync(process.execPath, ['tools/release-settings.mjs'], {
+    const run = spawnSync(process.execPath, ['tools/release-settings.ts'], {
       encoding: 'utf8',
       env: { ...process.env, APP_CONFIG_DIR: 'fixtures/configs/no-such-app' },
     });

@@ -3,7 +3,7 @@
 // group of them); AdMob's public test ids are refused wherever they stand,
 // marked or not, since a release with them would show test ads only.
 //
-//   node tools/release-settings.mjs   exits 1, listing them, when the settings still hold any
+//   node tools/release-settings.ts   exits 1, listing them, when the settings still hold any
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,19 +12,21 @@ import { appConfigDir } from '../build/app-config/folder.ts';
 /** Google's public AdMob test publisher: every test app id and ad unit id carries it. */
 const ADMOB_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 
-function isRecord(value) {
+type Settings = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Every text value of `settings` with its dotted path. */
-function texts(value, path = []) {
+function texts(value: unknown, path: string[] = []): [string, string][] {
   if (typeof value === 'string') return [[path.join('.'), value]];
   if (!isRecord(value)) return [];
   return Object.entries(value).flatMap(([key, inner]) => texts(inner, [...path, key]));
 }
 
-function lookup(settings, path) {
-  let node = settings;
+function lookup(settings: Settings, path: string): unknown {
+  let node: unknown = settings;
   for (const key of path.split('.')) {
     if (!isRecord(node) || !Object.hasOwn(node, key)) return undefined;
     node = node[key];
@@ -38,16 +40,16 @@ function lookup(settings, path) {
  * is not a list of texts or marks a path the settings do not have (a marker
  * left behind after a rename would hide nothing and protect nothing).
  */
-export function sampleValues(settings) {
-  const marked = settings.samples ?? [];
-  if (!Array.isArray(marked) || !marked.every((path) => typeof path === 'string')) {
+export function sampleValues(settings: Settings): string[] {
+  const marked: unknown = settings.samples ?? [];
+  if (!Array.isArray(marked) || !marked.every((path): path is string => typeof path === 'string')) {
     throw new Error('app.settings.json: "samples" must be a list of dotted paths');
   }
   for (const path of marked) {
     if (lookup(settings, path) === undefined)
       throw new Error(`app.settings.json: "samples" marks ${path}, which is not a setting`);
   }
-  const found = [];
+  const found: string[] = [];
   for (const [path, value] of texts(settings)) {
     if (path === 'samples' || path.startsWith('_')) continue;
     const isMarked = marked.some((m) => path === m || path.startsWith(`${m}.`));
@@ -61,34 +63,34 @@ export function sampleValues(settings) {
  * relative to the repository, or the default app's that package.json names
  * (as the web build, the sync and Gradle read it).
  */
-export function configFolder(root, env = process.env) {
+export function configFolder(root: string, env: NodeJS.ProcessEnv = process.env): string {
   return appConfigDir(root, env);
 }
 
 /** The settings of the configuration folder a build reads; a file that cannot be read fails naming it. */
-export function readSettings(root, env = process.env) {
+export function readSettings(root: string, env: NodeJS.ProcessEnv = process.env): Settings {
   const file = join(configFolder(root, env), 'app.settings.json');
   try {
-    return JSON.parse(readFileSync(file, 'utf8'));
+    return JSON.parse(readFileSync(file, 'utf8')) as Settings;
   } catch (error) {
-    throw new Error(`Cannot read ${file} (APP_CONFIG_DIR=${env.APP_CONFIG_DIR ?? ''}): ${error.message}`, {
+    throw new Error(`Cannot read ${file} (APP_CONFIG_DIR=${env.APP_CONFIG_DIR ?? ''}): ${(error as Error).message}`, {
       cause: error,
     });
   }
 }
 
 /** The refusal of a release of the configuration folder a build reads, or null; exits 1 on a file that cannot be read. */
-export function releaseRefusalOf(root, env = process.env) {
+export function releaseRefusalOf(root: string, env: NodeJS.ProcessEnv = process.env): string | null {
   try {
     return releaseRefusal(readSettings(root, env));
   } catch (error) {
-    console.error(error.message);
+    console.error((error as Error).message);
     process.exit(1);
   }
 }
 
 /** The message that refuses a release, or null when the settings are fit for one. */
-export function releaseRefusal(settings) {
+export function releaseRefusal(settings: Settings): string | null {
   const found = sampleValues(settings);
   if (found.length === 0) return null;
   return [

@@ -3,14 +3,17 @@
 // one's result at the end and exits non-zero if any failed.
 import { spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import { createServer } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 
-export function runSteps(steps, { keepGoing = false } = {}) {
-  const results = [];
+/** A step: its label, the command with its arguments, and variables added to the environment. */
+export type Step = readonly [label: string, cmd: string, args: readonly string[], env?: Record<string, string>];
+
+export function runSteps(steps: readonly Step[], { keepGoing = false }: { keepGoing?: boolean } = {}): void {
+  const results: { label: string; ok: boolean; seconds: number }[] = [];
   for (const [label, cmd, args, env] of steps) {
     console.log(`\n> ${label}`);
     const started = Date.now();
-    const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    const result = spawnSync(cmd, [...args], { stdio: 'inherit', env: { ...process.env, ...env } });
     const ok = result.status === 0;
     results.push({ label, ok, seconds: (Date.now() - started) / 1000 });
     if (!ok) {
@@ -32,11 +35,11 @@ export function runSteps(steps, { keepGoing = false } = {}) {
 }
 
 /** A TCP port on 127.0.0.1 that nothing listens on now. */
-export async function freePort() {
+export async function freePort(): Promise<number> {
   const server = createServer();
   server.listen(0, '127.0.0.1');
   await once(server, 'listening');
-  const { port } = server.address();
+  const { port } = server.address() as AddressInfo;
   server.close();
   await once(server, 'close');
   return port;

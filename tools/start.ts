@@ -1,6 +1,6 @@
 // npm start: builds the app and serves it on 127.0.0.1 in the browser sandbox.
 import { spawnSync } from 'node:child_process';
-import { runSteps } from './run-steps.mjs';
+import { runSteps } from './run-steps.ts';
 
 const port = process.env.PORT ?? '4173';
 runSteps([['build', 'vite', ['build', '--logLevel', 'warn']]]);

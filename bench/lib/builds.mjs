@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import path from 'node:path';
-import { freePort } from '../../tools/run-steps.mjs';
+import { freePort } from '../../tools/run-steps.ts';
 
 /**
  * A is the naive build (every picture variant is the full-size original),

@@ -7,7 +7,7 @@ import java.util.Map;
 /**
  * The stand-in values of app.settings.json that a release must not carry, as dotted paths: every text under a path
  * that its "samples" list marks, and Google's public AdMob test ids wherever they stand. The same rules as
- * tools/release-settings.mjs, which npm run build:android:release runs before Gradle.
+ * tools/release-settings.ts, which npm run build:android:release runs before Gradle.
  */
 public final class StandIns {
 
