@@ -1,3 +1,4 @@
+// @ts-check
 // The one Chromium lookup of the end-to-end tests, the benchmark and the install
 // step: CHROMIUM_PATH when it is set, else Debian's chromium (or chromium-browser)
 // on PATH. Plain Node, no packages: the install step runs it before node_modules exists.

@@ -1,3 +1,4 @@
+// @ts-check
 // Installs what `npm start` and `npm test` need and is missing: the npm
 // packages of the lockfile, with --browser Debian's Chromium, and with --java
 // Debian's JDK and JUnit 4 (for the Java unit tests of the Android code) and
@@ -33,7 +34,7 @@ function ensureChromium() {
   try {
     if (findChromium()) return;
   } catch (error) {
-    console.error(`${error.message}: point it at a Chromium or Chrome executable, or unset it.`);
+    console.error(`${/** @type {Error} */ (error).message}: point it at a Chromium or Chrome executable, or unset it.`);
     process.exit(1);
   }
   const isRoot = process.getuid?.() === 0;
@@ -57,7 +58,11 @@ function ensureChromium() {
   }
 }
 
-/** Installs Debian packages with apt-get when running as root; otherwise says how, and stops. */
+/**
+ * Installs Debian packages with apt-get when running as root; otherwise says how, and stops.
+ * @param {string} what
+ * @param {string[]} packages
+ */
 function aptInstall(what, packages) {
   if (process.getuid?.() !== 0) {
     console.error(
@@ -78,6 +83,7 @@ function aptInstall(what, packages) {
 /** Where Debian's junit4 package puts JUnit and the Hamcrest matchers it needs. */
 export const JUNIT_JARS = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
 
+/** @param {string} name */
 function hasCommand(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
 }
