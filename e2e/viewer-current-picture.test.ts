@@ -1,7 +1,7 @@
 // The viewer's current picture is the one nearest the centre at every moment,
 // as on a phone: the title follows it as the pictures pass the midpoint, and a
 // button pressed at any moment after a swipe is taken and acts on it.
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { NO_ADS, openApp, touchSwipe, useSandbox, visiblePage } from './support/app';
 import { galleryWithPictures } from './support/config';
 import { locationEntry, viewer } from './support/viewer';
@@ -104,7 +104,7 @@ async function tapAt(cdp: CDPSession, point: { x: number; y: number }): Promise<
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function centreOf(page: Page, locator: ReturnType<Page['locator']>): Promise<{ x: number; y: number }> {
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('the button is not on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -185,7 +185,7 @@ test.describe('the picture nearest the centre is the current one', () => {
       }) => {
         await openAt(page, START);
         const cdp = await page.context().newCDPSession(page);
-        const point = await centreOf(page, button(page, name));
+        const point = await centreOf(button(page, name));
         await flick(cdp, page);
         if (delay > 0) await page.waitForTimeout(delay);
         await tapAt(cdp, point);
