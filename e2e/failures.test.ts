@@ -30,7 +30,7 @@ const anyToast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 async function expectUsable(page: Page, lines: string[]): Promise<void> {
   await expect(progress(page)).toHaveCount(0);
   // an overlay that went wrong leaves the pages hidden from assistive technology
-  await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(page.locator('.page-stack')).not.toHaveAttribute('aria-hidden', 'true');
   const from = page.url();
   // once any page transition has ended, the one page shown is the current route's
   const path = new URL(from).pathname;

@@ -320,10 +320,10 @@ test.describe('a screen that throws while rendering', () => {
   }
 });
 
-/** Every page of the router outlet that is not hidden, by its route pattern. */
+/** Every page of the stack that is not hidden, by its route pattern. */
 function shownPages(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page')]
+    [...document.querySelectorAll<HTMLElement>('.page-stack > .ion-page')]
       .filter((p) => !p.classList.contains('ion-page-hidden') && p.getAttribute('aria-hidden') !== 'true')
       .map((p) => p.dataset.route ?? '?'),
   );
@@ -333,9 +333,7 @@ function shownPages(page: Page): Promise<string[]> {
 function pageUnderFinger(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-    return (
-      hit?.closest<HTMLElement>('ion-router-outlet > .ion-page')?.dataset.route ?? hit?.tagName.toLowerCase() ?? null
-    );
+    return hit?.closest<HTMLElement>('.page-stack > .ion-page')?.dataset.route ?? hit?.tagName.toLowerCase() ?? null;
   });
 }
 

@@ -3,7 +3,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/global.css';
-import { mdTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
@@ -12,6 +11,7 @@ import { initAdsAndRemoteControl } from './app/initAdsAndRemoteControl';
 import { startApp } from './app/startup';
 import { appConfig } from './config/appConfig';
 import { ActivityNavigator } from './navigation/ActivityNavigator';
+import { startBackKeyDispatch } from './navigation/backKeyDispatch';
 import { preloadScreens } from './app/routes';
 import { Flurry } from './platform/analytics-channel';
 import { crashReporter } from './app/crashReporter';
@@ -29,10 +29,10 @@ void startSandbox()
   .catch((error: unknown) => debugPrint(errorText(error)))
   .then(() => {
     // The build keeps only this mode's style sheets (scripts/vite-plugin-ionic.ts, set in vite.config.ts).
-    // Ionic listens to the back key only where there is one (its own guess knows nothing of the sandbox's device).
-    // The page transition is the mode's own, named here so that it is in the app's code: left to Ionic, the first
-    // page pushed would wait for it to be fetched.
-    setupIonicReact({ mode: 'md', hardwareBackButton: backKey().present, navAnimation: mdTransitionAnimation });
+    // The back key is the app's own to hand out (Ionic's dispatcher drops presses that come while an overlay
+    // closes), and only where there is one (Ionic's guess knows nothing of the sandbox's device).
+    setupIonicReact({ mode: 'md', hardwareBackButton: false });
+    if (backKey().present) startBackKeyDispatch();
     return startApp({
       config: appConfig,
       crashReporter,

@@ -6,7 +6,16 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { configFileSchema, type ConfigFile } from '../../src/model/configFile';
-import { NO_ADS, openApp, useSandbox, visiblePage } from '../support/app';
+import {
+  ANDROID,
+  NO_ADS,
+  openApp,
+  pressBackKey,
+  pressDeviceBackKey,
+  touchDrag,
+  useSandbox,
+  visiblePage,
+} from '../support/app';
 
 const name = process.env.APP_FIXTURE ?? '';
 const file: ConfigFile = configFileSchema.parse(
@@ -56,8 +65,15 @@ test.describe(`fixture ${name}`, () => {
       await expect(frame.locator('ion-title').first()).toHaveText(activity.title);
 
       const header = await bar(page);
+      // opened directly, with nothing below: a back arrow only where it leads somewhere (not on the home screen)
       const leading =
-        activity.navigationMode === 'none' ? 'none' : activity.navigationMode === 'drawer' ? 'menu' : 'back';
+        activity.navigationMode === 'none'
+          ? 'none'
+          : activity.navigationMode === 'drawer'
+            ? 'menu'
+            : activity.route === file.homeRoute
+              ? 'none'
+              : 'back';
       await expect(header.locator('ion-menu-button')).toHaveCount(leading === 'menu' ? 1 : 0);
       await expect(header.locator('ion-back-button')).toHaveCount(leading === 'back' ? 1 : 0);
 
@@ -106,7 +122,53 @@ test.describe(`fixture ${name}`, () => {
         const title = file.activities.find((a) => a.route === target.activity)!.title;
         await menu.locator('.drawer-row ion-label', { hasText: title }).first().tap();
         await expect(page).toHaveURL(new RegExp(`${target.activity}$`));
+        await expect(visiblePage(page)).toHaveAttribute('data-route', target.activity);
+        // the row pushed the activity: back returns to the page that had the drawer, with the drawer shut
+        await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+        await pressBackKey(page);
+        await expect(page).toHaveURL(new RegExp(`${inDrawer.route}$`));
+        await expect(visiblePage(page)).toHaveAttribute('data-route', inDrawer.route);
+        await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
       }
+    });
+  }
+
+  const rowTarget = inDrawer && file.drawer.rows.find((r) => 'activity' in r && r.activity !== inDrawer.route);
+  if (inDrawer && rowTarget && 'activity' in rowTarget) {
+    test('the back key pressed as soon as a drawer row was chosen returns to the page that had the drawer', async ({
+      page,
+    }) => {
+      await useSandbox(page, { ...NO_ADS, ...ANDROID });
+      await openApp(page, inDrawer.route);
+      await (await bar(page)).locator('ion-menu-button').tap();
+      const title = file.activities.find((a) => a.route === rowTarget.activity)!.title;
+      await page.locator('ion-menu.show-menu .drawer-row ion-label', { hasText: title }).first().tap();
+      await pressDeviceBackKey(page);
+      await expect(page).toHaveURL(new RegExp(`${inDrawer.route}$`));
+      await expect(visiblePage(page)).toHaveAttribute('data-route', inDrawer.route);
+      await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    });
+  }
+
+  const drawerGallery = file.activities.find(
+    (a): a is Extract<Activity, { kind: 'gallery' }> =>
+      a.kind === 'gallery' && a.navigationMode === 'drawer' && a.pictures.length > 1,
+  );
+  if (drawerGallery) {
+    test('in the viewer over a gallery with a drawer, a swipe from the left edge leaves the drawer shut', async ({
+      page,
+    }) => {
+      await openApp(page, drawerGallery.route);
+      await visiblePage(page).locator('.gallery-tile').nth(1).tap();
+      await expect(page.locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');
+      const cdp = await page.context().newCDPSession(page);
+      const { height } = page.viewportSize()!;
+      await touchDrag(cdp, { x: 2, y: height / 2 }, { x: 260, y: height / 2 }, 12);
+      await expect(page.locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');
+      await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+      // and one back press closes the viewer (no drawer to close first)
+      await pressBackKey(page);
+      await expect(page).toHaveURL(new RegExp(`${drawerGallery.route}$`));
     });
   }
 

@@ -189,3 +189,12 @@ export function pressDeviceBackKey(page: Page): Promise<'activity' | 'app'> {
 export function exitCount(page: Page): Promise<number> {
   return page.evaluate(() => window.__sandbox?.callsOf('app').filter((c) => c.method === 'exitApp').length ?? 0);
 }
+
+/**
+ * A tap at (x, y) whose touch carries its own time stamps: down at `at` (seconds since the epoch) and up
+ * `holdMs` later, as a phone stamps touches when the finger moves, however late a busy page handles them.
+ */
+export async function stampedTap(cdp: CDPSession, x: number, y: number, at: number, holdMs = 40): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: at });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + holdMs / 1000 });
+}

@@ -1,12 +1,11 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
+import { IonApp } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
-import { Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
+import { BrowserRouter, Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { AppConfig } from '../model/types';
-import { useExitOnBackAtRoot } from '../navigation/backAtRoot';
+import { exitApp } from '../navigation/backAtRoot';
 import { NotFoundScreen } from '../navigation/NotFoundScreen';
+import { PageStack } from '../navigation/stack/PageStack';
 import { routesTable } from './routes';
-import { ScreenMatchesAddress } from '@/navigation/ScreenMatchesAddress';
 import { crashReporter } from './crashReporter';
 import { themeVars } from '../theme/themeVars';
 import { AppConfigProvider } from '../shared/AppConfigContext';
@@ -31,12 +30,6 @@ function NavigationObserver({ homeRoute }: { homeRoute: string }) {
   return null;
 }
 
-/** Router-wide back key handling. */
-function BackKeyAtRoot() {
-  useExitOnBackAtRoot();
-  return null;
-}
-
 /** The root view: hands the AppConfig to every screen and holds the routes table. */
 export function App({ config }: { config: AppConfig }) {
   const routes = useMemo(() => routesTable(config), [config]);
@@ -46,18 +39,16 @@ export function App({ config }: { config: AppConfig }) {
   return (
     <AppConfigProvider value={config}>
       <IonApp className="app-root" style={themeVars(config.theme)}>
-        <IonReactRouter>
+        <BrowserRouter>
           <NavigationObserver homeRoute={config.homeRoute} />
-          <BackKeyAtRoot />
-          <ScreenMatchesAddress />
-          <IonRouterOutlet>
+          <PageStack onExit={exitApp}>
             {routes.map((r) => (
               <Route key={r.path} path={r.path} caseSensitive element={r.element} />
             ))}
             <Route path="/" element={<Navigate to={config.homeRoute} replace />} />
             <Route path="*" element={<NotFoundScreen />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
+          </PageStack>
+        </BrowserRouter>
       </IonApp>
     </AppConfigProvider>
   );

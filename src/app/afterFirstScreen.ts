@@ -10,8 +10,8 @@ export interface FirstScreenSignals {
   readonly picturesAndFonts: () => Promise<void>;
   /** Resolves when the main thread is idle. */
   readonly idle: () => Promise<void>;
-  /** Resolves after `ms`. */
-  readonly delay: (ms: number) => Promise<void>;
+  /** Resolves after `ms`; its timer goes when `cancel` aborts (the promise then stays pending). */
+  readonly delay: (ms: number, cancel?: AbortSignal) => Promise<void>;
   /** Resolves once the browser is online (at once when it is). */
   readonly online: () => Promise<void>;
 }
@@ -20,7 +20,11 @@ export interface FirstScreenSignals {
 export const FIRST_SCREEN_CAP_MS = 6000;
 
 function browserSignals(win: Window): FirstScreenSignals {
-  const delay = (ms: number) => new Promise<void>((resolve) => win.setTimeout(resolve, ms));
+  const delay = (ms: number, cancel?: AbortSignal) =>
+    new Promise<void>((resolve) => {
+      const timer = win.setTimeout(resolve, ms);
+      cancel?.addEventListener('abort', () => win.clearTimeout(timer), { once: true });
+    });
   return {
     firstPaint: () =>
       new Promise<void>((resolve) => {
@@ -67,11 +71,14 @@ function browserSignals(win: Window): FirstScreenSignals {
  * whose fetch fails stays failed for the page's life, so none is fetched offline.
  */
 export function waitForFirstScreen(signals: FirstScreenSignals): Promise<void> {
+  // the cap's timer goes once the screen is complete: nothing is left to fire while the app rests
+  const cap = new AbortController();
   const complete = signals
     .firstPaint()
     .then(() => signals.picturesAndFonts())
-    .then(() => signals.idle());
-  return Promise.race([complete, signals.delay(FIRST_SCREEN_CAP_MS)])
+    .then(() => signals.idle())
+    .finally(() => cap.abort());
+  return Promise.race([complete, signals.delay(FIRST_SCREEN_CAP_MS, cap.signal)])
     .catch(() => undefined)
     .then(() => signals.online());
 }

@@ -1,8 +1,10 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
+import { MemoryRouter, Route } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigProvider } from '../shared/AppConfigContext';
 import type { ActivityConfig, AppConfig, BarAction } from '../model/types';
 import { ActivityFrame } from './ActivityFrame';
+import { PageStack } from './stack/PageStack';
 import { splitActions } from './BarActions';
 import { fixtureApp, fixtureGallery, fixtureGallery2 } from '@/model/testFixture';
 import { argbToCss, withOpacity } from '../theme/colors';
@@ -27,9 +29,18 @@ async function renderFrame(changes: Partial<ActivityConfig>, app: AppConfig = fi
   const config = { ...fixtureGallery(), ...changes } as ActivityConfig;
   const frame = render(
     <AppConfigProvider value={app}>
-      <ActivityFrame config={config}>
-        <div className="content">content</div>
-      </ActivityFrame>
+      <MemoryRouter initialEntries={[config.route]}>
+        <PageStack onExit={() => {}}>
+          <Route
+            path="*"
+            element={
+              <ActivityFrame config={config}>
+                <div className="content">content</div>
+              </ActivityFrame>
+            }
+          />
+        </PageStack>
+      </MemoryRouter>
     </AppConfigProvider>,
   ).container;
   await vi.waitFor(() => {

@@ -1,4 +1,4 @@
-import { IonFooter, IonHeader, IonPage, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonFooter, IonHeader, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { useId, type ReactNode } from 'react';
 import { useAppConfig } from '../shared/AppConfigContext';
 import { BannerSlot } from '../ads/BannerSlot';
@@ -8,6 +8,7 @@ import { BarActions } from './BarActions';
 import { Drawer } from './Drawer';
 import { FrameBackground } from './FrameBackground';
 import { LeadingButton } from './LeadingButton';
+import { StackPage } from './stack/PageStack';
 
 /** The theme an activity is drawn in: its own, or the app's. */
 export function useActivityTheme(config: ActivityConfig): Theme {
@@ -56,13 +57,13 @@ export function FrameShell({ config, children, background, className }: FrameShe
   const menuId = hasDrawer ? `drawer-${id}` : undefined;
   const contentId = `frame-${id}`;
   return (
-    <IonPage className={`activity-frame ${className ?? ''}`} style={themeVars(theme)} data-route={config.route}>
+    <StackPage className={`activity-frame ${className ?? ''}`} style={themeVars(theme)} route={config.route}>
       {background}
       {hasDrawer && menuId && <Drawer drawer={app.drawer} theme={theme} menuId={menuId} contentId={contentId} />}
       <div id={contentId} className="ion-page frame-body">
         {children(menuId)}
       </div>
-    </IonPage>
+    </StackPage>
   );
 }
 

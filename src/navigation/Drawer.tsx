@@ -6,6 +6,7 @@ import type { ActivityConfig, DrawerConfig, TextStyleSpec, Theme } from '../mode
 import { textStyle as resolveTextStyle } from '../theme/textStyle';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { Icon } from '../theme/Icon';
+import { usePagePlace } from './stack/PageStack';
 import { useActivityNavigation } from './useActivityNavigation';
 
 const ABOUT_ICON = {
@@ -45,11 +46,13 @@ export function Drawer({
   contentId: string;
 }) {
   const nav = useActivityNavigation();
+  // a covered page's drawer stays shut: an edge swipe belongs to the page on top
+  const isTop = usePagePlace()?.isTop ?? true;
   const hasAbout = findEntry(useAppConfig(), ABOUT_ROUTE)?.kind === 'about';
   const divider = argbToCss(withOpacity(theme.palette.onBackground, 0.24));
   const style = { '--drawer-divider': divider } as CSSProperties;
   return (
-    <IonMenu menuId={menuId} contentId={contentId} className="drawer" style={style}>
+    <IonMenu menuId={menuId} contentId={contentId} className="drawer" style={style} swipeGesture={isTop}>
       <div className="drawer-header" style={{ background: argbToCss(theme.palette.primary) }}>
         <div className="drawer-header-title" style={textStyle(theme.secondaryTextTheme.headline5)}>
           {drawer.headerTitle}

@@ -1,15 +1,16 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useContext, type ReactElement } from 'react';
 import { UNSAFE_RouteContext, useLocation } from 'react-router-dom';
 import { useAppConfig } from '../shared/AppConfigContext';
 import { themeVars } from '../theme/themeVars';
+import { StackPage, useNavigation } from './stack/PageStack';
 
 /** The screen of an address that no route matches: in the app's frame, with a way to the home screen. */
 export function NotFoundScreen() {
   const app = useAppConfig();
-  const router = useIonRouter();
+  const navigation = useNavigation();
   return (
-    <IonPage className="activity-frame not-found" style={themeVars(app.theme)} data-route="not-found">
+    <StackPage className="activity-frame not-found" style={themeVars(app.theme)} route="not-found">
       <IonHeader className="frame-header">
         <IonToolbar className="activity-bar">
           <IonTitle className="activity-bar-title">Page not found</IonTitle>
@@ -18,12 +19,12 @@ export function NotFoundScreen() {
       <IonContent className="ion-padding">
         <div role="alert" className="screen-error-box">
           <p>There is nothing at this address.</p>
-          <IonButton fill="clear" onClick={() => router.push(app.homeRoute, 'root', 'replace')}>
+          <IonButton fill="clear" onClick={() => navigation.replace(app.homeRoute)}>
             Go to the home screen
           </IonButton>
         </div>
       </IonContent>
-    </IonPage>
+    </StackPage>
   );
 }
 

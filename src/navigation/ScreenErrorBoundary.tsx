@@ -1,8 +1,9 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportError } from '../shared/reportError';
 import { sandboxFaults } from '../platform/sandbox';
 import { useGoBackOrExit } from './backAtRoot';
+import { StackPage } from './stack/PageStack';
 
 interface Props {
   readonly children: ReactNode;
@@ -59,7 +60,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
       );
     }
     return (
-      <IonPage className="screen-error" data-route={this.props.route}>
+      <StackPage className="screen-error" route={this.props.route}>
         <IonContent className="ion-padding">
           <div role="alert" className="screen-error-box">
             <h2>{this.props.title}</h2>
@@ -67,7 +68,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
             <GoBackButton />
           </div>
         </IonContent>
-      </IonPage>
+      </StackPage>
     );
   }
 }

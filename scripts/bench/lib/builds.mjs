@@ -1,5 +1,6 @@
 // The builds the benchmark compares, and local servers for them.
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import path from 'node:path';
 import { freePort } from '../../run-steps.mjs';
 

@@ -2,7 +2,6 @@ import {
   IonContent,
   IonRefresher,
   IonRefresherContent,
-  useIonRouter,
   useIonToast,
   type RefresherEventDetail,
   type ScrollDetail,
@@ -10,6 +9,7 @@ import {
 import { useCallback, useRef, useState } from 'react';
 import type { GalleryConfig } from '@/model/types';
 import { ActivityFrame } from '@/navigation/ActivityFrame';
+import { useNavigation } from '@/navigation/stack/PageStack';
 import { GalleryBody } from './grid/GalleryBody';
 import './grid/gallery.css';
 import { paginationTriggered } from './grid/layout';
@@ -34,7 +34,7 @@ function logPaginationTriggered(): void {
 export function GalleryScreen({ config }: { config: GalleryConfig }) {
   const holder = useGalleryStateHolder(() => new GalleryStateHolder(galleryPictureSource(config.pictures)));
   const state = useGalleryState(holder);
-  const router = useIonRouter();
+  const navigation = useNavigation();
   const [presentToast] = useIonToast();
   const content = useRef<HTMLIonContentElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -82,9 +82,9 @@ export function GalleryScreen({ config }: { config: GalleryConfig }) {
 
   const onOpen = useCallback(
     (index: number) => {
-      router.push(viewerPath(config.route, viewerStartIndex(picturesOf(holder.state), index)), 'forward');
+      navigation.push(viewerPath(config.route, viewerStartIndex(picturesOf(holder.state), index)));
     },
-    [holder, router, config.route],
+    [holder, navigation, config.route],
   );
 
   const onRetry = useCallback(() => void holder.load(), [holder]);

@@ -39,7 +39,10 @@ export function useProgressDialog(): ProgressDialog {
 
   useEffect(() => {
     if (!open) return;
-    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(PROGRESS_BACK_PRIORITY, hide);
+    // hidden already by a press React has not drawn yet: the next press is the screen's
+    const onBack = (event: Event) => {
+      if (shown.current) (event as BackButtonEvent).detail.register(PROGRESS_BACK_PRIORITY, hide);
+    };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [open, hide]);

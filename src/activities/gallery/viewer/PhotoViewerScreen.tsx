@@ -30,15 +30,29 @@ export interface PhotoViewerScreenProps {
   readonly startIndex: number;
   /** Where the bar's back arrow leads when there is no page to go back to. */
   readonly backHref: string;
-  /** Leave the viewer; `animated`: the picture has flown back into its tile already (no page transition). */
-  readonly onLeave: (animated: boolean) => void;
+  /** The pager has opened: the page below need no longer show. */
+  readonly onOpened?: () => void;
+  /** Shows the grid under the viewer, in the document when this returns (the picture flies back into it). */
+  readonly onShowGrid?: () => void;
+  /**
+   * Leave the viewer, and go `further` pages back after it (a back press made while it was closing is one more
+   * page back: the viewer then closes at once).
+   */
+  readonly onLeave: (further: number) => void;
 }
 
 /**
  * A gallery's pictures one at a time, full screen: swipe between them,
  * pinch or double-tap to zoom, tap to show or hide the bar and the buttons.
  */
-export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave }: PhotoViewerScreenProps) {
+export function PhotoViewerScreen({
+  pictures,
+  startIndex,
+  backHref,
+  onOpened,
+  onShowGrid,
+  onLeave,
+}: PhotoViewerScreenProps) {
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   // The bar and the buttons come with the opening zoom and fade in as it grows:
@@ -74,7 +88,7 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave }: P
       setFadeMs(ms);
       buildControls();
     },
-    onOpened: () => {},
+    onOpened: () => onOpened?.(),
     onLoadingChange: setLoading,
     onPictureShown: buildControls,
   });
@@ -85,7 +99,7 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, onLeave }: P
   }, [pictures, pagerRef]);
   const isShown = useCallback(() => shownRef.current, []);
   const currentView = useCallback(() => pagerRef.current?.currentView(), [pagerRef]);
-  const closing = useCloseIntoTile(rootRef, pagerRef, currentPicture, isShown, onLeave);
+  const closing = useCloseIntoTile(rootRef, pagerRef, currentPicture, isShown, onLeave, onShowGrid);
   useLayoutEffect(() => {
     closeRef.current = closing;
   });

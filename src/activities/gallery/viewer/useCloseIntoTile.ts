@@ -13,76 +13,74 @@ import type { PhotoPagerHandle } from './usePhotoPager';
 /** Above the router's back handler (0), below the dialogs' and the menu's (99 and up). */
 export const VIEWER_BACK_PRIORITY = 50;
 
-/** The page under `viewer`'s page in its router outlet, which the router keeps hidden. */
-function pageBelow(viewer: HTMLElement | null): HTMLElement | null {
-  let page = viewer?.closest('.ion-page')?.previousElementSibling ?? null;
-  while (page && !page.classList.contains('ion-page')) page = page.previousElementSibling;
-  return page instanceof HTMLElement ? page : null;
-}
-
 /** How long the closing animation may take before the page is left anyway. */
 const CLOSE_TIMEOUT_MS = 1500;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
- * Returns `close`: it closes the pager into the current picture's tile, then calls `onLeave(true)`
- * (animated already); without a pager it calls `onLeave(false)` at once. The back key does the same
- * while `isShown()`.
+ * Returns `close`: it shows the grid under the viewer (`showGrid`), closes the pager into the current
+ * picture's tile, then calls `onLeave(0)`; without a pager it calls it at once. The back key does the
+ * same while `isShown()`; pressed again while the picture flies back, the viewer is left at once and
+ * the press goes one page further back (`onLeave(1)`).
  */
 export function useCloseIntoTile(
   viewerRef: RefObject<HTMLElement | null>,
   pagerRef: PhotoPagerHandle,
   currentPicture: () => Picture | undefined,
   isShown: () => boolean,
-  onLeave: (animated: boolean) => void,
+  onLeave: (further: number) => void,
+  showGrid: () => void = () => {},
 ): { close: () => void; closed: () => void } {
   const closingRef = useRef(false);
   const leftRef = useRef(false);
   const onLeaveRef = useRef(onLeave);
+  const showGridRef = useRef(showGrid);
   useEffect(() => {
     onLeaveRef.current = onLeave;
+    showGridRef.current = showGrid;
   });
-  const leave = useCallback((animated: boolean) => {
+  const timerRef = useRef<number | undefined>(undefined);
+  useEffect(() => () => window.clearTimeout(timerRef.current), []);
+  const leave = useCallback((further: number) => {
     if (leftRef.current) return;
     leftRef.current = true;
-    onLeaveRef.current(animated);
+    window.clearTimeout(timerRef.current);
+    onLeaveRef.current(further);
   }, []);
 
   const close = useCallback(() => {
-    if (closingRef.current) return;
+    if (closingRef.current) {
+      // pressed again while the picture flies back: the viewer goes now, and the press goes on
+      leave(1);
+      return;
+    }
     const pager = pagerRef.current;
     if (!pager) {
-      leave(false);
+      leave(0);
       return;
     }
     closingRef.current = true;
     viewerRef.current?.classList.add('photo-viewer-closing');
-    const below = pageBelow(viewerRef.current);
     const picture = currentPicture();
     const run = async () => {
-      if (below) {
-        // The router would show it at the start of its own transition.
-        below.classList.remove('ion-page-hidden');
-        below.removeAttribute('aria-hidden');
-        // Rows scrolled to are rendered in the frame after.
-        if (picture && revealTile(picture)) {
-          await nextFrame();
-          await nextFrame();
-        }
+      showGridRef.current();
+      // Rows scrolled to are rendered in the frame after.
+      if (picture && revealTile(picture)) {
+        await nextFrame();
+        await nextFrame();
       }
-      if (!pager.close()) leave(false);
+      if (!pager.close()) leave(0);
     };
     // Whatever happens to the animation, the page is left.
-    const timer = window.setTimeout(() => leave(false), CLOSE_TIMEOUT_MS);
+    timerRef.current = window.setTimeout(() => leave(0), CLOSE_TIMEOUT_MS);
     run().catch((error: unknown) => {
-      window.clearTimeout(timer);
-      leave(false);
+      leave(0);
       throw error;
     });
   }, [viewerRef, pagerRef, currentPicture, leave]);
 
-  const closed = useCallback(() => leave(true), [leave]);
+  const closed = useCallback(() => leave(0), [leave]);
 
   useEffect(() => {
     const onBack = (event: Event) => {
