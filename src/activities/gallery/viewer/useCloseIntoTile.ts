@@ -84,7 +84,8 @@ export function useCloseIntoTile(
 
   useEffect(() => {
     const onBack = (event: Event) => {
-      if (!isShown()) return;
+      // Once the viewer has asked to be left, a press is the next screen's, even before the page has gone.
+      if (!isShown() || leftRef.current) return;
       (event as BackButtonEvent).detail.register(VIEWER_BACK_PRIORITY, close);
     };
     document.addEventListener('ionBackButton', onBack);
