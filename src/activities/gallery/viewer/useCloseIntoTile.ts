@@ -84,7 +84,7 @@ export function useCloseIntoTile(
 
   useEffect(() => {
     const onBack = (event: Event) => {
-      // Once the viewer has asked to be left, a press is the next screen's, even before the page has gone.
+      // once left (its page going back), a press is the next screen's: the stack goes back one page further
       if (!isShown() || leftRef.current) return;
       (event as BackButtonEvent).detail.register(VIEWER_BACK_PRIORITY, close);
     };
