@@ -208,6 +208,21 @@ test.describe('the picture nearest the centre is the current one', () => {
     });
   }
 
+  for (const delay of DELAYS_MS) {
+    test(`a slow swipe back, ${delay} ms after a quick flick on from the first picture, is taken in full`, async ({
+      page,
+    }) => {
+      await openAt(page, 0);
+      const cdp = await page.context().newCDPSession(page);
+      const { width, height } = page.viewportSize()!;
+      await flick(cdp, page);
+      if (delay > 0) await page.waitForTimeout(delay);
+      // caught while the pictures may still move on: the drag back is the finger's, not held back as at the first
+      await touchSwipe(cdp, width * 0.15, width * 0.8, height / 2, 12);
+      expect(await restingOn(page)).toBe(titles[0]);
+    });
+  }
+
   test('the title changes as a held finger drags the pictures past the midpoint, both ways', async ({ page }) => {
     await openAt(page, START);
     const cdp = await page.context().newCDPSession(page);

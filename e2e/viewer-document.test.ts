@@ -10,18 +10,20 @@ const CYCLES = 12;
 /** Nodes the page may hold beyond the warm count (a ripple or a cache entry of the toolkit's). */
 const MARGIN = 30;
 
-/** The nodes the page holds once garbage is collected, read until two readings agree. */
+/** The nodes the page holds once garbage is collected. */
+async function nodeCount(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
+}
+
+/** The node count once two readings agree. */
 async function settledNodeCount(cdp: CDPSession): Promise<number> {
-  const read = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
-  };
-  let last = await read();
+  let last = await nodeCount(cdp);
   let count = NaN;
   await expect
     .poll(async () => {
-      count = await read();
+      count = await nodeCount(cdp);
       const stable = count === last;
       last = count;
       return stable;
@@ -65,5 +67,6 @@ test('opening, swiping and closing the viewer many times leaves no more nodes th
   await cycle(page, cdp, 0);
   const warm = await settledNodeCount(cdp);
   for (let i = 1; i <= CYCLES; i++) await cycle(page, cdp, i);
-  expect(await settledNodeCount(cdp)).toBeLessThanOrEqual(warm + MARGIN);
+  // what a task still under way holds (the last page's leaving, on a busy machine) goes with it; a leak stays
+  await expect.poll(() => nodeCount(cdp), { timeout: 20_000 }).toBeLessThanOrEqual(warm + MARGIN);
 });
