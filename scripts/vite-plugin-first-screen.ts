@@ -99,7 +99,11 @@ export default function firstScreenPlugin(configuration: LoadedConfiguration): P
             root,
             logLevel: 'error',
             resolve: { alias: { '@': path.resolve(root, 'src') } },
-            plugins: [noStyleSheets(), appConfigPlugin(configuration), builtPictureMap(root, pictures?.builtVariants() ?? {})],
+            plugins: [
+              noStyleSheets(),
+              appConfigPlugin(configuration),
+              builtPictureMap(root, pictures?.builtVariants() ?? {}),
+            ],
           },
         );
         rendered = module.renderFirstScreen();

@@ -10,7 +10,6 @@ import { attachOverscrollBounce } from './overscrollBounce';
 import { barIsOpaque } from './barStyle';
 import './dashboard.css';
 
-
 /** Marks the bar as raised while the list is scrolled under it; a class change only when that flips. */
 function attachScrolledMark(scroller: HTMLElement, bar: HTMLElement): () => void {
   // A list just shown is at its top. Reading the offset now would force a

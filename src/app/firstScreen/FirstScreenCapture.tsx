@@ -73,14 +73,18 @@ function CaptureBar({ config, theme }: { config: DashboardConfig; theme: Theme }
 function CaptureCard({ card, theme, index, eager }: { card: CardRecord; theme: Theme; index: number; eager: boolean }) {
   if (card.kind === 'nativeAd') {
     // no ad is known before the app runs: the empty place the card keeps
-    return <div className="native-ad-card" aria-hidden="true" style={cardBoxCss(card.margin, card.color, card.shape)} />;
+    return (
+      <div className="native-ad-card" aria-hidden="true" style={cardBoxCss(card.margin, card.color, card.shape)} />
+    );
   }
   const spec = card.card;
   const sources = coverSources(spec.coverImage.path);
   const title = textCss(spec.titleStyle ?? theme.secondaryTextTheme.headline6);
   const second = textCss(spec.secondTextStyle ?? theme.secondaryTextTheme.subtitle1);
   const label =
-    card.kind === 'gallery' ? `${spec.title}, ${card.countText} ${card.countText === '1' ? 'picture' : 'pictures'}` : spec.title;
+    card.kind === 'gallery'
+      ? `${spec.title}, ${card.countText} ${card.countText === '1' ? 'picture' : 'pictures'}`
+      : spec.title;
   return (
     <>
       <div
@@ -168,7 +172,11 @@ export function FirstScreenCapture({ app }: { app: AppConfig }) {
   return (
     <div id="first-screen" className="fs-app" style={themeVars(appTheme)} data-home={app.homeRoute}>
       <div className="fs-page" style={themeVars(theme)}>
-        <div className="frame-background" aria-hidden="true" style={{ backgroundColor: argbToCss(theme.palette.background) }}>
+        <div
+          className="frame-background"
+          aria-hidden="true"
+          style={{ backgroundColor: argbToCss(theme.palette.background) }}
+        >
           {backdrop && (
             <picture>
               <source type="image/avif" srcSet={backdrop.avif} />

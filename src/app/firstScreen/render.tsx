@@ -29,7 +29,9 @@ export function renderFirstScreen(): RenderedFirstScreen | null {
     styles.push(card.card.titleStyle ?? theme.secondaryTextTheme.headline6);
     styles.push(card.card.secondTextStyle ?? theme.secondaryTextTheme.subtitle1);
   }
-  const faces = new Map(styles.map((s) => [`${s.fontFamily}\0${s.fontWeight}`, { family: s.fontFamily, weight: s.fontWeight }]));
+  const faces = new Map(
+    styles.map((s) => [`${s.fontFamily}\0${s.fontWeight}`, { family: s.fontFamily, weight: s.fontWeight }]),
+  );
   return {
     html: renderToStaticMarkup(<FirstScreenCapture app={app} />),
     script: `(${bootFirstScreen.toString()})(document.currentScript, document, window);\n`,
