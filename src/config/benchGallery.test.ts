@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkConfig } from '../model/check';
+import { PATTERNS } from '../model/configFile';
 import { appConfig } from './appConfig';
 import {
   BENCH_GALLERY_ROUTE,
@@ -36,9 +36,8 @@ describe('benchmark gallery', () => {
     expect(pictures[samples.length].image).toEqual(pictures[0].image);
   });
 
-  it('passes the configuration check when added to the catalogue', () => {
-    const app = appConfig();
-    const withBench = { ...app, activities: [...app.activities, ...benchGalleryEntries(app, 10000)] };
-    expect(checkConfig(withBench)).toEqual([]);
+  it('has a route of the configuration format that no activity of the app has', () => {
+    expect(BENCH_GALLERY_ROUTE).toMatch(PATTERNS.galleryRoute);
+    expect(appConfig().activities.map((e) => e.config.route)).not.toContain(BENCH_GALLERY_ROUTE);
   });
 });

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { cards, findEntry, resolveCard } from '../model/catalogue';
 import { checkConfig } from '../model/check';
 import type { DashboardConfig, GalleryConfig } from '../model/types';
+import { configFile, settings } from 'virtual:app-config';
 import { appConfig } from './appConfig';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_1_ROUTE, GALLERY_2_ROUTE, GALLERY_3_ROUTE } from './catalogue';
 
@@ -96,6 +97,7 @@ describe.runIf(appConfig().title === '"Pebblewick 4K HD Wallpaper"')('generated 
   });
 
   it('passes the configuration check, picture files included', () => {
-    expect(checkConfig(app, { assetExists })).toEqual([]);
+    const pictureProblem = (path: string) => (assetExists(path) ? null : 'missing');
+    expect(checkConfig(configFile, settings, { pictureProblem })).toEqual([]);
   });
 });

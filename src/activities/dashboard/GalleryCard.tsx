@@ -1,4 +1,5 @@
 import type { GalleryCardRecord, Theme } from '@/model/types';
+import { useBuildAhead } from '@/navigation/stack/PageStack';
 import { useActivityNavigation } from '@/navigation/useActivityNavigation';
 import { BasicCard } from './BasicCard';
 import { textCss } from './cardStyles';
@@ -17,6 +18,8 @@ export function GalleryCard({
   eagerCover: boolean;
 }) {
   const { openActivity } = useActivityNavigation();
+  // the gallery of a card on screen is built while the app is idle, ready for the tap
+  const aheadRef = useBuildAhead(card.gallery.route);
   const spec = card.card;
   const unit = card.countText === '1' ? 'picture' : 'pictures';
   return (
@@ -29,6 +32,7 @@ export function GalleryCard({
         eagerCover={eagerCover}
       />
       <div
+        ref={aheadRef}
         className="gallery-card-count"
         aria-hidden="true"
         style={{
