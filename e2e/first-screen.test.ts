@@ -59,6 +59,11 @@ const COUNTERPARTS: readonly (readonly [string, string, string?])[] = [
   ['.gallery-card-count', '.gallery-card-count'],
   ['.frame-background', '.frame-background'],
   ['.frame-background img', '.frame-background img'],
+  ['.fs-content', 'ion-content'],
+  ['.fs-footer', 'ion-footer.frame-footer'],
+  ['.banner-strip', '.banner-strip'],
+  ['.banner-strip-line', '.banner-strip-line'],
+  ['.banner-host', '.banner-host'],
 ];
 
 interface Drawn {

@@ -8,6 +8,7 @@ import { argbToCss } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { themeVars } from '@/theme/themeVars';
 import { backdropSources, coverSources, pictureSourceTags } from '@/shared/pictureVariants';
+import { bannerHostStyle, bannerStripStyle, configuredBannerSize } from '@/ads/bannerStrip';
 import { captureTapKey } from './captureTaps';
 
 // The home screen's first view drawn with plain elements, for index.html: the
@@ -162,6 +163,25 @@ function CaptureGrid({ config, list, theme }: { config: DashboardConfig; list: r
   );
 }
 
+/**
+ * The banner strip as the frame's footer draws it before its network has drawn a banner: the line and the box kept
+ * free for the banner (the network is known only at run time; its banner comes with the app).
+ */
+function CaptureFooter({ app, config }: { app: AppConfig; config: DashboardConfig }) {
+  const size = configuredBannerSize(config, app.bannerProviders);
+  if (!size) return null;
+  return (
+    <div className="fs-footer">
+      <div className="banner-slot">
+        <div className="banner-strip" style={bannerStripStyle}>
+          <div className="banner-strip-line" aria-hidden="true" />
+          <div className="banner-host" style={bannerHostStyle(size.width, size.height)} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
 /** The home screen's first view, or nothing when the home screen is not one the capture draws. */
 export function FirstScreenCapture({ app }: { app: AppConfig }) {
   const config = capturedHome(app);
@@ -190,6 +210,7 @@ export function FirstScreenCapture({ app }: { app: AppConfig }) {
             <CaptureBar config={config} theme={theme} />
             <CaptureGrid config={config} list={cards(app, config)} theme={theme} />
           </div>
+          <CaptureFooter app={app} config={config} />
         </div>
       </div>
     </div>
