@@ -175,13 +175,30 @@ test('assistive technology reads the capture until the app takes over, then the 
   expect(count).toBeGreaterThan(0);
   await expect(cards).toHaveCount(count);
   await expect(page.locator('#root')).toHaveAttribute('aria-hidden', 'true');
+  // from now on, whenever the document changes: the capture and the app's root are never both readable
+  await page.evaluate(() => {
+    const seen = { both: 0, neither: 0, checks: 0 };
+    (window as unknown as { readable: typeof seen }).readable = seen;
+    const check = () => {
+      const root = document.getElementById('root')!;
+      const rootReadable = root.getAttribute('aria-hidden') !== 'true' && !root.hasAttribute('inert');
+      const captureReadable = document.getElementById('first-screen') !== null;
+      seen.checks++;
+      if (rootReadable && captureReadable) seen.both++;
+      if (!rootReadable && !captureReadable) seen.neither++;
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  });
   release();
-  // the real page is drawn under the capture before it goes
-  await expect(page.locator('#root .activity-frame')).toHaveCount(1);
   await expect(capture(page)).toHaveCount(0);
   await expect(cards).toHaveCount(count);
   await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
   await expect(page.locator('#root')).not.toHaveAttribute('inert');
+  const readable = await page.evaluate(
+    () => (window as unknown as { readable: { both: number; neither: number; checks: number } }).readable,
+  );
+  expect(readable.checks).toBeGreaterThan(0);
+  expect({ both: readable.both, neither: readable.neither }).toEqual({ both: 0, neither: 0 });
 });
 
 test('a deep link shows no capture, not even for a frame', async ({ page }) => {
