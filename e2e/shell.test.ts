@@ -101,15 +101,21 @@ test('the first screen asks for its pictures from the page itself, and opening a
             .map((e) => [e.name, (e as PerformanceResourceTiming).initiatorType] as const),
         );
         // pictures of a page built ahead of its push (hidden, below its own frame's inner page) are not on screen
-        return [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) img')]
-          .map((img) => img as HTMLImageElement)
-          .filter((img) => !img.closest('.ion-page-hidden'))
-          .filter((img) => {
-            const r = img.getBoundingClientRect();
-            return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
-          })
-          .map((img) => `${initiator.get(img.currentSrc) ?? 'not loaded'} ${new URL(img.currentSrc).pathname}`)
-          .filter((line) => !line.startsWith('link '));
+        return (
+          [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) img')]
+            .map((img) => img as HTMLImageElement)
+            .filter((img) => !img.closest('.ion-page-hidden'))
+            .filter((img) => {
+              const r = img.getBoundingClientRect();
+              return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
+            })
+            // an image the browser has not chosen a source for yet is not loaded either
+            .map(
+              (img) =>
+                `${initiator.get(img.currentSrc) ?? 'not loaded'} ${img.currentSrc ? new URL(img.currentSrc).pathname : img.src}`,
+            )
+            .filter((line) => !line.startsWith('link '))
+        );
       }),
     )
     .toEqual([]);
