@@ -8,6 +8,7 @@ import pictureVariants, { variantKindsFor } from './build/vite-plugin-pictures.t
 import contentSecurityPolicyPlugin, { contentSecurityPolicy } from './build/vite-plugin-csp.ts';
 import ionicTrim from './build/vite-plugin-ionic.ts';
 import { firstScreenPictures } from './build/app-config/firstScreen.ts';
+import firstScreenCapture from './build/vite-plugin-first-screen.ts';
 import { picturesOf } from './src/model/configWalk.ts';
 import { sentryVitePlugin } from '@sentry/vite-plugin';
 
@@ -70,6 +71,8 @@ export default defineConfig(async () => {
         kindsFor: variantKindsFor(picturesOf(configuration.file)),
         firstScreen: () => firstScreenPictures(configuration.app),
       }),
+      // the home screen drawn into index.html, shown until the app has drawn it (src/app/firstScreen/)
+      firstScreenCapture(configuration),
       contentSecurityPolicyPlugin(configuration.settings),
       // Off the first screen's path: the 'ios' style sheets (the app runs in 'md', see
       // src/main.tsx), components the app never renders, and overlays and the back

@@ -32,6 +32,22 @@ import type { PictureRole } from '../src/model/configWalk.ts';
 export type VariantKind = 'thumbnail' | 'cover' | 'backdrop';
 export type VariantFormat = 'avif' | 'webp' | 'jpeg';
 
+/** One picture of a build: the original's URL and size, and its variants' URLs (as "virtual:picture-variants" has them). */
+export interface BuiltPictureEntry {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+  readonly thumbnail?: VariantEntryCode;
+  readonly cover?: VariantEntryCode;
+  readonly backdrop?: VariantEntryCode;
+}
+
+/** What the plugin tells other plugins (as its `api`). */
+export interface PictureVariantsApi {
+  /** The map of a build's pictures with the URLs of the built files, once the build has made it (else null). */
+  builtVariants(): Readonly<Record<string, BuiltPictureEntry>> | null;
+}
+
 export interface PictureVariantsOptions {
   /** The folder that holds the pictures' folder (the configuration's folder), relative to the project root. */
   readonly assetsRoot?: string;
@@ -330,6 +346,8 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
   let sources: Promise<SourcePicture[]> | null = null;
   let encoded: Promise<EncodedVariant[]> | null = null;
   const originalRefs = new Map<string, string>();
+  /** A build's map as plain data, with the built files' URLs (for what is drawn at build time). */
+  let builtEntries: Record<string, BuiltPictureEntry> = {};
   /** The file name of each emitted variant, by asset path, kind and format. */
   const variantFiles = new Map<string, string>();
   const variantKey = (assetPath: string, kind: VariantKind, format: VariantFormat) =>
@@ -387,6 +405,7 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
       variantsBySource.set(variant.assetPath, list);
     }
     const emitted = new Map<string, string>();
+    const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
     const emit = (source: SourcePicture, v: EncodedVariant) => {
       const name = path.posix.basename(source.assetPath).replace(PICTURE_FILE, '');
       const fileName = `assets/${VARIANTS[v.kind].folder}/${name}-${sha256(v.bytes).slice(0, 10)}.${EXTENSIONS[v.format]}`;
@@ -395,6 +414,8 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
       variantFiles.set(variantKey(source.assetPath, v.kind, v.format), fileName);
       return fileUrl(ref);
     };
+    const builtUrl = (assetPath: string, kind: VariantKind, format: VariantFormat) =>
+      `${base}${variantFiles.get(variantKey(assetPath, kind, format))}`;
     const variantsOf = (p: SourcePicture, url: string) => {
       const variants: Partial<Record<VariantKind, VariantEntryCode>> = {};
       for (const kind of kindsFor(p.assetPath)) {
@@ -416,6 +437,16 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
           width: jpeg.width,
           height: jpeg.height,
         };
+        builtEntries[p.assetPath] = {
+          ...builtEntries[p.assetPath],
+          [kind]: {
+            avif: builtUrl(p.assetPath, kind, 'avif'),
+            webp: builtUrl(p.assetPath, kind, 'webp'),
+            jpeg: builtUrl(p.assetPath, kind, 'jpeg'),
+            width: jpeg.width,
+            height: jpeg.height,
+          },
+        };
       }
       return variants;
     };
@@ -424,6 +455,7 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
         const originalRef = originalRefs.get(p.assetPath);
         if (!originalRef) throw new Error(`picture-variants: ${p.assetPath} was not emitted`);
         const url = fileUrl(originalRef);
+        builtEntries[p.assetPath] = { url: `${base}${p.assetPath}`, width: p.width, height: p.height };
         return { assetPath: p.assetPath, url, width: p.width, height: p.height, variants: variantsOf(p, url) };
       }),
       enabled,
@@ -432,6 +464,9 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
 
   return {
     name: 'picture-variants',
+    api: {
+      builtVariants: () => (Object.keys(builtEntries).length > 0 ? builtEntries : null),
+    } satisfies PictureVariantsApi,
 
     configResolved(resolved) {
       config = resolved;
@@ -450,6 +485,7 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
       sources = null;
       encoded = null;
       originalRefs.clear();
+      builtEntries = {};
       variantFiles.clear();
       // Start encoding at once; the virtual module waits for it.
       if (enabled) {

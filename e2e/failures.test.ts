@@ -339,9 +339,13 @@ test.describe('the telemetry host', () => {
     const lines = consoleLines(page);
     await openApp(page, '/');
     await expect.poll(() => peer.pings.length).toBe(1);
-    await page.clock.fastForward(14_000);
+    // timed from the ping's own start (its cache-buster is the page's clock then), not from when the test saw it:
+    // the page's clock runs on meanwhile, by however long a busy machine takes to get here
+    const started = Number(peer.pings[0].query._cb);
+    await page.clock.pauseAt(started + 14_000);
     expect(lines.some((l) => l.startsWith('TimeoutError'))).toBe(false);
     await page.clock.fastForward(1_500);
+    await page.clock.resume();
     await expect
       .poll(() => lines.find((l) => l.startsWith('TimeoutError')))
       .toMatch(/^TimeoutError: No reply from https:\/\/.+ within 15000 ms$/);

@@ -100,9 +100,11 @@ test('the first screen asks for its pictures from the page itself, and opening a
             .getEntriesByType('resource')
             .map((e) => [e.name, (e as PerformanceResourceTiming).initiatorType] as const),
         );
+        // pictures of a page built ahead of its push (hidden, below its own frame's inner page) are not on screen
         return (
           [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) img')]
             .map((img) => img as HTMLImageElement)
+            .filter((img) => !img.closest('.ion-page-hidden'))
             .filter((img) => {
               const r = img.getBoundingClientRect();
               return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;

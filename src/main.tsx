@@ -22,6 +22,7 @@ import { afterFirstScreen } from './app/afterFirstScreen';
 import { debugPrint, errorText } from './shared/debug';
 import { fonts } from './platform/fonts';
 import { appTexts } from './model/catalogue';
+import { handOverFirstScreen } from './app/firstScreen/handover';
 
 // In a browser the sandbox (pretend device, injected faults, the tests' recorder) is
 // read before anything asks it; on a device there is none and this resolves at once.
@@ -44,6 +45,9 @@ void startSandbox()
       flurry: Flurry,
     });
   });
+
+// index.html may show the home screen drawn at build time: it stays until the app has drawn the real one.
+void handOverFirstScreen().catch((error: unknown) => debugPrint(errorText(error)));
 
 // The other screens' code loads once the first screen is complete, so that opening
 // them does not wait for it and it does not slow the first screen down.

@@ -96,9 +96,29 @@ export function visibleImages() {
     const style = getComputedStyle(img);
     return style.visibility !== 'hidden' && style.display !== 'none';
   };
-  const imgs = [...document.querySelectorAll('img')].filter(shown);
+  // The first screen that index.html draws before the app runs (#first-screen) lies over the app until the app's
+  // page, drawn under it, is ready; that page then shows the same pictures in the same places. Under the capture
+  // the app's pictures are not on screen, and once it has gone each of them counts from when the capture's picture
+  // in its place was painted.
+  probe.capturePaints ??= new Map();
+  const place = (img) => {
+    const r = img.getBoundingClientRect();
+    return [img.currentSrc, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)].join(' ');
+  };
+  const capture = document.querySelector('#first-screen[data-shown]');
+  const underCapture = (img) => capture !== null && !capture.contains(img);
+  const imgs = [...document.querySelectorAll('img')].filter((img) => shown(img) && !underCapture(img));
+  for (const img of capture ? imgs : []) {
+    const t = probe.paintedAt(img);
+    if (t !== undefined && !probe.capturePaints.has(place(img))) probe.capturePaints.set(place(img), t);
+  }
+  const paintedAt = (img) => {
+    const own = probe.paintedAt(img);
+    const before = own === undefined ? undefined : probe.capturePaints.get(place(img));
+    return before !== undefined && before < own ? before : own;
+  };
   const failed = imgs.filter((img) => img.complete && img.naturalWidth === 0);
-  const times = imgs.map((img) => probe.paintedAt(img)).filter((t) => t !== undefined);
+  const times = imgs.map(paintedAt).filter((t) => t !== undefined);
   return {
     count: imgs.length,
     failed: failed.length,

@@ -1,21 +1,10 @@
 import { useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ActivityConfig } from '../model/types';
 import { BannerRegistry } from './BannerRegistry';
 import type { BannerView } from './types';
+import { bannerHostStyle, bannerStripStyle } from './bannerStrip';
 import './banner.css';
-
-const stripStyle: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'center',
-  boxSizing: 'border-box',
-  position: 'relative',
-  // 16 of space below the line of 0.5 along the top edge (banner.css draws it)
-  paddingTop: 16.5,
-  paddingLeft: 'env(safe-area-inset-left, 0px)',
-  paddingRight: 'env(safe-area-inset-right, 0px)',
-  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-};
 
 /**
  * The banner strip at the bottom of an activity frame, or nothing when the
@@ -67,9 +56,9 @@ function BannerStrip({ view, visible }: { view: BannerView; visible: boolean }) 
   }, [provider, visible]);
 
   return (
-    <div className="banner-strip" data-banner={provider.type} style={stripStyle}>
+    <div className="banner-strip" data-banner={provider.type} style={bannerStripStyle}>
       <div className="banner-strip-line" aria-hidden="true" />
-      <div ref={host} className="banner-host" style={{ width: provider.width, height, maxWidth: '100%' }} />
+      <div ref={host} className="banner-host" style={bannerHostStyle(provider.width, height)} />
     </div>
   );
 }

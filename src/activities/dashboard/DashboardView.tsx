@@ -7,13 +7,8 @@ import type { DashboardConfig, Theme } from '@/model/types';
 import { ActivityBar } from '@/navigation/ActivityFrame';
 import { CardGrid } from './CardGrid';
 import { attachOverscrollBounce } from './overscrollBounce';
+import { barIsOpaque } from './barStyle';
 import './dashboard.css';
-
-/** Whether the bar's colour is fully opaque: only then does it cast its shadow while the list rests at its top. */
-export function barIsOpaque(theme: Theme): boolean {
-  const color = theme.bar?.color ?? theme.palette.primary;
-  return color >>> 24 === 0xff;
-}
 
 /** Marks the bar as raised while the list is scrolled under it; a class change only when that flips. */
 function attachScrolledMark(scroller: HTMLElement, bar: HTMLElement): () => void {

@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { handOverFirstScreen, readyHomePage } from './handover';
+
+const HOME = '/dashboard_1700000000_0a1b2c3d4e';
+
+function documentWith({ shown = true, taps = '[]', hydrated = true, route = HOME, hidden = false } = {}) {
+  document.body.innerHTML = `
+    <div id="first-screen" data-home="${HOME}" ${shown ? 'data-shown' : ''} data-taps='${taps}'></div>
+    <div id="root" aria-hidden="true" inert>
+      <div class="ion-page activity-frame ${hidden ? 'ion-page-hidden' : ''}" data-route="${route}">
+        <ion-toolbar class="activity-bar ${hydrated ? 'hydrated' : ''}"></ion-toolbar>
+        <div class="card-grid"><div class="card-grid-area">
+          <div class="card-tile"><div role="button" id="c0"></div></div>
+          <div class="card-tile"><div role="button" id="c1"></div></div>
+        </div></div>
+      </div>
+    </div>`;
+  const clicks: string[] = [];
+  for (const card of document.querySelectorAll<HTMLElement>('[role="button"]')) {
+    card.addEventListener('click', () => clicks.push(card.id));
+  }
+  return { clicks, root: document.getElementById('root')! };
+}
+
+const captureShown = () => document.getElementById('first-screen') !== null;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the real home page the capture waits for', () => {
+  it.each([
+    [{}, true],
+    [{ hydrated: false }, false],
+    [{ route: '/about' }, false],
+    [{ hidden: true }, false],
+  ])('%o is ready: %s', (options, ready) => {
+    documentWith(options);
+    expect(readyHomePage(document, HOME) !== null).toBe(ready);
+  });
+});
+
+describe('handing the first screen over to the app', () => {
+  it('waits for the toolkit to start the page, then removes the capture, gives the root back and makes the first tap again', async () => {
+    const { clicks, root } = documentWith({ hydrated: false, taps: '["card:1","card:0"]' });
+    const done = handOverFirstScreen(document, window, 5000);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([captureShown(), clicks]).toEqual([true, []]);
+    document.querySelector('ion-toolbar')!.classList.add('hydrated');
+    await done;
+    expect([captureShown(), root.getAttribute('aria-hidden'), root.hasAttribute('inert'), clicks]).toEqual([
+      false,
+      null,
+      false,
+      ['c1'],
+    ]);
+  });
+
+  it('gives up waiting after its cap: the capture goes, the tap with it, as nothing real is there to take it', async () => {
+    vi.useFakeTimers();
+    const { clicks, root } = documentWith({ route: '/elsewhere', taps: '["card:0"]' });
+    const done = handOverFirstScreen(document, window, 1000);
+    await vi.advanceTimersByTimeAsync(900);
+    expect(captureShown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    await done;
+    expect([captureShown(), root.hasAttribute('inert'), clicks]).toEqual([false, false, []]);
+  });
+
+  it('removes a capture the first-screen script did not show (a deep link) at once', async () => {
+    const { clicks } = documentWith({ shown: false, taps: '["card:0"]' });
+    await handOverFirstScreen(document, window, 1000);
+    expect([captureShown(), clicks]).toEqual([false, []]);
+  });
+
+  it('does nothing where index.html has no capture', async () => {
+    const { root } = documentWith();
+    document.getElementById('first-screen')!.remove();
+    await handOverFirstScreen(document, window, 1000);
+    expect(root.getAttribute('aria-hidden')).toBe('true');
+  });
+});
