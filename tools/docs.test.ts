@@ -23,6 +23,10 @@ const documents = [
 const MADE_BY_A_RUN =
   /^(dist|dist-[\w-]+|bench\/results|e2e\/artifacts|test-results|android\/app\/build|android\/keystore\.properties)(\/|$)/;
 
+/** The packages the project depends on: `react-dom/server` names a module of one, not a path. */
+const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as Record<string, object>;
+const packages = new Set(['dependencies', 'devDependencies'].flatMap((field) => Object.keys(manifest[field] ?? {})));
+
 /** The top-level entries of the repository, the first part of every path worth checking. */
 const topLevel = new Set(readdirSync(root).filter((name) => name !== 'node_modules'));
 
@@ -34,6 +38,7 @@ export function namedPaths(text: string, documentPath: string): string[] {
     if (!/^[\w.-]+(\/[\w.-]+)*\/?$/.test(candidate)) continue;
     const first = candidate.split('/')[0];
     if (first.length < 3 || first.startsWith('..')) continue;
+    if (packages.has(first) && !topLevel.has(first)) continue;
     if (!topLevel.has(first) && !candidate.includes('/')) continue;
     if (!candidate.includes('/') && !/\.\w+$/.test(candidate)) continue;
     found.add(candidate.replace(/\/$/, ''));
@@ -59,7 +64,7 @@ describe('the paths the documents name', () => {
     ['the file `package.json` and the word `grid`', ['package.json']],
     ['`dist/` and `bench/results/latest.json`', []],
     ['[a guide](../CONFIGURATION.md) and [a site](https://example.com)', ['CONFIGURATION.md']],
-    ['`@/shared/debug` and `@fontsource/roboto`', []],
+    ['`@/shared/debug`, `@fontsource/roboto` and `react-dom/server`', []],
     ['`scripts/bench/run.mjs`, `../x` and `a/b`', ['scripts/bench/run.mjs']],
   ])('in "%s" finds %j', (text, expected) => {
     expect(namedPaths(text, 'docs/x.md')).toEqual(expected);
