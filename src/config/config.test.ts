@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { cards, findEntry, resolveCard } from '../model/catalogue';
 import { checkConfig } from '../model/check';
 import type { DashboardConfig, GalleryConfig } from '../model/types';
-import { appConfig } from './appConfig';
+import { appConfig, loadGallery } from './appConfig';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_1_ROUTE, GALLERY_2_ROUTE, GALLERY_3_ROUTE } from './catalogue';
 
 const root = join(__dirname, '..', '..');
@@ -25,6 +25,7 @@ function gallery(route: string): GalleryConfig {
 // This app's values: run when the app is built with this app's configuration.
 describe.runIf(appConfig().title === '"Pebblewick 4K HD Wallpaper"')('generated catalogue', () => {
   const app = appConfig();
+  beforeAll(() => Promise.all(app.activities.map((e) => loadGallery(e.config.route))));
   it('lists the activities in their generated order', () => {
     expect(app.activities.map((e) => [e.kind, e.config.route, e.config.title, e.config.navigationMode])).toEqual([
       ['gallery', GALLERY_1_ROUTE, 'Wallpaper 1', 'backButton'],
