@@ -19,6 +19,21 @@ async function wheel(page: Page, dy: number) {
   await page.mouse.wheel(0, dy);
 }
 
+/**
+ * Scrolls the dashboard to its end as a person would: only the cards near the viewport are in the document, and
+ * at the end this short dashboard has every card there.
+ */
+async function scrollToEnd(page: Page) {
+  await wheel(page, 100_000);
+  await expect(dashboardPage(page).locator('.card-tile')).toHaveCount(5);
+}
+
+/** Scrolls the dashboard back to its top. */
+async function scrollToTop(page: Page) {
+  await wheel(page, -100_000);
+  await expect.poll(() => scrollTop(page)).toBe(0);
+}
+
 /** Keeps the store's page out of the closed network: any address opened in a new window gets an empty page. */
 async function stubOutsidePages(page: Page) {
   await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: '<title>store</title>' }));
@@ -40,6 +55,7 @@ test.beforeEach(async ({ page }) => {
 
 test('shows the cards in cardRefs order with their titles and picture counts', async ({ page }) => {
   await openApp(page, '/');
+  await scrollToEnd(page);
   const frame = dashboardPage(page);
   const tiles = frame.locator('.card-tile');
   await expect(tiles).toHaveCount(5);
@@ -98,9 +114,14 @@ test('shows the cards in cardRefs order with their titles and picture counts', a
   await expect(link.locator('.basic-card-title')).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
   await expect(link.locator('.basic-card-title-bar')).toHaveCSS('background-color', 'rgba(241, 247, 245, 0)');
 
-  // Covers come in the card-sized variant, the first one eagerly.
+  // Covers come in the card-sized variant, the first one eagerly; those below the first screen are drawn into a
+  // canvas (their pixels go with the card).
+  await expect(frame.locator('.card-cover')).toHaveCount(4);
   const covers = frame.locator('img[elementtiming="card-cover"]');
-  await expect(covers).toHaveCount(4);
+  const drawn = frame.locator('.card-cover canvas');
+  await expect.poll(async () => (await covers.count()) + (await drawn.count())).toBe(4);
+  await expect(drawn.first()).toHaveAttribute('data-drawn', '');
+  expect(await drawn.first().evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBeLessThan(1440);
   await expect(covers.first()).toHaveAttribute('loading', 'eager');
   await expect(covers.first()).toHaveAttribute('fetchpriority', 'high');
   await expect(covers.nth(1)).toHaveAttribute('loading', 'lazy');
@@ -153,6 +174,7 @@ test('tapping "Wallpaper 1" opens its gallery', async ({ page }) => {
 test('tapping the count still opens the gallery', async ({ page }) => {
   await openApp(page, '/');
   // The count lets taps through to the card under it.
+  await scrollToTop(page);
   const count = (await dashboardPage(page).locator('.gallery-card-count').first().boundingBox())!;
   await page.touchscreen.tap(count.x + count.width / 2, count.y + count.height / 2);
   await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
@@ -164,6 +186,7 @@ test('the link card hands the store listing to the launcher, asking first, and t
   await stubOutsidePages(page);
   await openApp(page, '/');
   const opened = page.context().waitForEvent('page');
+  await scrollToEnd(page);
   await dashboardPage(page).getByRole('button', { name: 'Link Card' }).tap();
   const outside = await opened;
   await expect.poll(() => outside.url()).toBe(STORE_LISTING);
@@ -181,6 +204,7 @@ test('when the launcher cannot open the store listing, "Could not launch" reache
   const reports = await crashReports(page);
   await useSandbox(page, { ...NO_ADS, launcher: { canOpen: false } });
   await openApp(page, '/');
+  await scrollToEnd(page);
   await dashboardPage(page).getByRole('button', { name: 'Link Card' }).tap();
   await expect
     .poll(() => reports.some((r) => r.includes(`Could not launch ${STORE_LISTING}`)), { timeout: 15_000 })
@@ -297,13 +321,19 @@ test('card covers that cannot be loaded draw nothing: no broken-picture icon ove
   // every picture but the background fails, as on a connection that drops them
   await page.route('**/*', (route) => {
     const request = route.request();
-    return request.resourceType() === 'image' && !/background|backdrop/i.test(request.url())
-      ? route.abort('failed')
-      : route.fallback();
+    // (covers below the first screen are fetched to be drawn)
+    const picture =
+      request.resourceType() === 'image' || (request.resourceType() === 'fetch' && /\/covers\//.test(request.url()));
+    return picture && !/background|backdrop/i.test(request.url()) ? route.abort('failed') : route.fallback();
   });
   await openApp(page, '/');
+  await scrollToEnd(page);
+  await expect(dashboardPage(page).locator('.card-cover')).toHaveCount(4);
   const covers = dashboardPage(page).locator('img[elementtiming="card-cover"]');
-  await expect(covers).toHaveCount(4);
+  // a drawn cover that cannot be loaded is hidden too
+  const drawn = dashboardPage(page).locator('.card-cover:has(canvas)');
+  await expect(drawn).toHaveAttribute('data-failed');
+  await expect(drawn.locator('canvas')).toBeHidden();
   await expect
     .poll(() => covers.evaluateAll((all) => all.filter((img) => (img as HTMLImageElement).complete).length))
     .toBeGreaterThan(0);

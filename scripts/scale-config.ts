@@ -9,7 +9,7 @@
 // galleries cycle through the configuration's own. With --big, one more
 // gallery of that many pictures, on no card. Everything else (themes, drawer,
 // settings, the other cards) is the configuration's own. Beside the files it
-// writes scale.json: what it made, by route and title, for whoever drives it.
+// writes scaled.json: what it made, by route and title, for whoever drives it.
 import {
   existsSync,
   linkSync,
@@ -40,7 +40,7 @@ export interface ScaleOptions {
   readonly big?: number;
 }
 
-/** What a scaled configuration holds, as written to its scale.json. */
+/** What a scaled configuration holds, as written to its scaled.json. */
 export interface ScaleManifest {
   readonly homeRoute: string;
   readonly dashboardRoute: string;
@@ -52,7 +52,7 @@ export interface ScaleManifest {
   readonly cards: number;
 }
 
-export const MANIFEST_FILE = 'scale.json';
+export const MANIFEST_FILE = 'scaled.json';
 const ASSETS = 'downloaded_assets';
 /** Where the made cover pictures go, inside the configuration's pictures folder. */
 const COVERS = `${ASSETS}/scaled`;

@@ -15,6 +15,9 @@ export interface CardGridProps {
   readonly scroller?: HTMLElement | null;
 }
 
+/** Height over width of the tallest phone screens the layout is made for (20:9), in portrait. */
+const TALL_SCREEN = 20 / 9;
+
 function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) ref.current = value;
@@ -43,6 +46,9 @@ export function CardGrid({ cards, columnCount, dashboard, theme, areaRef, scroll
     };
   }, [cards, columnCount]);
   const { layout } = grid;
+  // The cells of the tallest phone screen: the covers of tiles that start there are picture elements (the page
+  // asks for them before its code runs); those further down are drawn, and let go when they leave the document.
+  const firstScreen = columnCount * TALL_SCREEN;
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const areaRefs = useCallback(
     (element: HTMLDivElement | null) => {
@@ -80,7 +86,12 @@ export function CardGrid({ cards, columnCount, dashboard, theme, areaRef, scroll
                 ? { role: 'listitem', 'aria-posinset': grid.positions[i], 'aria-setsize': grid.listed }
                 : { role: 'none' })}
             >
-              <DashboardCard card={card} dashboard={dashboard} theme={theme} eagerCover={i === grid.firstCover} />
+              <DashboardCard
+                card={card}
+                dashboard={dashboard}
+                theme={theme}
+                cover={i === grid.firstCover ? 'eager' : tile.top < firstScreen ? 'lazy' : 'drawn'}
+              />
             </div>
           );
         })}

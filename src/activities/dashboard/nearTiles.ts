@@ -5,8 +5,11 @@ import type { TilePlacement } from './tilePlacement';
 // As in the gallery grid, nothing is read from the layout while React renders:
 // sizes and offsets come from resize observers and scroll events.
 
-/** Screens above and below the viewport whose tiles stay in the document once the page is idle. */
-const OVERSCAN = 1;
+/**
+ * Screens above and below the viewport whose tiles stay in the document once the page is idle: enough for the
+ * covers coming next to be fetched and decoded before a flick brings them in.
+ */
+export const OVERSCAN = 1.5;
 /** The same before that: a page being built draws little more than what it shows. */
 const FIRST_OVERSCAN = 0.25;
 

@@ -238,9 +238,17 @@ describe('PictureGrid windowing', () => {
     });
     // the rows that left the range go at once and those on screen come at once (rows 2500 to 2503); the others
     // a slice of two rows a frame
-    expect(labels(view.container)).toEqual(testPictures(5008).slice(5000).map((p) => p.title));
+    expect(labels(view.container)).toEqual(
+      testPictures(5008)
+        .slice(5000)
+        .map((p) => p.title),
+    );
     frames(1);
-    expect(labels(view.container)).toEqual(testPictures(5012).slice(5000).map((p) => p.title));
+    expect(labels(view.container)).toEqual(
+      testPictures(5012)
+        .slice(5000)
+        .map((p) => p.title),
+    );
     frames(10);
     vi.useRealTimers();
     const shown = labels(view.container);

@@ -29,8 +29,16 @@ describe('rows added slice by slice', () => {
   });
 
   it.each<[RowRange, RowRange, RowRange]>([
-    [[0, 10], [3, 14], [3, 10]],
-    [[0, 10], [20, 30], [20, 20]],
+    [
+      [0, 10],
+      [3, 14],
+      [3, 10],
+    ],
+    [
+      [0, 10],
+      [20, 30],
+      [20, 20],
+    ],
   ])('keeps %j within %j as %j', (rendered, target, kept) => {
     expect(keptRows(rendered, target)).toEqual(kept);
   });
