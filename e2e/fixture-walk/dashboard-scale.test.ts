@@ -104,8 +104,8 @@ test.describe(`fixture ${name}: a dashboard with many cards`, () => {
     const tall = state.end / state.height > MANY;
     for (let moves = 0; moves < 400; moves++) {
       for (const i of state.indexes) seen.add(i);
-      // nothing far off screen is kept: a screen and a half of cards above and below, and the tiles reaching into it
-      expect(state.farthest).toBeLessThanOrEqual(1.55);
+      // nothing far off screen is kept: a screen of cards above and below, and the tiles reaching into it
+      expect(state.farthest).toBeLessThanOrEqual(1.05);
       if (tall) expect(state.indexes.length).toBeLessThan(cards.length / 2);
       if (state.top >= state.end - 1) break;
       state = await drag(page, state.height * 0.6);
@@ -116,8 +116,9 @@ test.describe(`fixture ${name}: a dashboard with many cards`, () => {
   test('tells assistive technology each card and its place among them, and Tab reaches them one by one', async ({
     page,
   }) => {
-    await openApp(page, dashboard.route);
     const usable = cards.filter((c) => !c.native);
+    test.skip(usable.length === 0, 'the dashboard has no card to reach');
+    await openApp(page, dashboard.route);
     const list = visiblePage(page).getByRole('list');
     await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(usable.length));
     await list.getByRole('button').first().focus();
@@ -141,7 +142,12 @@ test.describe(`fixture ${name}: a dashboard with many cards`, () => {
     for (let state = await resting(page), moves = 0; state.top < state.end - 1 && moves < 400; moves++) {
       state = await drag(page, state.height);
     }
+    // then back up to the last gallery's card, half a screen at a time
     const card = visiblePage(page).locator(`.card-tile[data-card-index="${last}"] [role="button"]`);
+    for (let moves = 0; moves < 100 && !(await card.isVisible()); moves++) {
+      const state = await drag(page, -page.viewportSize()!.height * 0.5);
+      if (state.top <= 0) break;
+    }
     await card.scrollIntoViewIfNeeded();
     await card.tap();
     await expect(page).toHaveURL(new RegExp(`${cards[last].route}$`));

@@ -36,15 +36,18 @@ function DrawnCover({ urls, onFailed }: { urls: readonly string[]; onFailed: () 
     const element = canvas.current;
     if (!element || typeof createImageBitmap !== 'function') return;
     const abort = new AbortController();
+    // The decoded picture becomes the canvas's own pixels (no copy of them is drawn).
+    const context = element.getContext('bitmaprenderer');
     decodeFirst(key.split(' '), abort.signal).then(
       (bitmap) => {
-        if (!abort.signal.aborted) {
-          element.width = bitmap.width;
-          element.height = bitmap.height;
-          element.getContext('2d')?.drawImage(bitmap, 0, 0);
-          element.dataset.drawn = '';
+        if (abort.signal.aborted || !context) {
+          bitmap.close();
+          return;
         }
-        bitmap.close();
+        element.width = bitmap.width;
+        element.height = bitmap.height;
+        context.transferFromImageBitmap(bitmap);
+        element.dataset.drawn = '';
       },
       () => {
         if (!abort.signal.aborted) onFailed();
@@ -53,6 +56,7 @@ function DrawnCover({ urls, onFailed }: { urls: readonly string[]; onFailed: () 
     return () => {
       abort.abort();
       // the pixels go now, not when the element is collected
+      context?.transferFromImageBitmap(null);
       element.width = 0;
       element.height = 0;
     };

@@ -7,9 +7,10 @@ import type { TilePlacement } from './tilePlacement';
 
 /**
  * Screens above and below the viewport whose tiles stay in the document once the page is idle: enough for the
- * covers coming next to be fetched and decoded before a flick brings them in.
+ * covers coming next to be fetched and decoded before a flick brings them in, and no more (each drawn cover
+ * holds its pixels while its card is in the document).
  */
-export const OVERSCAN = 1.5;
+export const OVERSCAN = 1;
 /** The same before that: a page being built draws little more than what it shows. */
 const FIRST_OVERSCAN = 0.25;
 
