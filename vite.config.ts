@@ -2,12 +2,13 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
-import { configurationDir, loadConfiguration } from './scripts/app-config/load.ts';
+import { configurationForBuild } from './scripts/app-config/load.ts';
 import appConfigPlugin from './scripts/vite-plugin-app-config.ts';
 import pictureVariants, { variantKindsFor } from './scripts/vite-plugin-pictures.ts';
 import contentSecurityPolicyPlugin, { contentSecurityPolicy } from './scripts/vite-plugin-csp.ts';
 import ionicTrim from './scripts/vite-plugin-ionic.ts';
 import { firstScreenPictures } from './scripts/app-config/firstScreen.ts';
+import { picturesOf } from './src/model/configWalk.ts';
 import { sentryVitePlugin } from '@sentry/vite-plugin';
 
 // Source maps go to the crash service only, never into dist/ (which the Android sync copies into the app). With
@@ -56,7 +57,7 @@ const root = import.meta.dirname;
 // The app's configuration (APP_CONFIG_DIR names another folder than this one),
 // checked before anything is built: a fault fails the build, naming the record.
 export default defineConfig(async () => {
-  const configuration = await loadConfiguration(configurationDir(root), root);
+  const configuration = await configurationForBuild(root);
   return {
     base: '/',
     // '@/x' is src/x: imports that climb more than one folder name the folder from src instead
@@ -66,7 +67,7 @@ export default defineConfig(async () => {
       appConfigPlugin(configuration),
       pictureVariants({
         assetsRoot: path.relative(root, configuration.dir) || '.',
-        kindsFor: variantKindsFor(configuration.app),
+        kindsFor: variantKindsFor(picturesOf(configuration.file)),
         firstScreen: () => firstScreenPictures(configuration.app),
       }),
       contentSecurityPolicyPlugin(configuration.settings),

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { configurationDir, loadConfiguration } from './scripts/app-config/load.ts';
+import { configurationForBuild } from './scripts/app-config/load.ts';
 import appConfigPlugin from './scripts/vite-plugin-app-config.ts';
 
 const root = import.meta.dirname;
@@ -9,7 +9,7 @@ const root = import.meta.dirname;
 export default defineConfig(async () => ({
   // The unit tests see the configuration as the app does ("virtual:app-config"); the runtime's tests run on
   // a fixture of their own (src/model/testFixture.ts), whose fonts are bundled whatever the app's are.
-  plugins: [react(), appConfigPlugin(await loadConfiguration(configurationDir(root), root), { everyFamily: true })],
+  plugins: [react(), appConfigPlugin(await configurationForBuild(root), { everyFamily: true })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'jsdom',

@@ -177,7 +177,8 @@ test.describe('two back presses in the viewer', () => {
     { by: "Ionic's back event", press: (page: Page) => pressBackKey(page) },
   ];
   for (const { by, press } of presses) {
-    for (const delay of DELAYS) {
+    // and later ones, when the picture has flown back and the viewer's page is on its way out
+    for (const delay of [...DELAYS, 450, 600]) {
       test(`${delay} ms apart, by ${by}, close the viewer and leave the gallery`, async ({ page }) => {
         await useSandbox(page, { ...NO_ADS, ...ANDROID });
         const { home } = await openFirstPicture(page);

@@ -2,7 +2,11 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import path from 'node:path';
 import { releaseRefusal, sampleValues } from './release-settings.mjs';
+
+/** Settings whose ids are all stand-ins, marked as such: the unit tests' fixture. */
+const STAND_INS = path.join('fixtures', 'unit', 'app.settings.json');
 
 const real = {
   appId: 'com.example.app',
@@ -44,8 +48,8 @@ describe('sampleValues', () => {
     expect(() => sampleValues({ ...real, samples })).toThrow(message);
   });
 
-  it("marks every stand-in of this app's settings, AdMob's test ids included", () => {
-    const settings = JSON.parse(readFileSync('app.settings.json', 'utf8'));
+  it("marks every stand-in of a generated app's settings, AdMob's test ids included", () => {
+    const settings = JSON.parse(readFileSync(STAND_INS, 'utf8'));
     expect(sampleValues(settings)).toEqual(
       expect.arrayContaining(['ads.adMobAppId', 'ads.adMobInterstitial', 'ads.adMobBanner']),
     );
@@ -55,15 +59,15 @@ describe('sampleValues', () => {
 
 describe('npm run build:android:release', () => {
   it('refuses to start with stand-in values, naming them and never their values', () => {
-    // this app's settings, whichever configuration the tests run with
+    // settings with stand-ins (the unit tests' fixture), whichever configuration the app is built with
     const run = spawnSync(process.execPath, ['scripts/build-android.mjs', '--release'], {
       encoding: 'utf8',
-      env: { ...process.env, APP_CONFIG_DIR: '.' },
+      env: { ...process.env, APP_CONFIG_DIR: path.dirname(STAND_INS) },
     });
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('ads.adMobInterstitial');
     expect(run.stderr).toContain('remoteControl.signingKey');
-    const settings = JSON.parse(readFileSync('app.settings.json', 'utf8'));
+    const settings = JSON.parse(readFileSync(STAND_INS, 'utf8'));
     expect(run.stderr).not.toContain(settings.remoteControl.signingKey);
     expect(run.stdout).not.toContain('> web app');
   });

@@ -51,7 +51,7 @@ describe('the configuration the first screen loads', () => {
     const counts = Object.fromEntries(later.map((g) => [g.route, g.pictures.length]));
     const full = buildAppConfig(file, settings, () => size);
     let arrived = false;
-    const app = buildAppConfig(first, settings, (p) => firstSizes[p] ?? null, undefined, {
+    const app = buildAppConfig(first, settings, (p) => firstSizes[p] ?? null, {
       count: (route) => counts[route],
       pictures: (route) => {
         if (!arrived) throw new Error(`not loaded: ${route}`);

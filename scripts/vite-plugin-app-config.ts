@@ -19,8 +19,8 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import { iconSubsets } from './app-config/iconFonts.ts';
 import type { LoadedConfiguration } from './app-config/load.ts';
-import type { AppConfig, TextStyleSpec, Theme } from '../src/model/types.ts';
-import { TEXT_ROLES } from '../src/model/types.ts';
+import type { AppConfig, Theme } from '../src/model/types.ts';
+import { textStylesOf } from '../src/model/configWalk.ts';
 import { findEntry } from '../src/model/catalogue.ts';
 
 const CONFIG_ID = 'virtual:app-config';
@@ -39,32 +39,13 @@ function themesOf(app: AppConfig): Theme[] {
   return [...new Set([app.theme, ...app.activities.flatMap((e) => (e.config.theme ? [e.config.theme] : []))])];
 }
 
-/** Every text style the configuration names: its themes' sets and bar titles, and its cards' styles. */
-export function textStylesOf(app: AppConfig): TextStyleSpec[] {
-  const styles: TextStyleSpec[] = [];
-  for (const theme of themesOf(app)) {
-    for (const set of [theme.textTheme, theme.secondaryTextTheme, theme.tertiaryTextTheme]) {
-      for (const role of TEXT_ROLES) styles.push(set[role]);
-    }
-    if (theme.bar) styles.push(theme.bar.titleStyle);
-  }
-  for (const entry of app.activities) {
-    for (const card of entry.cards.values()) {
-      if (card.kind === 'nativeAd') continue;
-      if (card.card.titleStyle) styles.push(card.card.titleStyle);
-      if (card.card.secondTextStyle) styles.push(card.card.secondTextStyle);
-    }
-  }
-  return styles;
-}
-
 /** The font faces to bundle: family name, @fontsource package and weight, in a stable order. */
 export function fontFaces(
   configuration: LoadedConfiguration,
 ): { family: string; packageName: string; weight: number }[] {
   const wanted = new Map<string, Set<number>>();
   const want = (family: string, weight: number) => wanted.set(family, (wanted.get(family) ?? new Set()).add(weight));
-  for (const style of textStylesOf(configuration.app)) want(style.fontFamily, style.fontWeight);
+  for (const { style } of textStylesOf(configuration.file)) want(style.fontFamily, style.fontWeight);
   for (const theme of themesOf(configuration.app)) {
     for (const weight of [400, 500]) want(theme.textTheme.bodyText2.fontFamily, weight);
   }
@@ -76,10 +57,14 @@ export function fontFaces(
   );
 }
 
+/** The theme of the first screen. */
+function homeTheme(app: AppConfig): Theme {
+  return findEntry(app, app.homeRoute)?.config.theme ?? app.theme;
+}
+
 /** The colour of the home screen's bar as "#rrggbb". */
 export function themeColour(app: AppConfig): string {
-  const home = findEntry(app, app.homeRoute)?.config;
-  const theme = home?.theme ?? app.theme;
+  const theme = homeTheme(app);
   const argb = theme.bar?.color ?? theme.palette.primary;
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
@@ -157,7 +142,7 @@ function escapeHtml(text: string): string {
  * `font-display: block` would.
  */
 async function iconFontsModule(configuration: LoadedConfiguration, root: string, cacheDir: string): Promise<string> {
-  const subsets = await iconSubsets(configuration.app, root);
+  const subsets = await iconSubsets(configuration.file, root);
   mkdirSync(cacheDir, { recursive: true });
   const lines: string[] = [];
   const faces: string[] = [];
@@ -239,6 +224,10 @@ export default function appConfigPlugin(
         .replace(
           /<meta name="theme-color" content="[^"]*"/,
           `<meta name="theme-color" content="${themeColour(configuration.app)}"`,
+        )
+        .replace(
+          /<meta name="color-scheme" content="[^"]*"/,
+          `<meta name="color-scheme" content="${homeTheme(configuration.app).palette.brightness}"`,
         );
     },
   };

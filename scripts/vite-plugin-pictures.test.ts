@@ -7,7 +7,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { build, createLogger } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AppConfig, CatalogueEntry } from '../src/model/types';
 import pictureVariants, { variantKindsFor, variantSize, type VariantKind } from './vite-plugin-pictures';
 
 describe('variantSize', () => {
@@ -34,31 +33,16 @@ interface BuiltEntry {
 }
 
 describe('variantKindsFor', () => {
-  const image = (path: string) => ({ kind: 'asset' as const, path, width: 10, height: 10 });
-  const card = (path: string) => ({ coverImage: image(path) });
-  /** A configuration reduced to what the roles read: pictures, backgrounds and card covers. */
-  const app = {
-    activities: [
-      {
-        kind: 'gallery',
-        config: {
-          pictures: [{ image: image('g/1.jpg') }, { image: image('g/2.jpg') }],
-          backgroundImage: image('bg/g.jpg'),
-        },
-        cards: new Map([['d', { kind: 'gallery', card: card('g/1.jpg') }]]),
-      },
-      {
-        kind: 'dashboard',
-        config: { backgroundImage: null },
-        cards: new Map<string, unknown>([
-          ['l1', { kind: 'link', card: card('links/1.png') }],
-          ['l2', { kind: 'link', card: card('links/2.png') }],
-          ['n', { kind: 'nativeAd' }],
-        ]),
-      },
-      { kind: 'about', config: { backgroundImage: image('bg/about.jpg') }, cards: new Map() },
-    ] as unknown as CatalogueEntry[],
-  } as unknown as AppConfig;
+  /** The pictures a configuration names, with their roles. */
+  const pictures = [
+    { path: 'g/1.jpg', role: 'picture' },
+    { path: 'g/2.jpg', role: 'picture' },
+    { path: 'bg/g.jpg', role: 'backdrop' },
+    { path: 'g/1.jpg', role: 'cover' },
+    { path: 'links/1.png', role: 'cover' },
+    { path: 'links/2.png', role: 'cover' },
+    { path: 'bg/about.jpg', role: 'backdrop' },
+  ] as const;
 
   it.each([
     ['g/1.jpg', ['thumbnail', 'cover']],
@@ -69,7 +53,7 @@ describe('variantKindsFor', () => {
     ['links/2.png', ['cover']],
     ['unnamed.jpg', []],
   ])('%s gets %j, by the roles the configuration gives it', (assetPath, kinds) => {
-    expect(variantKindsFor(app)(assetPath)).toEqual(kinds);
+    expect(variantKindsFor(pictures)(assetPath)).toEqual(kinds);
   });
 });
 
@@ -78,6 +62,7 @@ describe('builds', () => {
   const sources = {
     'downloaded_assets/g1/file_1.jpg': { width: 1200, height: 2000, colour: '#3366cc', format: 'jpeg' },
     'downloaded_assets/card/file_2.png': { width: 600, height: 400, colour: '#cc6633', format: 'png' },
+    'downloaded_assets/g2/file_3.webp': { width: 500, height: 900, colour: '#33aa66', format: 'webp' },
   } as const;
 
   beforeAll(async () => {
@@ -85,7 +70,9 @@ describe('builds', () => {
     for (const [rel, s] of Object.entries(sources)) {
       await mkdir(path.dirname(path.join(project, rel)), { recursive: true });
       const image = sharp({ create: { width: s.width, height: s.height, channels: 3, background: s.colour } });
-      await (s.format === 'png' ? image.png() : image.jpeg()).toFile(path.join(project, rel));
+      await (s.format === 'png' ? image.png() : s.format === 'webp' ? image.webp() : image.jpeg()).toFile(
+        path.join(project, rel),
+      );
     }
     await writeFile(
       path.join(project, 'main.js'),
@@ -151,17 +138,17 @@ describe('builds', () => {
         }
       }
     }
-    expect(logs.join('\n')).toContain('12 files for 2 pictures (12 encoded, 0 from cache)');
+    expect(logs.join('\n')).toContain('18 files for 3 pictures (18 encoded, 0 from cache)');
   });
 
   it('takes unchanged variants from the cache on the next build, and encodes what changed', async () => {
     const first = await buildOnce('dist-again', ['thumbnail']);
-    expect(first.logs.join('\n')).toContain('(0 encoded, 6 from cache)');
+    expect(first.logs.join('\n')).toContain('(0 encoded, 9 from cache)');
     await sharp({ create: { width: 700, height: 700, channels: 3, background: '#22aa44' } })
       .png()
       .toFile(path.join(project, 'downloaded_assets/card/file_2.png'));
     const second = await buildOnce('dist-changed', ['thumbnail']);
-    expect(second.logs.join('\n')).toContain('(3 encoded, 3 from cache)');
+    expect(second.logs.join('\n')).toContain('(3 encoded, 6 from cache)');
     expect(second.pictureVariants['downloaded_assets/card/file_2.png'].thumbnail?.jpeg).not.toBe(
       first.pictureVariants['downloaded_assets/card/file_2.png'].thumbnail?.jpeg,
     );

@@ -27,7 +27,7 @@ import type { Plugin, ResolvedConfig, ViteDevServer } from 'vite';
 interface EmitContext {
   emitFile(file: { type: 'asset'; fileName: string; source: Uint8Array }): string;
 }
-import type { AppConfig } from '../src/model/types.ts';
+import type { PictureRole } from '../src/model/configWalk.ts';
 
 export type VariantKind = 'thumbnail' | 'cover' | 'backdrop';
 export type VariantFormat = 'avif' | 'webp' | 'jpeg';
@@ -98,7 +98,8 @@ const PIPELINE_VERSION = 1;
 const VIRTUAL_ID = 'virtual:picture-variants';
 const RESOLVED_VIRTUAL_ID = '\0' + VIRTUAL_ID;
 const DEV_VARIANT_PREFIX = '__picture-variants/';
-const PICTURE_FILE = /\.(jpe?g|png)$/i;
+/** The pictures a configuration may name (the schema's asset paths end so). */
+const PICTURE_FILE = /\.(jpe?g|png|webp)$/i;
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.jpg': 'image/jpeg',
@@ -130,22 +131,24 @@ interface EncodedVariant {
   readonly fromCache: boolean;
 }
 
+/** The variant each role of a picture asks for. */
+const VARIANT_OF_ROLE: Readonly<Record<PictureRole, VariantKind>> = {
+  picture: 'thumbnail',
+  cover: 'cover',
+  backdrop: 'backdrop',
+};
+
 /**
- * The variants each picture of a configuration needs, by the roles it plays:
- * a grid thumbnail for every gallery picture, a card cover for every card's
- * image (gallery and link cards alike), a backdrop for every activity's
- * background. A picture no role names gets none.
+ * The variants each picture of a configuration needs, by the roles it plays
+ * (src/model/configWalk.ts): a grid thumbnail for every gallery picture, a card
+ * cover for every card's image (gallery and link cards alike), a backdrop for
+ * every activity's background. A picture no role names gets none.
  */
-export function variantKindsFor(app: AppConfig): (assetPath: string) => readonly VariantKind[] {
+export function variantKindsFor(
+  pictures: Iterable<{ readonly path: string; readonly role: PictureRole }>,
+): (assetPath: string) => readonly VariantKind[] {
   const roles = new Map<string, Set<VariantKind>>();
-  const add = (path: string, kind: VariantKind) => roles.set(path, (roles.get(path) ?? new Set()).add(kind));
-  for (const entry of app.activities) {
-    if (entry.kind === 'gallery') {
-      for (const p of entry.config.pictures) if (p.image.kind === 'asset') add(p.image.path, 'thumbnail');
-    }
-    if (entry.config.backgroundImage) add(entry.config.backgroundImage.path, 'backdrop');
-    for (const card of entry.cards.values()) if (card.kind !== 'nativeAd') add(card.card.coverImage.path, 'cover');
-  }
+  for (const { path, role } of pictures) roles.set(path, (roles.get(path) ?? new Set()).add(VARIANT_OF_ROLE[role]));
   const order: readonly VariantKind[] = ['thumbnail', 'cover', 'backdrop'];
   return (assetPath) => order.filter((kind) => roles.get(assetPath)?.has(kind));
 }

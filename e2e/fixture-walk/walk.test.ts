@@ -5,7 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { configFileSchema, type ConfigFile } from '../../src/model/configFile';
+import { configFileSchema, settingsFileSchema, type ConfigFile } from '../../src/model/configFile';
 import {
   ANDROID,
   NO_ADS,
@@ -18,14 +18,22 @@ import {
 } from '../support/app';
 
 const name = process.env.APP_FIXTURE ?? '';
-const file: ConfigFile = configFileSchema.parse(
-  JSON.parse(
-    readFileSync(path.join(import.meta.dirname, '..', '..', 'fixtures', 'configs', name, 'app.config.json'), 'utf8'),
-  ),
-);
+const folder = path.join(import.meta.dirname, '..', '..', 'fixtures', 'configs', name);
+const readJson = (file: string): unknown => JSON.parse(readFileSync(path.join(folder, file), 'utf8'));
+const file: ConfigFile = configFileSchema.parse(readJson('app.config.json'));
+const settings = settingsFileSchema.parse(readJson('app.settings.json'));
 type Activity = ConfigFile['activities'][number];
 const hasAbout = file.activities.some((a) => a.kind === 'about');
 const label = (id: string) => file.barActions[id].label;
+
+/** The palette an activity is drawn in: its theme's, or that of the theme it is derived from. */
+function paletteOf(activity: Activity) {
+  for (let name: string | undefined = activity.theme ?? file.theme; name; name = file.themes[name].base) {
+    const palette = file.themes[name].palette;
+    if (palette) return palette;
+  }
+  throw new Error(`no palette for ${activity.route}`);
+}
 
 test.beforeEach(async ({ page }) => {
   await useSandbox(page, NO_ADS);
@@ -83,7 +91,11 @@ test.describe(`fixture ${name}`, () => {
       await expect(header.getByRole('button', { name: 'More options' })).toHaveCount(folded ? 1 : 0);
 
       if (activity.kind === 'gallery' && activity.pictures.length === 0) {
-        await expect(frame.getByRole('alert', { name: 'No pictures found' })).toBeVisible();
+        const box = frame.getByRole('alert', { name: 'No pictures found' });
+        await expect(box).toBeVisible();
+        // laid out like the toolkit's dialog, in the dialog colour of the theme's brightness
+        const background = await box.evaluate((el) => getComputedStyle(el).backgroundColor);
+        expect(background === 'rgb(255, 255, 255)').toBe(paletteOf(activity).brightness === 'light');
       } else if (activity.kind === 'gallery') {
         const first = frame.getByRole('button', { name: `Picture ${activity.pictures[0].title}`, exact: true });
         await expect(first).toBeVisible();
@@ -101,8 +113,16 @@ test.describe(`fixture ${name}`, () => {
         if (usable > 0) {
           await expect(frame.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(usable));
         } else await expect(frame.locator('.card-tile')).toHaveCount(activity.cardRefs.length);
+        // a gallery card's title, however long, keeps clear of its picture count
+        for (const tile of await frame.locator('.card-tile:has(.gallery-card-count)').all()) {
+          const [title, count] = await Promise.all([
+            tile.locator('.basic-card-title').boundingBox(),
+            tile.locator('.gallery-card-count').boundingBox(),
+          ]);
+          expect(title && count && title.y >= count.y + count.height).toBe(true);
+        }
       } else {
-        await expect(frame.locator('.about-developer')).toHaveText('Fixture Developer');
+        await expect(frame.locator('.about-developer')).toHaveText(settings.developer.name);
       }
 
       const last = activity.actions.at(-1);

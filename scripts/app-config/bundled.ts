@@ -55,6 +55,11 @@ export function materialGlyphOf(codePoint: number): number {
   return materialIcons.icons.find((icon) => icon.config === codePoint)?.glyph ?? codePoint;
 }
 
+/** The @fontsource package of a family, by the collection's naming: "Open Sans" is @fontsource/open-sans. */
+export function fontsourcePackage(family: string): string {
+  return `@fontsource/${family.trim().toLowerCase().replace(/\s+/g, '-')}`;
+}
+
 export interface BundledQuestions {
   readonly iconProblem: (icon: IconSpec) => string | null;
   readonly fontProblem: (style: TextStyleSpec) => string | null;
@@ -82,7 +87,10 @@ export async function bundledQuestions(root: string): Promise<BundledQuestions> 
     fontProblem(style) {
       const found = families.find((f) => f.family === style.fontFamily);
       if (!found) {
-        return `no font family by name '${style.fontFamily}' is bundled (bundled: ${families.map((f) => f.family).join(', ')})`;
+        return (
+          `no font family by name '${style.fontFamily}' is bundled (bundled: ${families.map((f) => f.family).join(', ')}); ` +
+          `a family of the @fontsource collection is bundled once installed: npm install ${fontsourcePackage(style.fontFamily)}`
+        );
       }
       return found.weights.includes(style.fontWeight)
         ? null

@@ -5,15 +5,16 @@
 // does, without building: every fault is listed with its file, record and field.
 import path from 'node:path';
 import { ConfigError } from '../../src/model/buildConfig.ts';
-import { configurationDir, loadConfiguration } from './load.ts';
+import { configurationDir, folderName, loadConfiguration } from './load.ts';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const dir = process.argv[2] ? path.resolve(process.argv[2]) : configurationDir(root);
 try {
-  const { app } = await loadConfiguration(dir, root);
-  console.log(`${path.relative(root, dir) || '.'}: the configuration is valid (${app.activities.length} activities)`);
+  const { app, warnings } = await loadConfiguration(dir, root);
+  for (const warning of warnings) console.warn(`warning: ${warning}`);
+  console.log(`${folderName(dir, root)}: the configuration is valid (${app.activities.length} activities)`);
 } catch (error) {
   if (!(error instanceof ConfigError)) throw error;
-  console.error(`${path.relative(root, dir) || '.'}: ${error.message}`);
+  console.error(`${folderName(dir, root)}: ${error.message}`);
   process.exitCode = 1;
 }

@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FONT_AWESOME_FONT, iconGlyphs, iconSubsets, MATERIAL_FONT, subsetOf } from './iconFonts';
-import { fixtureApp } from '../../src/model/testFixture';
+import { fixtureFile } from '../../src/model/testFixture';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 
@@ -13,7 +13,7 @@ async function codePointsOf(font: Uint8Array): Promise<number[]> {
 }
 
 describe('the icon fonts the app ships', () => {
-  const glyphs = iconGlyphs(fixtureApp());
+  const glyphs = iconGlyphs(fixtureFile());
 
   it.each([
     ['Material Icons', MATERIAL_FONT, glyphs.material],
@@ -24,18 +24,24 @@ describe('the icon fonts the app ships', () => {
   });
 
   it('are a few kilobytes where the whole fonts are 125 and 78 KiB', async () => {
-    const subsets = await iconSubsets(fixtureApp(), root);
+    const subsets = await iconSubsets(fixtureFile(), root);
     expect(subsets.material.length).toBeLessThan(4096);
     expect(subsets.fontAwesome?.length).toBeLessThan(4096);
   });
 
   it('leave Font Awesome out of an app whose configuration draws none of its glyphs', async () => {
-    const app = fixtureApp();
-    const material = { codePoint: 59354, fontFamily: 'MaterialIcons', fontPackage: null, matchTextDirection: false };
+    const file = fixtureFile();
+    const material = {
+      codePoint: 59354,
+      fontFamily: 'MaterialIcons',
+      fontPackage: null,
+      matchTextDirection: false,
+    } as const;
     const withoutFontAwesome = {
-      ...app,
-      activities: app.activities.map((e) => ({ ...e, config: { ...e.config, icon: material } })),
-    } as typeof app;
+      ...file,
+      activities: file.activities.map((a) => ({ ...a, icon: material })),
+      barActions: Object.fromEntries(Object.entries(file.barActions).map(([id, a]) => [id, { ...a, icon: material }])),
+    } as typeof file;
     expect(iconGlyphs(withoutFontAwesome).fontAwesome).toEqual([]);
     expect((await iconSubsets(withoutFontAwesome, root)).fontAwesome).toBeNull();
   });

@@ -5,22 +5,18 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import subsetFont from 'subset-font';
-import type { AppConfig, IconSpec } from '../../src/model/types.ts';
+import type { ConfigFile } from '../../src/model/configFile.ts';
+import { iconsOf } from '../../src/model/configWalk.ts';
 import materialIcons from '../../src/theme/materialIcons.json' with { type: 'json' };
 import { materialGlyphOf } from './bundled.ts';
 
 const require = createRequire(import.meta.url);
 
-/** Every icon the configuration names: activity icons and bar actions. */
-export function iconsOf(app: AppConfig): IconSpec[] {
-  return app.activities.flatMap((e) => [e.config.icon, ...e.config.actions.map((a) => a.icon)]);
-}
-
 /** The code points each bundled icon font must hold, sorted. */
-export function iconGlyphs(app: AppConfig): { material: number[]; fontAwesome: number[] } {
+export function iconGlyphs(file: ConfigFile): { material: number[]; fontAwesome: number[] } {
   const material = new Set<number>(materialIcons.icons.map((icon) => icon.glyph));
   const fontAwesome = new Set<number>();
-  for (const icon of iconsOf(app)) {
+  for (const { icon } of iconsOf(file)) {
     if (icon.fontFamily === 'MaterialIcons') material.add(materialGlyphOf(icon.codePoint));
     if (icon.fontFamily === 'FontAwesome5_Solid') fontAwesome.add(icon.codePoint);
   }
@@ -44,10 +40,10 @@ export const FONT_AWESOME_FONT = '@fortawesome/fontawesome-free/webfonts/fa-soli
 
 /** The two subsets for the app (Font Awesome's is null when the configuration draws none of its glyphs). */
 export async function iconSubsets(
-  app: AppConfig,
+  file: ConfigFile,
   root: string,
 ): Promise<{ material: Buffer; fontAwesome: Buffer | null }> {
-  const glyphs = iconGlyphs(app);
+  const glyphs = iconGlyphs(file);
   return {
     material: await subsetOf(MATERIAL_FONT, glyphs.material, root),
     fontAwesome: glyphs.fontAwesome.length > 0 ? await subsetOf(FONT_AWESOME_FONT, glyphs.fontAwesome, root) : null,

@@ -2,7 +2,7 @@
 // app.settings.json in the configuration folder, and the pictures under its
 // downloaded_assets/. Every fault is reported at once, each naming the file,
 // the record and the field; nothing is built from a configuration with faults.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { z } from 'zod';
@@ -10,13 +10,18 @@ import { buildAppConfig, ConfigError, type PictureSize } from '../../src/model/b
 import { checkConfig } from '../../src/model/check.ts';
 import {
   configFileSchema,
+  problemText,
   schemaProblems,
   settingsFileSchema,
   type ConfigFile,
+  type ConfigProblem,
   type SettingsFile,
 } from '../../src/model/configFile.ts';
+import { assetPathsOf } from '../../src/model/configWalk.ts';
 import type { AppConfig } from '../../src/model/types.ts';
+import { contentSecurityPolicy } from '../vite-plugin-csp.ts';
 import { bundledQuestions, type BundledFontFamily } from './bundled.ts';
+import { contrastWarnings } from './contrast.ts';
 
 export const CONFIG_FILE = 'app.config.json';
 export const SETTINGS_FILE = 'app.settings.json';
@@ -31,6 +36,8 @@ export interface LoadedConfiguration {
   readonly sizes: Readonly<Record<string, PictureSize>>;
   readonly app: AppConfig;
   readonly families: readonly BundledFontFamily[];
+  /** What builds but may look wrong (colours that read poorly), in the problems' form. */
+  readonly warnings: readonly string[];
 }
 
 /** The configuration folder a build uses: APP_CONFIG_DIR (relative to the project) or the project itself. */
@@ -38,16 +45,26 @@ export function configurationDir(root: string, env: NodeJS.ProcessEnv = process.
   return path.resolve(root, env.APP_CONFIG_DIR ?? '.');
 }
 
-function readJson(file: string, problems: string[]): unknown {
+function readJson(dir: string, name: ConfigProblem['file'], problems: ConfigProblem[]): unknown {
+  const file = path.join(dir, name);
+  if (!existsSync(file)) {
+    problems.push({ file: name, path: '(file)', message: `there is no ${name} in the configuration folder` });
+    return undefined;
+  }
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
   } catch (error) {
-    problems.push(`${path.basename(file)}: ${(error as Error).message}`);
+    problems.push({ file: name, path: '(file)', message: `not JSON: ${(error as Error).message}` });
     return undefined;
   }
 }
 
-function parse<S extends z.ZodType>(schema: S, data: unknown, name: string, problems: string[]): z.output<S> | null {
+function parse<S extends z.ZodType>(
+  schema: S,
+  data: unknown,
+  name: ConfigProblem['file'],
+  problems: ConfigProblem[],
+): z.output<S> | null {
   if (data === undefined) return null;
   const result = schema.safeParse(data);
   if (result.success) return result.data;
@@ -55,30 +72,50 @@ function parse<S extends z.ZodType>(schema: S, data: unknown, name: string, prob
   return null;
 }
 
-/** Every asset path the configuration names (pictures, covers, backgrounds). */
-function namedPictures(file: ConfigFile): string[] {
-  const paths = new Set<string>();
-  for (const activity of file.activities) {
-    if (activity.backgroundImage) paths.add(activity.backgroundImage);
-    if (activity.kind === 'gallery') for (const p of activity.pictures) paths.add(p.path);
-    if (activity.kind !== 'about') {
-      for (const card of Object.values(activity.cards)) if ('coverImage' in card) paths.add(card.coverImage);
-    }
-  }
-  return [...paths];
-}
-
-async function pictureSizes(dir: string, paths: readonly string[]): Promise<Record<string, PictureSize>> {
+/** The pixel size of each picture file, and why each file that cannot be shipped cannot. */
+async function readPictures(
+  dir: string,
+  paths: readonly string[],
+): Promise<{ sizes: Record<string, PictureSize>; faults: Map<string, string> }> {
   const sizes: Record<string, PictureSize> = {};
+  const faults = new Map<string, string>();
+  const assets = path.join(dir, ASSETS_FOLDER);
+  const realAssets = existsSync(assets) ? realpathSync(assets) : assets;
   await Promise.all(
     paths.map(async (assetPath) => {
       const file = path.join(dir, assetPath);
-      if (!existsSync(file)) return;
-      const meta = await sharp(file).metadata();
-      sizes[assetPath] = { width: meta.autoOrient.width, height: meta.autoOrient.height };
+      if (!existsSync(file)) {
+        faults.set(assetPath, `there is no file ${assetPath} in the configuration folder`);
+        return;
+      }
+      const inside = path.relative(realAssets, realpathSync(file));
+      if (inside.startsWith('..') || path.isAbsolute(inside)) {
+        faults.set(assetPath, `${assetPath} leads outside ${ASSETS_FOLDER}/, whose files alone the app ships`);
+        return;
+      }
+      try {
+        const meta = await sharp(file).metadata();
+        if (!['jpeg', 'png', 'webp'].includes(meta.format)) {
+          faults.set(assetPath, `${assetPath} is a ${meta.format} file, not a JPEG, PNG or WebP picture`);
+          return;
+        }
+        sizes[assetPath] = { width: meta.autoOrient.width, height: meta.autoOrient.height };
+      } catch (error) {
+        faults.set(assetPath, `${assetPath} is not a picture the build can read (${(error as Error).message})`);
+      }
     }),
   );
-  return sizes;
+  return { sizes, faults };
+}
+
+/** The build's own steps on the settings that a schema cannot run, so that what the check passes builds. */
+function buildSteps(settings: SettingsFile): ConfigProblem[] {
+  try {
+    contentSecurityPolicy(settings);
+    return [];
+  } catch (error) {
+    return [{ file: SETTINGS_FILE, path: '(file)', message: (error as Error).message }];
+  }
 }
 
 /**
@@ -87,30 +124,44 @@ async function pictureSizes(dir: string, paths: readonly string[]): Promise<Reco
  * ConfigError that lists every problem when there is any.
  */
 export async function loadConfiguration(dir: string, projectRoot: string): Promise<LoadedConfiguration> {
-  const problems: string[] = [];
-  const file = parse(configFileSchema, readJson(path.join(dir, CONFIG_FILE), problems), CONFIG_FILE, problems);
-  const settings = parse(
-    settingsFileSchema,
-    readJson(path.join(dir, SETTINGS_FILE), problems),
-    SETTINGS_FILE,
-    problems,
-  );
-  if (!file || !settings) throw new ConfigError(problems);
+  const problems: ConfigProblem[] = [];
+  const fail = () => new ConfigError(problems.map(problemText));
+  const file = parse(configFileSchema, readJson(dir, CONFIG_FILE, problems), CONFIG_FILE, problems);
+  const settings = parse(settingsFileSchema, readJson(dir, SETTINGS_FILE, problems), SETTINGS_FILE, problems);
+  if (!file || !settings) throw fail();
 
-  const sizes = await pictureSizes(dir, namedPictures(file));
-  const unresolved: string[] = [];
-  let app: AppConfig;
-  try {
-    app = buildAppConfig(file, settings, (p) => sizes[p] ?? null, unresolved);
-  } catch (error) {
-    if (error instanceof ConfigError) throw new ConfigError(error.problems.map((p) => `${CONFIG_FILE}: ${p}`));
-    throw error;
-  }
-  problems.push(...unresolved.map((p) => `${CONFIG_FILE}: ${p}`));
+  const { sizes, faults } = await readPictures(dir, assetPathsOf(file));
   const bundled = await bundledQuestions(projectRoot);
-  for (const problem of checkConfig(app, { ...bundled, assetExists: (p) => Object.hasOwn(sizes, p) })) {
-    problems.push(`${CONFIG_FILE}: ${problem.record}: ${problem.message}`);
+  problems.push(
+    ...checkConfig(file, settings, { ...bundled, pictureProblem: (p) => faults.get(p) ?? null }),
+    ...buildSteps(settings),
+  );
+  if (problems.length > 0) throw fail();
+  const app = buildAppConfig(file, settings, (p) => sizes[p] ?? null);
+  const warnings = contrastWarnings(file).map(problemText);
+  return { dir, file, settings, sizes, app, families: bundled.families, warnings };
+}
+
+/** The folder as the user named it: relative to the project when inside it. */
+export function folderName(dir: string, projectRoot: string): string {
+  const relative = path.relative(projectRoot, dir);
+  return relative === '' ? '.' : relative.startsWith('..') ? dir : relative;
+}
+
+/**
+ * The configuration a build or a dev server runs on (APP_CONFIG_DIR or the project). A configuration with faults
+ * ends the process with the check's list under the folder's name, and no stack trace: the faults are the
+ * configuration's, not the build's.
+ */
+export async function configurationForBuild(projectRoot: string): Promise<LoadedConfiguration> {
+  const dir = configurationDir(projectRoot);
+  try {
+    const loaded = await loadConfiguration(dir, projectRoot);
+    if (!process.env.VITEST) for (const warning of loaded.warnings) console.warn(`warning: ${warning}`);
+    return loaded;
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    console.error(`The configuration in ${folderName(dir, projectRoot)} cannot be built. ${error.message}`);
+    process.exit(1);
   }
-  if (problems.length > 0) throw new ConfigError(problems);
-  return { dir, file, settings, sizes, app, families: bundled.families };
 }

@@ -14,7 +14,7 @@ const loading = new Map<string, Promise<void>>();
 
 /** The application settings of this app, built once on first access. */
 export const appConfig = once((): AppConfig =>
-  buildAppConfig(configFile, settings, (path) => pictureSizes[path] ?? null, undefined, {
+  buildAppConfig(configFile, settings, (path) => pictureSizes[path] ?? null, {
     count: (route) => (Object.hasOwn(pictureCounts, route) ? pictureCounts[route] : undefined),
     pictures: (route) => {
       const pictures = loaded.get(route);

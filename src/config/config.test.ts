@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { cards, findEntry, resolveCard } from '../model/catalogue';
 import { checkConfig } from '../model/check';
 import type { DashboardConfig, GalleryConfig } from '../model/types';
+import { configFile, loadGalleryPictures, settings } from 'virtual:app-config';
 import { appConfig, loadGallery } from './appConfig';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_1_ROUTE, GALLERY_2_ROUTE, GALLERY_3_ROUTE } from './catalogue';
 
@@ -96,7 +97,15 @@ describe.runIf(appConfig().title === '"Pebblewick 4K HD Wallpaper"')('generated 
     expect(() => resolveCard(app, { owner: '/nowhere', key: 'x' })).toThrow('/nowhere');
   });
 
-  it('passes the configuration check, picture files included', () => {
-    expect(checkConfig(app, { assetExists })).toEqual([]);
+  it('passes the configuration check, picture files included', async () => {
+    const pictureProblem = (path: string) => (assetExists(path) ? null : 'missing');
+    // the whole file: the pictures of the galleries that load with their screens put back
+    const activities = await Promise.all(
+      configFile.activities.map(async (a: (typeof configFile.activities)[number]) => {
+        const later = a.kind === 'gallery' ? await loadGalleryPictures(a.route) : null;
+        return later ? { ...a, pictures: later.pictures } : a;
+      }),
+    );
+    expect(checkConfig({ ...configFile, activities }, settings, { pictureProblem })).toEqual([]);
   });
 });

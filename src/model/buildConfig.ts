@@ -72,22 +72,19 @@ export interface LaterPictures {
 
 /**
  * Builds the app's records. `sizeOf` gives a picture file's pixel size, or
- * null when there is no such file (the check then names the missing file; the
- * record gets a size of 1 by 1 meanwhile). A reference that does not resolve
- * fails with a ConfigError; when `problems` is given, it is told there instead
- * and the records are built without it (so that the check can name the rest),
- * unless the app's own theme is missing. With `later`, a gallery the file
- * gives no pictures for reads its pictures from it when they are asked for.
+ * null when the build has not read it (the record gets a size of 1 by 1). The
+ * build checks the files first (check.ts), so every reference resolves; one
+ * that does not fails here with a ConfigError naming it. With `later`, a
+ * gallery the file gives no pictures for reads its pictures from it when they
+ * are asked for.
  */
 export function buildAppConfig(
   file: ConfigFile,
   settings: SettingsFile,
   sizeOf: (path: string) => PictureSize | null,
-  problems?: string[],
   later?: LaterPictures,
 ): AppConfig {
-  const told = problems;
-  problems = told ?? [];
+  const problems: string[] = [];
   const asset = (path: string): AssetImage => ({ kind: 'asset', path, ...(sizeOf(path) ?? { width: 1, height: 1 }) });
 
   let themes: ReadonlyMap<string, Theme> = new Map();
@@ -250,7 +247,7 @@ export function buildAppConfig(
     adId: adId(type, `bannerProviders[${i}]`),
     ...BANNER_SIZE,
   }));
-  if (!appTheme || (!told && problems.length > 0)) throw new ConfigError(problems);
+  if (!appTheme || problems.length > 0) throw new ConfigError(problems);
   return Object.freeze({
     title: file.title,
     version: file.version,

@@ -7,12 +7,15 @@ import rawConfig from '../../fixtures/unit/app.config.json';
 import rawSettings from '../../fixtures/unit/app.settings.json';
 import { buildAppConfig } from './buildConfig.ts';
 import { findEntry } from './catalogue.ts';
-import { configFileSchema, settingsFileSchema } from './configFile.ts';
+import { configFileSchema, settingsFileSchema, type ConfigFile } from './configFile.ts';
 import { once } from './once.ts';
 import type { AboutConfig, AppConfig, DashboardConfig, GalleryConfig, Theme } from './types.ts';
 
+/** The fixture's app.config.json, as the schema reads it. */
+export const fixtureFile = once((): ConfigFile => configFileSchema.parse(rawConfig));
+
 export const fixtureApp = once((): AppConfig =>
-  buildAppConfig(configFileSchema.parse(rawConfig), settingsFileSchema.parse(rawSettings), () => ({
+  buildAppConfig(fixtureFile(), settingsFileSchema.parse(rawSettings), () => ({
     width: 1440,
     height: 2560,
   })),

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import rawConfig from '../../fixtures/unit/app.config.json';
 import { configFileSchema } from './configFile';
 import { fixtureThemes } from './testFixture';
+import { buildThemes } from './themes';
 import { TEXT_ROLES, type TextTheme } from './types';
 
 // The theme steps, run on the unit tests' own configuration.
@@ -39,5 +40,18 @@ describe('the themes built from the configuration', () => {
     expect([app.cardShape.radius, dashboard.cardShape.radius]).toEqual([5, 5]);
     expect([dashboard.palette, gallery.palette]).toEqual([app.palette, app.palette]);
     expect(app.palette).toMatchObject({ primary: 0xff7a3e12, brightness: 'light' });
+  });
+
+  it.each([
+    ['its own', { icons: { size: 28, opacity: 0.5 } }, { size: 28, opacity: 0.5 }],
+    ["its base's", {}, { size: 20, opacity: 1 }],
+  ])('gives a derived theme icons of %s size and opacity', (_name, extra, expected) => {
+    const raw = structuredClone(rawConfig) as { themes: Record<string, object> };
+    raw.themes.dashboard = { ...raw.themes.dashboard, ...extra };
+    const theme = buildThemes(configFileSchema.parse(raw).themes).get('dashboard')!;
+    expect([theme.iconStyle, theme.secondaryIconStyle]).toEqual([
+      { color: 0xff000000, ...expected },
+      { color: 0xffffffff, ...expected },
+    ]);
   });
 });

@@ -20,8 +20,12 @@ export function recolour(set: TextTheme, color: Argb): TextTheme {
   return textSet((role) => ({ ...set[role], color }));
 }
 
-function iconStyle(color: Argb): IconStyle {
-  return { color, size: 20, opacity: 1.0 };
+/** The size and opacity of a theme's icons where it gives none. */
+const DEFAULT_ICONS = { size: 20, opacity: 1.0 } as const;
+type IconLook = Omit<IconStyle, 'color'>;
+
+function iconStyle(color: Argb, look: IconLook): IconStyle {
+  return { color, size: look.size, opacity: look.opacity };
 }
 
 /** The colour of the second text set and icon style: onSurface if dark, else onPrimary. */
@@ -30,13 +34,13 @@ function secondColour(p: Palette): Argb {
 }
 
 /** The three text sets and two icon styles recoloured from `main` for `palette`. */
-function coloured(main: TextTheme, palette: Palette) {
+function coloured(main: TextTheme, palette: Palette, icons: IconLook) {
   return {
     textTheme: recolour(main, palette.onBackground),
     secondaryTextTheme: recolour(main, secondColour(palette)),
     tertiaryTextTheme: recolour(main, palette.onSecondary),
-    iconStyle: iconStyle(palette.onBackground),
-    secondaryIconStyle: iconStyle(secondColour(palette)),
+    iconStyle: iconStyle(palette.onBackground, icons),
+    secondaryIconStyle: iconStyle(secondColour(palette), icons),
   };
 }
 
@@ -64,7 +68,7 @@ export function buildThemes(specs: Readonly<Record<string, ThemeSpec>>): Readonl
       theme = {
         name,
         palette: spec.palette as Palette,
-        ...coloured(spec.textStyles as TextTheme, spec.palette as Palette),
+        ...coloured(spec.textStyles as TextTheme, spec.palette as Palette, spec.icons ?? DEFAULT_ICONS),
         cardShape: spec.cardShape,
         bar: spec.bar ?? null,
       };
@@ -76,7 +80,7 @@ export function buildThemes(specs: Readonly<Record<string, ThemeSpec>>): Readonl
         ...base,
         name,
         palette,
-        ...coloured(base.textTheme, palette),
+        ...coloured(base.textTheme, palette, spec.icons ?? base.iconStyle),
         cardShape: spec.cardShape ?? base.cardShape,
         bar: spec.bar === undefined ? base.bar : spec.bar,
       };

@@ -1,22 +1,21 @@
 // Record types of the generated configuration. This file is the contract
-// between the app builder's generator and the runtime: data only.
+// between the app builder's generator and the runtime: data only. The leaf
+// shapes (icons, text styles, colours, card shapes, sizes) are those the
+// schema of configFile.ts reads, so each is said once.
+import type { LeafShapes } from './configFile.ts';
+
+export type IconSpec = LeafShapes['icon'];
+export type TextStyleSpec = LeafShapes['textStyle'];
+export type IconStyle = LeafShapes['iconStyle'];
+export type CardShape = LeafShapes['cardShape'];
+/** Twelve colours in the toolkit's colour-scheme role order, plus brightness. */
+export type Palette = LeafShapes['palette'];
+export type BarStyle = LeafShapes['barStyle'];
+export type Insets = LeafShapes['insets'];
+export type TileSpan = LeafShapes['tileSpan'];
 
 /** Colour as 0xAARRGGBB. */
 export type Argb = number;
-
-export interface IconSpec {
-  readonly codePoint: number;
-  readonly fontFamily: string;
-  readonly fontPackage: string | null;
-  readonly matchTextDirection: boolean;
-}
-
-export interface TextStyleSpec {
-  readonly fontFamily: string;
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  readonly color: Argb;
-}
 
 export const TEXT_ROLES = [
   'headline1',
@@ -36,43 +35,6 @@ export const TEXT_ROLES = [
 export type TextRole = (typeof TEXT_ROLES)[number];
 export type TextTheme = Readonly<Record<TextRole, TextStyleSpec>>;
 
-export interface IconStyle {
-  readonly color: Argb;
-  readonly size: number;
-  readonly opacity: number;
-}
-
-export interface CardShape {
-  readonly radius: number;
-  readonly borderColor: Argb;
-  readonly borderWidth: number;
-}
-
-/** Twelve colours in the toolkit's colour-scheme role order, plus brightness. */
-export interface Palette {
-  readonly primary: Argb;
-  readonly primaryVariant: Argb;
-  readonly secondary: Argb;
-  readonly secondaryVariant: Argb;
-  readonly surface: Argb;
-  readonly background: Argb;
-  readonly error: Argb;
-  readonly onPrimary: Argb;
-  readonly onSecondary: Argb;
-  readonly onSurface: Argb;
-  readonly onBackground: Argb;
-  readonly onError: Argb;
-  readonly brightness: 'light' | 'dark';
-}
-
-export interface BarStyle {
-  readonly brightness: 'light' | 'dark';
-  readonly color: Argb;
-  readonly iconStyle: IconStyle;
-  readonly actionsIconStyle: IconStyle;
-  readonly titleStyle: TextStyleSpec;
-}
-
 export interface Theme {
   readonly name: string;
   readonly palette: Palette;
@@ -87,13 +49,6 @@ export interface Theme {
   readonly cardShape: CardShape;
   /** A bar style of the theme's own; absent means the palette's primary bar. */
   readonly bar: BarStyle | null;
-}
-
-export interface Insets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
 }
 
 /** A picture that ships with the app, with its pixel size known at build time. */
@@ -125,8 +80,13 @@ export interface Picture {
 
 export type PictureList = readonly Picture[];
 
-export type BannerKind = 'adMobBanner' | 'facebookBanner';
-export type InterstitialKind = 'adMobInterstitial' | 'facebookInterstitial';
+export const BANNER_KINDS = ['adMobBanner', 'facebookBanner'] as const;
+export const INTERSTITIAL_KINDS = ['adMobInterstitial', 'facebookInterstitial'] as const;
+export type BannerKind = (typeof BANNER_KINDS)[number];
+export type InterstitialKind = (typeof INTERSTITIAL_KINDS)[number];
+
+/** The icon fonts the app bundles, by the name a configuration gives them. */
+export const ICON_FONTS = ['MaterialIcons', 'FontAwesome5_Solid'] as const;
 
 /** A bar action: an icon in the bar and a popup-menu item, both leading to `target`. */
 export interface BarAction {
@@ -136,7 +96,12 @@ export interface BarAction {
   readonly target: string;
 }
 
-export type NavigationMode = 'none' | 'backButton' | 'drawer' | (string & {});
+/**
+ * What leads out of an activity's bar: "none", "backButton", "drawer"; "null" (the generator's text for the
+ * About page) behaves like "backButton".
+ */
+export const NAVIGATION_MODES = ['none', 'backButton', 'drawer', 'null'] as const;
+export type NavigationMode = (typeof NAVIGATION_MODES)[number] | (string & {});
 
 interface ActivityConfigBase {
   readonly route: string;
@@ -189,11 +154,6 @@ export interface AboutConfig extends ActivityConfigBase {
 }
 
 export type ActivityConfig = DashboardConfig | GalleryConfig | AboutConfig;
-
-export interface TileSpan {
-  readonly columns: number;
-  readonly cells: number;
-}
 
 export interface BasicCardSpec {
   readonly color: Argb;

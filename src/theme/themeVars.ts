@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Argb, Theme } from '../model/types';
 import { textStyle } from './textStyle';
-import { argbToCss, argbToRgbTriplet, readableOn } from './colors';
+import { argbToCss, argbToRgbTriplet, contrastRatio, readableOn } from './colors';
 
 /** Ionic's variables of a colour; what is drawn on it takes `onColour`, or black or white where that cannot be read. */
 function ionColor(name: string, base: Argb, onColour: Argb): Record<string, string> {
@@ -14,6 +14,23 @@ function ionColor(name: string, base: Argb, onColour: Argb): Record<string, stri
     [`--ion-color-${name}-shade`]: argbToCss(base),
     [`--ion-color-${name}-tint`]: argbToCss(base),
   };
+}
+
+/** The least contrast of a button's text, drawn without a fill, on what is behind it. */
+const BUTTON_CONTRAST = 3;
+
+/**
+ * The colours of a box laid out like an alert dialog: the toolkit's dialog colour (white on a light palette, a dark
+ * grey on a dark one), its text, and the colour of its buttons' text: the palette's primary, or its secondary, where
+ * they can be read on it, else the text colour.
+ */
+export function dialogColours(palette: Theme['palette']): { box: Argb; text: Argb; button: Argb } {
+  const dark = palette.brightness === 'dark';
+  const box = dark ? 0xff424242 : 0xffffffff;
+  const text = dark ? 0xffffffff : 0xff000000;
+  const button =
+    [palette.primary, palette.secondary].find((c) => contrastRatio(box, c | 0xff000000) >= BUTTON_CONTRAST) ?? text;
+  return { box, text, button };
 }
 
 /**
@@ -29,6 +46,7 @@ export function themeVars(theme: Theme): CSSProperties {
   const title = theme.bar?.titleStyle ?? theme.secondaryTextTheme.headline6;
   const titleStyle = textStyle(title.fontFamily, title);
   const body = textStyle(theme.textTheme.bodyText2.fontFamily, theme.textTheme.bodyText2);
+  const dialog = dialogColours(p);
   const vars: Record<string, string> = {
     ...ionColor('primary', p.primary, p.onPrimary),
     ...ionColor('secondary', p.secondary, p.onSecondary),
@@ -42,6 +60,7 @@ export function themeVars(theme: Theme): CSSProperties {
     '--ion-toolbar-color': argbToCss(barFg),
     '--app-bar-color': argbToCss(barColor),
     '--app-bar-fg': argbToCss(barFg),
+    '--app-bar-actions-fg': argbToCss(theme.bar ? theme.bar.actionsIconStyle.color : p.onPrimary),
     '--app-bar-icon-size': `${theme.bar?.actionsIconStyle.size ?? 24}px`,
     '--app-bar-icon-opacity': String(theme.bar?.actionsIconStyle.opacity ?? 1),
     '--app-bar-leading-size': `${theme.bar?.iconStyle.size ?? 24}px`,
@@ -64,6 +83,10 @@ export function themeVars(theme: Theme): CSSProperties {
     '--app-primary': argbToCss(p.primary),
     '--app-on-primary': argbToCss(p.onPrimary),
     '--app-on-background': argbToCss(p.onBackground),
+    '--app-dialog': argbToCss(dialog.box),
+    '--app-on-dialog': argbToCss(dialog.text),
+    '--app-dialog-button': argbToCss(dialog.button),
   };
-  return vars as CSSProperties;
+  // the browser's own parts (scroll bars, form controls) follow the theme's brightness
+  return { ...vars, colorScheme: p.brightness } as CSSProperties;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { coverSources, pictureSourceTags } from '@/shared/pictureVariants';
 import type { AssetImage } from '@/model/types';
 
@@ -29,7 +29,16 @@ async function decodeFirst(urls: readonly string[], signal: AbortSignal): Promis
 }
 
 /** The cover decoded into a canvas the size of the picture, scaled like the picture element to cover the card. */
-function DrawnCover({ urls, onFailed }: { urls: readonly string[]; onFailed: () => void }) {
+function DrawnCover({
+  path,
+  urls,
+  onFailed,
+}: {
+  path: string;
+  urls: readonly string[];
+  /** Told the picture's asset path when none of the URLs gives a picture. */
+  onFailed: (path: string) => void;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const key = urls.join(' ');
   useEffect(() => {
@@ -50,7 +59,7 @@ function DrawnCover({ urls, onFailed }: { urls: readonly string[]; onFailed: () 
         element.dataset.drawn = '';
       },
       () => {
-        if (!abort.signal.aborted) onFailed();
+        if (!abort.signal.aborted) onFailed(path);
       },
     );
     return () => {
@@ -60,7 +69,7 @@ function DrawnCover({ urls, onFailed }: { urls: readonly string[]; onFailed: () 
       element.width = 0;
       element.height = 0;
     };
-  }, [key, onFailed]);
+  }, [key, path, onFailed]);
   return <canvas ref={canvas} className="card-cover-canvas" width={0} height={0} aria-hidden="true" />;
 }
 
@@ -75,12 +84,11 @@ export function CardCover({ image, loading }: { image: AssetImage; loading: Cove
   // the card's title and count.
   const [failedPath, setFailedPath] = useState<string | null>(null);
   const failed = failedPath === image.path;
-  const onFailed = useCallback(() => setFailedPath(image.path), [image.path]);
   const tags = pictureSourceTags(sources);
   if (loading === 'drawn') {
     return (
       <div className="card-cover" data-failed={failed || undefined}>
-        <DrawnCover urls={[...tags.map((t) => t.srcSet), sources.jpeg]} onFailed={onFailed} />
+        <DrawnCover path={image.path} urls={[...tags.map((t) => t.srcSet), sources.jpeg]} onFailed={setFailedPath} />
       </div>
     );
   }

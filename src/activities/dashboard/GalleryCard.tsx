@@ -1,4 +1,5 @@
 import type { GalleryCardRecord, Theme } from '@/model/types';
+import { useBuildAhead } from '@/navigation/stack/PageStack';
 import { useActivityNavigation } from '@/navigation/useActivityNavigation';
 import { BasicCard } from './BasicCard';
 import type { CoverLoading } from './CardCover';
@@ -10,6 +11,8 @@ const COUNT_INSET = 15;
 /** A gallery's card: opens the gallery (guarded), with the number of its pictures in the top start corner. */
 export function GalleryCard({ card, theme, cover }: { card: GalleryCardRecord; theme: Theme; cover: CoverLoading }) {
   const { openActivity } = useActivityNavigation();
+  // the gallery of a card on screen is built while the app is idle, ready for the tap
+  const aheadRef = useBuildAhead(card.gallery.route);
   const spec = card.card;
   const unit = card.countText === '1' ? 'picture' : 'pictures';
   return (
@@ -22,6 +25,7 @@ export function GalleryCard({ card, theme, cover }: { card: GalleryCardRecord; t
         cover={cover}
       />
       <div
+        ref={aheadRef}
         className="gallery-card-count"
         aria-hidden="true"
         style={{

@@ -1,4 +1,4 @@
-import { DefaultIonLifeCycleContext, IonLifeCycleContext, type BackButtonEvent } from '@ionic/react';
+import { IonLifeCycleContext, type BackButtonEvent } from '@ionic/react';
 import {
   createContext,
   useCallback,
@@ -13,11 +13,12 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { Routes, UNSAFE_NavigationContext, useLocation, useNavigationType, type Location } from 'react-router-dom';
+import { UNSAFE_NavigationContext, useLocation, useNavigationType } from 'react-router-dom';
 import { HistoryQueue, type HistoryPort } from './historyQueue';
-import { nextStack, type StackEntry, type StepKind } from './stackModel';
-import { startTapGuard, type TapGuard } from './tapGuard';
-import { enter, leave, type PageTransition, type RunningTransition } from './transitions';
+import { PageHandle, StackPages } from './stackPages';
+import { advance, slotOf, type StackState } from './stackState';
+import { startTapGuard } from './tapGuard';
+import type { PageTransition } from './transitions';
 
 /** The app's way between pages; every change goes through its queue, in order. */
 export interface Navigation {
@@ -32,48 +33,14 @@ export interface Navigation {
 /** The page stack's own back handler: below the overlays (100), the menu (99) and the viewer. */
 export const STACK_BACK_PRIORITY = 0;
 
-type LifeCycle = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
-
-/** One page of the stack: its element once drawn, its life-cycle callbacks, and how it arrives. */
-class PageHandle {
-  readonly lifeCycle = new DefaultIonLifeCycleContext();
-  el: HTMLElement | null = null;
-  transition: PageTransition = 'slide';
-  private ready = false;
-  private waiting: (() => void)[] = [];
-
-  /** The page's element is in the document, with every hook of the page registered (they are effects too). */
-  mount(el: HTMLElement, transition: PageTransition): void {
-    this.el = el;
-    this.transition = transition;
-    if (this.ready) return;
-    queueMicrotask(() => {
-      if (this.ready || this.el === null) return;
-      this.ready = true;
-      const waiting = this.waiting;
-      this.waiting = [];
-      for (const run of waiting) run();
-    });
-  }
-
-  unmount(el: HTMLElement): void {
-    if (this.el === el) this.el = null;
-  }
-
-  whenReady(run: () => void): void {
-    if (this.ready) run();
-    else this.waiting.push(run);
-  }
-
-  fire(event: LifeCycle): void {
-    this.whenReady(() => this.lifeCycle[event]());
-  }
-}
-
 interface PageContextValue {
   readonly handle: PageHandle;
   readonly hidden: boolean;
   readonly leaving: boolean;
+  /** Built ahead of its push: laid out and drawn into, but not shown. */
+  readonly ahead: boolean;
+  /** Its place in the stacking order. */
+  readonly layer: number;
   readonly isTop: boolean;
   /** Whether a page of the stack is below this one. */
   readonly hasBelow: boolean;
@@ -86,6 +53,7 @@ interface PageContextValue {
 
 const PageContext = createContext<PageContextValue | null>(null);
 const NavigationContext = createContext<Navigation | null>(null);
+const AheadContext = createContext<((path: string, shown: () => boolean) => () => void) | null>(null);
 
 /** The page stack's navigation. */
 export function useNavigation(): Navigation {
@@ -103,133 +71,30 @@ export function usePagePlace(): Pick<PageContextValue, 'isTop' | 'hasBelow' | 's
   );
 }
 
-interface StackState {
-  /** The address the state was built for. */
-  readonly key: string;
-  readonly entries: readonly StackEntry[];
-  /** The page going back, shown over the one it uncovers until its transition ends. */
-  readonly leaving: StackEntry | null;
-  /** The page kept shown under the arriving one until its transition ends. */
-  readonly covering: string | null;
-  /** The page that keeps the page below it shown. */
-  readonly holding: string | null;
-  readonly step: number;
-  readonly kind: StepKind;
-  readonly removed: readonly StackEntry[];
+/**
+ * Asks for the page of `path` to be built ahead of its push, in idle time once the first screen is complete, so that
+ * a tap on what leads there shows a page that is already built: answers the ref of the element that leads there,
+ * which must be on screen then (a few are built, the first asked first).
+ */
+export function useBuildAhead(path: string): (el: HTMLElement | null) => void {
+  const want = useContext(AheadContext);
+  return useCallback(
+    (el: HTMLElement | null) => {
+      if (!el || !want) return;
+      const shown = () => {
+        if (!el.isConnected) return false;
+        const box = el.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+      };
+      return want(path, shown);
+    },
+    [want, path],
+  );
 }
 
 function historyIdx(): number {
   const idx = (window.history.state as { idx?: unknown } | null)?.idx;
   return typeof idx === 'number' ? idx : 0;
-}
-
-function advance(state: StackState | null, location: Location, action: 'PUSH' | 'POP' | 'REPLACE'): StackState {
-  const step = nextStack(state?.entries ?? [], { action, location, idx: historyIdx() });
-  const top = state?.entries.at(-1);
-  return {
-    key: location.key,
-    entries: step.entries,
-    leaving: step.kind === 'pop' && top && step.removed.includes(top) ? top : null,
-    covering: step.kind === 'push' && top ? top.key : null,
-    holding: state?.holding ?? null,
-    step: (state?.step ?? 0) + 1,
-    kind: step.kind,
-    removed: step.removed,
-  };
-}
-
-/** The address a page is matched with: decoded, so that an escaped letter names the same page. */
-function matchedLocation(location: Location): Location {
-  try {
-    return { ...location, pathname: decodeURIComponent(location.pathname) };
-  } catch {
-    return location;
-  }
-}
-
-/** The pages of the stack that outlive a render: their handles, their elements, the transitions running. */
-class StackPages {
-  private readonly handles = new Map<string, PageHandle>();
-  private readonly elements = new Map<string, ReactElement>();
-  private running: RunningTransition[] = [];
-  private step = 0;
-  private tapGuard: TapGuard | null = null;
-  private onExit: () => void = () => {};
-
-  /** Leaves the app. */
-  exit(): void {
-    this.onExit();
-  }
-
-  setExit(exit: () => void): void {
-    this.onExit = exit;
-  }
-
-  setTapGuard(guard: TapGuard | null): void {
-    this.tapGuard = guard;
-  }
-
-  handleOf(key: string): PageHandle {
-    let handle = this.handles.get(key);
-    if (!handle) {
-      handle = new PageHandle();
-      this.handles.set(key, handle);
-    }
-    return handle;
-  }
-
-  /** The page of `entry`, matched once: a covered page is not drawn again while others change. */
-  elementOf(entry: StackEntry, routes: ReactNode): ReactElement {
-    let element = this.elements.get(entry.key);
-    if (!element) {
-      element = <Routes location={matchedLocation(entry.location)}>{routes}</Routes>;
-      this.elements.set(entry.key, element);
-    }
-    return element;
-  }
-
-  /**
-   * The stack has changed to `state`: the transitions still running end now, the new one starts, and the pages
-   * hear of it. `settle` changes the state once the transition has ended (unless another change came first).
-   */
-  changed(state: StackState, settle: (change: (s: StackState) => StackState) => void): void {
-    for (const transition of this.running.splice(0)) transition.finish();
-    this.tapGuard?.pageChanged();
-    const { step, kind, entries, leaving } = state;
-    this.step = step;
-    const top = this.handleOf(entries[entries.length - 1].key);
-    const play = (handle: PageHandle, run: typeof enter, done: () => void) => {
-      if (handle.transition === 'none' || !handle.el) done();
-      else this.running.push(run(handle.el, done));
-    };
-    top.fire('ionViewWillEnter');
-    if (kind === 'push' && entries.length > 1) {
-      const below = this.handleOf(entries[entries.length - 2].key);
-      below.fire('ionViewWillLeave');
-      top.whenReady(() => {
-        if (this.step !== step) return;
-        play(top, enter, () => {
-          top.fire('ionViewDidEnter');
-          below.fire('ionViewDidLeave');
-          settle((s) => ({ ...s, covering: null }));
-        });
-      });
-    } else if (kind === 'pop' && leaving) {
-      const gone = this.handleOf(leaving.key);
-      gone.fire('ionViewWillLeave');
-      play(gone, leave, () => {
-        gone.fire('ionViewDidLeave');
-        top.fire('ionViewDidEnter');
-        settle((s) => ({ ...s, leaving: null }));
-      });
-    } else {
-      top.fire('ionViewDidEnter');
-    }
-    // pages no longer on the stack
-    const kept = new Set([...entries, ...(leaving ? [leaving] : [])].map((e) => e.key));
-    for (const key of [...this.handles.keys()]) if (!kept.has(key)) this.handles.delete(key);
-    for (const key of [...this.elements.keys()]) if (!kept.has(key)) this.elements.delete(key);
-  }
 }
 
 /**
@@ -238,14 +103,23 @@ class StackPages {
  * Changes of address play the transitions; a change that comes during one ends it at once, and a page takes touches
  * from its first frame. Inside a router.
  */
-export function PageStack({ children, onExit }: { readonly children: ReactNode; readonly onExit: () => void }) {
+export function PageStack({
+  children,
+  onExit,
+  whenIdle,
+}: {
+  readonly children: ReactNode;
+  readonly onExit: () => void;
+  /** What building pages ahead waits for (the first screen complete); none: nothing is built ahead. */
+  readonly whenIdle?: () => Promise<void>;
+}) {
   const location = useLocation();
   const action = useNavigationType();
   const { navigator } = useContext(UNSAFE_NavigationContext);
-  const [state, setState] = useState<StackState>(() => advance(null, location, action));
+  const [state, setState] = useState<StackState>(() => advance(null, location, action, historyIdx()));
   let current = state;
   if (state.key !== location.key) {
-    current = advance(state, location, action);
+    current = advance(state, location, action, historyIdx());
     setState(current);
   }
 
@@ -298,6 +172,25 @@ export function PageStack({ children, onExit }: { readonly children: ReactNode; 
     pages.changed(current, (change) => setState((s) => (s.step === step ? change(s) : s)));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per change of the stack
   }, [pages, step]);
+  useLayoutEffect(() => {
+    pages.rendered(current);
+  });
+
+  // Pages built ahead: only while the app is in the foreground.
+  const want = useMemo(
+    () => (whenIdle ? (path: string, shown: () => boolean) => pages.want(path, shown) : null),
+    [pages, whenIdle],
+  );
+  useEffect(() => {
+    if (!whenIdle) return;
+    pages.connect(setState, whenIdle);
+    const onVisibility = () => (document.hidden ? pages.release() : pages.buildAhead());
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      pages.connect(null);
+    };
+  }, [pages, whenIdle]);
 
   const hold = useCallback((key: string, shown: boolean, sync: boolean) => {
     const change = () =>
@@ -306,32 +199,40 @@ export function PageStack({ children, onExit }: { readonly children: ReactNode; 
     else change();
   }, []);
 
-  const shown = [...current.entries, ...(current.leaving ? [current.leaving] : [])];
   const topIndex = current.entries.length - 1;
+  const bySlot = new Map(current.entries.map((entry, i) => [slotOf(current, entry), { entry, i }]));
   return (
     <NavigationContext.Provider value={navigation}>
-      <div id="ion-view-container-root" className="page-stack">
-        {shown.map((entry, i) => {
-          const isLeaving = i > topIndex;
-          const isTop = i === topIndex;
-          const heldBelow = current.holding !== null && current.entries[i + 1]?.key === current.holding;
-          const hidden = !isLeaving && !isTop && entry.key !== current.covering && !heldBelow;
-          return (
-            <PageSlot
-              key={entry.key}
-              handle={pages.handleOf(entry.key)}
-              hidden={hidden}
-              leaving={isLeaving}
-              isTop={isTop}
-              hasBelow={i > 0 && !isLeaving}
-              entryKey={entry.key}
-              onHold={hold}
-            >
-              {pages.elementOf(entry, children)}
-            </PageSlot>
-          );
-        })}
-      </div>
+      <AheadContext.Provider value={want}>
+        <div id="ion-view-container-root" className="page-stack">
+          {current.order.map((slot) => {
+            const placed = bySlot.get(slot);
+            const leaving = current.leaving && slotOf(current, current.leaving) === slot ? current.leaving : null;
+            const entry = placed?.entry ?? leaving ?? current.ahead.find((e) => e.key === slot);
+            if (!entry) return null;
+            const i = placed?.i ?? -1;
+            const isTop = i === topIndex;
+            const heldBelow = current.holding !== null && current.entries[i + 1]?.key === current.holding;
+            const hidden = !placed || (!isTop && entry.key !== current.covering && !heldBelow);
+            return (
+              <PageSlot
+                key={slot}
+                handle={pages.handleOf(slot)}
+                hidden={hidden && !leaving}
+                leaving={leaving !== null}
+                ahead={!placed && !leaving}
+                layer={leaving ? topIndex + 2 : i + 1}
+                isTop={isTop}
+                hasBelow={i > 0}
+                entryKey={entry.key}
+                onHold={hold}
+              >
+                {pages.elementOf(slot, entry.location, children)}
+              </PageSlot>
+            );
+          })}
+        </div>
+      </AheadContext.Provider>
     </NavigationContext.Provider>
   );
 }
@@ -340,6 +241,8 @@ function PageSlot({
   handle,
   hidden,
   leaving,
+  ahead,
+  layer,
   isTop,
   hasBelow,
   entryKey,
@@ -349,6 +252,8 @@ function PageSlot({
   handle: PageHandle;
   hidden: boolean;
   leaving: boolean;
+  ahead: boolean;
+  layer: number;
   isTop: boolean;
   hasBelow: boolean;
   entryKey: string;
@@ -360,11 +265,13 @@ function PageSlot({
       handle,
       hidden,
       leaving,
+      ahead,
+      layer,
       isTop,
       hasBelow,
       showBelow: (shown, sync = false) => onHold(entryKey, shown, sync),
     }),
-    [handle, hidden, leaving, isTop, hasBelow, entryKey, onHold],
+    [handle, hidden, leaving, ahead, layer, isTop, hasBelow, entryKey, onHold],
   );
   return (
     <PageContext.Provider value={value}>
@@ -395,12 +302,18 @@ export function StackPage({ className, style, route, transition = 'slide', child
   }, [page?.handle, transition]); // eslint-disable-line react-hooks/exhaustive-deps -- the handle is the page's
   const hidden = page?.hidden ?? false;
   const leaving = page?.leaving ?? false;
-  const classes = ['ion-page', className, hidden && 'ion-page-hidden', leaving && 'stack-page-leaving'];
+  const classes = [
+    'ion-page',
+    className,
+    hidden && 'ion-page-hidden',
+    leaving && 'stack-page-leaving',
+    page?.ahead && 'stack-page-ahead',
+  ];
   return (
     <div
       ref={ref}
       className={classes.filter(Boolean).join(' ')}
-      style={style}
+      style={page ? { ...style, zIndex: page.layer } : style}
       data-route={route}
       aria-hidden={hidden || leaving || undefined}
       inert={hidden || leaving}

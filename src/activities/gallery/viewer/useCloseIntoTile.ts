@@ -84,7 +84,8 @@ export function useCloseIntoTile(
 
   useEffect(() => {
     const onBack = (event: Event) => {
-      if (!isShown()) return;
+      // once left (its page going back), a press is the next screen's: the stack goes back one page further
+      if (!isShown() || leftRef.current) return;
       (event as BackButtonEvent).detail.register(VIEWER_BACK_PRIORITY, close);
     };
     document.addEventListener('ionBackButton', onBack);
