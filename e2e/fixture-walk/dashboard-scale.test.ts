@@ -40,7 +40,7 @@ test.beforeEach(async ({ page }) => {
 /** The dashboard's scroll position, its height, the height of its content and the indexes of the cards in the document. */
 function dashboardState(page: Page) {
   return visiblePage(page)
-    .locator('ion-content')
+    .locator('ion-content.dashboard-content')
     .evaluate(async (content: HTMLIonContentElement) => {
       const scroller = await content.getScrollElement();
       const cards = [...content.querySelectorAll<HTMLElement>('.card-tile')];

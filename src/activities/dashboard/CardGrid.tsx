@@ -57,7 +57,7 @@ export function CardGrid({ cards, columnCount, dashboard, theme, areaRef, scroll
     },
     [areaRef],
   );
-  const [first, end] = useNearTiles(scroller, area, layout.tiles, columnCount);
+  const near = useNearTiles(scroller, area, layout.tiles, columnCount);
   return (
     <div className="card-grid" style={{ '--grid-columns': columnCount } as CSSProperties}>
       <div
@@ -66,8 +66,8 @@ export function CardGrid({ cards, columnCount, dashboard, theme, areaRef, scroll
         role="list"
         style={{ '--grid-height': layout.height } as CSSProperties}
       >
-        {grid.cards.slice(first, end).map((card, n) => {
-          const i = first + n;
+        {near.map((i) => {
+          const card = grid.cards[i];
           const tile = layout.tiles[i];
           const style = {
             '--tile-column': tile.column,

@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import type { TilePlacement } from './tilePlacement';
 
 // Which of the dashboard's tiles are in the document: those near the viewport.
@@ -26,30 +26,23 @@ export interface TileViewport {
 }
 
 /**
- * The tiles to render, [first, end) in list order: every tile from the first
- * to the last that overlaps the viewport widened by `overscan` screens above
- * and below it (a cell is `width / columns` high).
+ * The tiles to render, by their place in the list: those that overlap the
+ * viewport widened by `overscan` screens above and below it (a cell is
+ * `width / columns` high).
  */
 export function nearTiles(
   tiles: readonly TilePlacement[],
   columns: number,
   viewport: TileViewport,
   overscan: number,
-): [number, number] {
+): number[] {
   const cell = viewport.width / Math.max(1, columns);
-  if (tiles.length === 0 || cell <= 0 || viewport.height <= 0) return [0, Math.min(tiles.length, 1)];
+  if (tiles.length === 0) return [];
+  if (cell <= 0 || viewport.height <= 0) return [0];
   const margin = viewport.height * overscan;
   const top = (viewport.scrollTop - viewport.gridTop - margin) / cell;
   const bottom = (viewport.scrollTop - viewport.gridTop + viewport.height + margin) / cell;
-  let first = -1;
-  let last = -1;
-  tiles.forEach((tile, i) => {
-    if (tile.top < bottom && tile.top + tile.cells > top) {
-      if (first < 0) first = i;
-      last = i;
-    }
-  });
-  return first < 0 ? [0, 0] : [first, last + 1];
+  return tiles.flatMap((tile, i) => (tile.top < bottom && tile.top + tile.cells > top ? [i] : []));
 }
 
 /** The window's size when this module loaded, for a grid not measured yet (reading it can force a layout). */
@@ -96,7 +89,7 @@ class TileWindow {
 
   key(tiles: readonly TilePlacement[], columns: number): string {
     const viewport = this.viewport ?? { scrollTop: 0, gridTop: 0, ...WINDOW_AT_LOAD };
-    return nearTiles(tiles, columns, viewport, this.wide ? OVERSCAN : FIRST_OVERSCAN).join(':');
+    return nearTiles(tiles, columns, viewport, this.wide ? OVERSCAN : FIRST_OVERSCAN).join(',');
   }
 
   /** Whether anything changed; a hidden scroller (it measures 0) keeps what was there. */
@@ -115,20 +108,19 @@ class TileWindow {
 }
 
 /**
- * The tiles of the grid to render, [first, end): those near the viewport of
- * the scrolling element. Re-renders only when that range changes. Without a
- * scroller (not known yet), those of the first screen.
+ * The tiles of the grid to render, by their place in the list: those near the
+ * viewport of the scrolling element. Re-renders only when they change. Without
+ * a scroller (not known yet), those of the first screen.
  */
 export function useNearTiles(
   scroller: HTMLElement | null,
   grid: HTMLElement | null,
   tiles: readonly TilePlacement[],
   columns: number,
-): [number, number] {
+): number[] {
   const [store] = useState(() => new TileWindow());
   const subscribe = useCallback((notify: () => void) => store.attach(scroller, grid, notify), [store, scroller, grid]);
   const read = () => store.key(tiles, columns);
   const key = useSyncExternalStore(subscribe, read, read);
-  const [first, end] = key.split(':').map(Number);
-  return [first, end];
+  return useMemo(() => (key === '' ? [] : key.split(',').map(Number)), [key]);
 }
