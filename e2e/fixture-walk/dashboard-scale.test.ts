@@ -79,6 +79,14 @@ async function drag(page: Page, by: number) {
   return resting(page);
 }
 
+/** Scrolls the dashboard by `by` pixels at once (no fling: each step is seen at rest) and waits until it rests. */
+async function scrollBy(page: Page, by: number) {
+  await visiblePage(page)
+    .locator('ion-content.dashboard-content')
+    .evaluate(async (content: HTMLIonContentElement, dy) => (await content.getScrollElement()).scrollBy(0, dy), by);
+  return resting(page);
+}
+
 /** The dashboard's state once it rests: two readings a frame apart at the same place, no bounce running. */
 async function resting(page: Page) {
   let last = await dashboardState(page);
@@ -98,6 +106,7 @@ test.describe(`fixture ${name}: a dashboard with many cards`, () => {
   const cards = dashboard ? cardsOf(dashboard) : [];
 
   test('keeps only the cards near the viewport in the document, and scrolling reaches every card', async ({ page }) => {
+    // (half a screen at a time, each place at rest: a finger's fling could pass a card between two readings)
     await openApp(page, dashboard.route);
     const seen = new Set<number>();
     let state = await resting(page);
@@ -108,7 +117,7 @@ test.describe(`fixture ${name}: a dashboard with many cards`, () => {
       expect(state.farthest).toBeLessThanOrEqual(1.05);
       if (tall) expect(state.indexes.length).toBeLessThan(cards.length / 2);
       if (state.top >= state.end - 1) break;
-      state = await drag(page, state.height * 0.6);
+      state = await scrollBy(page, state.height * 0.6);
     }
     expect([...seen].sort((a, b) => a - b)).toEqual(cards.map((_, i) => i));
   });
