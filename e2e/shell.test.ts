@@ -100,14 +100,20 @@ test('the first screen asks for its pictures from the page itself, and opening a
             .getEntriesByType('resource')
             .map((e) => [e.name, (e as PerformanceResourceTiming).initiatorType] as const),
         );
-        return [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) img')]
-          .map((img) => img as HTMLImageElement)
-          .filter((img) => {
-            const r = img.getBoundingClientRect();
-            return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
-          })
-          .map((img) => `${initiator.get(img.currentSrc) ?? 'not loaded'} ${new URL(img.currentSrc).pathname}`)
-          .filter((line) => !line.startsWith('link '));
+        return (
+          [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) img')]
+            .map((img) => img as HTMLImageElement)
+            .filter((img) => {
+              const r = img.getBoundingClientRect();
+              return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
+            })
+            // an image the browser has not chosen a source for yet is not loaded either
+            .map(
+              (img) =>
+                `${initiator.get(img.currentSrc) ?? 'not loaded'} ${img.currentSrc ? new URL(img.currentSrc).pathname : img.src}`,
+            )
+            .filter((line) => !line.startsWith('link '))
+        );
       }),
     )
     .toEqual([]);

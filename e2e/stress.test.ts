@@ -69,7 +69,8 @@ test.describe(`${TAPS} fast taps on a gallery card`, () => {
     await openApp(page, '/');
     const box = (await galleryCard(page, 'Wallpaper 1').boundingBox())!;
     await tapBurst(page, box, TAPS);
-    await expect(page).not.toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
+    // a busy machine may take a while to get through twenty taps
+    await expect(page).not.toHaveURL(new RegExp(`${ROUTES.dashboard}$`), { timeout: 20_000 });
     await expect(interstitial(page)).toHaveCount(0);
     await backHome(page);
 

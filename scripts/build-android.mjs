@@ -3,19 +3,16 @@
 // A release refuses to start while app.settings.json (of APP_CONFIG_DIR, as the build reads it) holds stand-in values;
 // a debug build takes them as they are (test ads, sample service).
 // Needs the Android SDK and JDK 21 (see README); this step is not run by npm test.
-import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { releaseRefusal } from './release-settings.mjs';
+import { releaseRefusalOf } from './release-settings.mjs';
 import { runSteps } from './run-steps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const release = process.argv.includes('--release');
 
 if (release) {
-  const refusal = releaseRefusal(
-    JSON.parse(readFileSync(join(root, process.env.APP_CONFIG_DIR ?? '.', 'app.settings.json'), 'utf8')),
-  );
+  const refusal = releaseRefusalOf(root);
   if (refusal) {
     console.error(refusal);
     process.exit(1);

@@ -1,6 +1,7 @@
 // Installs what `npm start` and `npm test` need and is missing: the npm
 // packages of the lockfile, with --browser Debian's Chromium, and with --java
-// Debian's JDK and JUnit 4 (for the Java unit tests of the Android code).
+// Debian's JDK and JUnit 4 (for the Java unit tests of the Android code) and
+// Groovy (which runs android/app/build.gradle under a stub of Gradle's DSL).
 // Runs on whatever Node the machine has (it must work before node_modules exists).
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
@@ -82,11 +83,12 @@ function hasCommand(name) {
 }
 
 function ensureJava() {
-  const missing = () => !hasCommand('javac') || !hasCommand('java') || !JUNIT_JARS.every((jar) => existsSync(jar));
+  const missing = () =>
+    !hasCommand('javac') || !hasCommand('java') || !hasCommand('groovy') || !JUNIT_JARS.every((jar) => existsSync(jar));
   if (!missing()) return;
-  aptInstall("Debian's JDK and JUnit 4", ['default-jdk-headless', 'junit4']);
+  aptInstall("Debian's JDK, JUnit 4 and Groovy", ['default-jdk-headless', 'junit4', 'groovy']);
   if (missing()) {
-    console.error(`javac, java or JUnit (${JUNIT_JARS.join(', ')}) is still missing after apt-get install.`);
+    console.error(`javac, java, groovy or JUnit (${JUNIT_JARS.join(', ')}) is still missing after apt-get install.`);
     process.exit(1);
   }
 }

@@ -1,7 +1,9 @@
 // Compiles the Android code's plain Java classes (those that import nothing
 // but the Java platform, so they need no Android SDK) with their JUnit tests,
-// and runs the tests. The bridges that need Android's framework stay thin
-// over these classes; they are compiled only by Gradle, where the SDK is.
+// and runs the tests: the app's own (android/app) and the build logic that
+// android/app/build.gradle calls (android/buildSrc). The bridges that need
+// Android's framework stay thin over these classes; they are compiled only by
+// Gradle, where the SDK is.
 // Needs a JDK and Debian's JUnit 4 (scripts/ensure-deps.mjs --java installs both).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -43,19 +45,36 @@ function run(cmd, args) {
   return result.status ?? 1;
 }
 
+/** The source folders, each with its tests: the app module's and the build logic's. */
+export const JAVA_MODULES = ['android/app', 'android/buildSrc'];
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-  const mainDir = join(root, 'android/app/src/main/java');
-  const testDir = join(root, 'android/app/src/test/java');
-  const main = javaFiles(mainDir).filter((file) => isPlainJava(readFileSync(file, 'utf8')));
-  const tests = javaFiles(testDir).filter((file) => isPlainJavaTest(readFileSync(file, 'utf8')));
+  const main = [];
+  const tests = [];
+  const classes = [];
+  for (const module of JAVA_MODULES) {
+    const mainDir = join(root, module, 'src/main/java');
+    const testDir = join(root, module, 'src/test/java');
+    main.push(...javaFiles(mainDir).filter((file) => isPlainJava(readFileSync(file, 'utf8'))));
+    const moduleTests = javaFiles(testDir).filter((file) => isPlainJavaTest(readFileSync(file, 'utf8')));
+    if (moduleTests.length === 0) {
+      console.error(`No plain JUnit tests under ${relative(root, testDir)}`);
+      process.exit(1);
+    }
+    tests.push(...moduleTests);
+    classes.push(
+      ...moduleTests.map((file) =>
+        relative(testDir, file)
+          .replace(/\.java$/, '')
+          .split(sep)
+          .join('.'),
+      ),
+    );
+  }
   const missing = JUNIT_JARS.filter((jar) => !existsSync(jar));
   if (missing.length > 0) {
     console.error(`JUnit is missing (${missing.join(', ')}): run node scripts/ensure-deps.mjs --java`);
-    process.exit(1);
-  }
-  if (tests.length === 0) {
-    console.error(`No plain JUnit tests under ${relative(root, testDir)}`);
     process.exit(1);
   }
   const out = mkdtempSync(join(tmpdir(), 'java-tests-'));
@@ -74,12 +93,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       ...tests,
     ]);
     if (status === 0) {
-      const classes = tests.map((file) =>
-        relative(testDir, file)
-          .replace(/\.java$/, '')
-          .split(sep)
-          .join('.'),
-      );
       status = run('java', [...FAST_START, '-cp', classPath, 'org.junit.runner.JUnitCore', ...classes]);
     }
     process.exitCode = status;

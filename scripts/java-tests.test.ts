@@ -33,6 +33,9 @@ describe('which Java classes run here without the Android SDK', () => {
     { file: 'wallpaper/WallpaperSetter.java', plain: false },
     { file: 'wallpaper/WallpaperPlugin.java', plain: false },
     { file: 'ads/FacebookAdsPlugin.java', plain: false },
+    { file: 'ads/FacebookAds.java', plain: false },
+    { file: 'ads/AdState.java', plain: true },
+    { file: 'ads/AdResult.java', plain: true },
   ])('$file', ({ file, plain }) => {
     expect(isPlainJava(readFileSync(`${JAVA}/${file}`, 'utf8'))).toBe(plain);
   });

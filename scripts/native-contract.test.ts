@@ -1,7 +1,14 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contractMismatches, readJavaPlugin, readTsPlugin } from './native-contract';
+import {
+  contractMismatches,
+  readJavaPlugin,
+  readTsPlugin,
+  registeredPluginClasses,
+  unansweredCalls,
+} from './native-contract';
 
 const JAVA = 'android/app/src/main/java/app/gallery/runtime';
 // Each TypeScript read type-checks the plugin's sources, which takes a while on a busy machine.
@@ -36,7 +43,22 @@ describe('the local plugins: TypeScript and Java speak the same contract', TYPE_
       name: 'showBanner',
       reads: new Set(['placementId', 'width']),
       puts: new Set(['height']),
+      answers: new Map([['height', { kind: 'number' }]]),
+      unanswered: [],
     });
+    // the result names come from the enum the bridge sends by name
+    expect(native.eventValues.get('interstitialEvent')).toEqual(
+      new Map([
+        [
+          'result',
+          {
+            kind: 'string',
+            values: new Set(['DISPLAYED', 'DISMISSED', 'ERROR', 'LOADED', 'CLICKED', 'LOGGING_IMPRESSION']),
+          },
+        ],
+        ['value', { kind: 'object' }],
+      ]),
+    );
     expect(native.events).toEqual(
       new Map([
         ['interstitialEvent', new Set(['result', 'value'])],
@@ -59,6 +81,134 @@ describe('the local plugins: TypeScript and Java speak the same contract', TYPE_
       ]),
     );
     expect(web.events.get('bannerEvent')).toEqual(new Set(['result', 'value']));
+    expect(web.eventKinds.get('bannerEvent')?.get('result')).toEqual({
+      kind: 'string',
+      values: new Set(['DISPLAYED', 'DISMISSED', 'ERROR', 'LOADED', 'CLICKED', 'LOGGING_IMPRESSION']),
+    });
+    expect(web.methods.get('isInterstitialLoaded')?.resultKinds).toEqual(new Map([['loaded', { kind: 'boolean' }]]));
+  });
+
+  // The faults the contract must catch, each made in a copy of the real sources.
+  const mutations: Array<{
+    name: string;
+    plugin: (typeof plugins)[number]['name'];
+    file: string;
+    edit: (java: string) => string;
+    names: RegExp;
+  }> = [
+    {
+      name: 'an event result renamed (the scheduler waits for DISMISSED)',
+      plugin: 'FacebookAds',
+      file: `${JAVA}/ads/AdResult.java`,
+      edit: (j) => j.replace('DISMISSED,', 'DISMISS,'),
+      names: /expects "result" in "interstitialEvent" "DISMISSED", which FacebookAdsPlugin .* never sends/,
+    },
+    {
+      name: 'the wallpaper status answered as a text',
+      plugin: 'Wallpaper',
+      file: `${JAVA}/wallpaper/WallpaperPlugin.java`,
+      edit: (j) =>
+        j.replace('answer.put("status", job.run(request))', 'answer.put("status", String.valueOf(job.run(request)))'),
+      names: /sends "status" in the answer as string, but .* expects number/,
+    },
+    {
+      name: 'whether an interstitial is loaded answered as a number',
+      plugin: 'FacebookAds',
+      file: `${JAVA}/ads/FacebookAdsPlugin.java`,
+      edit: (j) => j.replace('ads.isInterstitialLoaded()', 'ads.isInterstitialLoaded() ? 1 : 0'),
+      names: /sends "loaded" in the answer as number, but .* expects boolean/,
+    },
+    {
+      name: 'call.resolve dropped on the success path',
+      plugin: 'FacebookAds',
+      file: `${JAVA}/ads/FacebookAdsPlugin.java`,
+      edit: (j) => j.replace(/(ads\.loadInterstitial\(placementId\);)\s*call\.resolve\(\);/, '$1'),
+      names: /@PluginMethod FacebookAdsPlugin\.loadInterstitial .* can end without call\.resolve or call\.reject/,
+    },
+    {
+      name: 'a return before the answer',
+      plugin: 'Flurry',
+      file: `${JAVA}/analytics/FlurryPlugin.java`,
+      edit: (j) => j.replace('call.reject("userId is required");', ''),
+      names: /@PluginMethod FlurryPlugin\.userId .* can end without call\.resolve or call\.reject \(line \d+\)/,
+    },
+    {
+      name: 'the answer of a worker thread dropped',
+      plugin: 'Wallpaper',
+      file: `${JAVA}/wallpaper/WallpaperPlugin.java`,
+      edit: (j) => j.replace('call.resolve(answer);', ''),
+      names: /@PluginMethod WallpaperPlugin\.setWallpaperFromAssetWithCrop .* can end without/,
+    },
+  ];
+
+  it.each(mutations)('fails on $name', ({ plugin, file, edit, names }) => {
+    const { java, ts, unreadOptions } = plugins.find((p) => p.name === plugin)!;
+    const mutated = edit(readFileSync(file, 'utf8'));
+    expect(mutated).not.toBe(readFileSync(file, 'utf8'));
+    const siblings = new Map(
+      readdirSync(path.dirname(java))
+        .map((name) => path.join(path.dirname(java), name))
+        .filter((f) => f.endsWith('.java') && f !== java)
+        .map((f) => [f, f === file ? mutated : readFileSync(f, 'utf8')]),
+    );
+    const native = readJavaPlugin(java, java === file ? mutated : readFileSync(java, 'utf8'), { siblings });
+    const problems = contractMismatches(native, readTsPlugin(ts), { unreadOptions });
+    expect(
+      problems.some((p) => names.test(p)),
+      problems.join('\n'),
+    ).toBe(true);
+  });
+
+  describe('MainActivity registers each local plugin the TypeScript side calls', () => {
+    const mainActivity = `${JAVA}/MainActivity.java`;
+    const classNames = new Map(plugins.map((p) => [path.basename(p.java, '.java'), readJavaPlugin(p.java).name]));
+    /** The names of the local plugins registered in src/ (registerPlugin<...>('Name')). */
+    const localPlugins = () =>
+      readdirSync('src', { recursive: true, withFileTypes: true })
+        .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name))
+        .flatMap((e) => [
+          ...readFileSync(path.join(e.parentPath, e.name), 'utf8').matchAll(/\bregisterPlugin<\w+>\(\s*'(\w+)'/g),
+        ])
+        .map((m) => m[1])
+        .sort();
+    const registered = (source: string) =>
+      registeredPluginClasses(source)
+        .map((c) => classNames.get(c) ?? c)
+        .sort();
+
+    it('every one of them, and only them', () => {
+      expect(localPlugins()).toEqual(plugins.map((p) => p.name).sort());
+      expect(registered(readFileSync(mainActivity, 'utf8'))).toEqual(localPlugins());
+    });
+
+    it('fails without one of them', () => {
+      const source = readFileSync(mainActivity, 'utf8').replace('registerPlugin(WallpaperPlugin.class);', '');
+      expect(registered(source)).not.toEqual(localPlugins());
+      expect(registered(source)).toEqual(['FacebookAds', 'Flurry']);
+    });
+
+    it('reads code, not comments', () => {
+      expect(registeredPluginClasses('// registerPlugin(A.class);\nregisterPlugin(B.class);')).toEqual(['B']);
+    });
+  });
+});
+
+describe('the patched AdMob banner answers every call on every path', () => {
+  const executor =
+    'node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java';
+
+  it('as installed (patches/ applied)', () => {
+    const calls = unansweredCalls(readFileSync(executor, 'utf8'));
+    expect([...calls.keys()].sort()).toEqual(['hideBanner', 'removeBanner', 'resumeBanner', 'showBanner']);
+    expect(Object.fromEntries(calls)).toEqual({ showBanner: [], hideBanner: [], resumeBanner: [], removeBanner: [] });
+  });
+
+  it('which 8.1.0 as published does not: showBanner on an existing banner view returns unanswered', () => {
+    const published = readFileSync(executor, 'utf8').replace(
+      /(updateExistingAdView\(adOptions\);)[^]*?call\.resolve\(\);(\s*return;)/,
+      '$1$2',
+    );
+    expect(unansweredCalls(published).get('showBanner')).toHaveLength(1);
   });
 });
 
@@ -66,7 +216,7 @@ describe('contractMismatches on a fixture plugin', TYPE_CHECKS, () => {
   const FIXTURES = 'scripts/fixtures/native-contract';
   const web = readTsPlugin(`${FIXTURES}/echo/index.ts`);
 
-  it('agrees when both sides agree (comments, strings and helpers read as they should)', () => {
+  it('agrees when both sides agree (comments, strings, helpers and paths read as they should)', () => {
     expect(contractMismatches(readJavaPlugin(`${FIXTURES}/EchoPlugin.java`), web)).toEqual([]);
   });
 

@@ -5,7 +5,7 @@
 //
 //   node scripts/release-settings.mjs   exits 1, listing them, when the settings still hold any
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** Google's public AdMob test publisher: every test app id and ad unit id carries it. */
@@ -55,6 +55,37 @@ export function sampleValues(settings) {
   return found;
 }
 
+/**
+ * The configuration folder a build reads: APP_CONFIG_DIR, absolute or
+ * relative to the repository, or the repository itself (as the web build,
+ * the sync and Gradle read it).
+ */
+export function configFolder(root, env = process.env) {
+  return resolve(root, env.APP_CONFIG_DIR || '.');
+}
+
+/** The settings of the configuration folder a build reads; a file that cannot be read fails naming it. */
+export function readSettings(root, env = process.env) {
+  const file = join(configFolder(root, env), 'app.settings.json');
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`Cannot read ${file} (APP_CONFIG_DIR=${env.APP_CONFIG_DIR ?? ''}): ${error.message}`, {
+      cause: error,
+    });
+  }
+}
+
+/** The refusal of a release of the configuration folder a build reads, or null; exits 1 on a file that cannot be read. */
+export function releaseRefusalOf(root, env = process.env) {
+  try {
+    return releaseRefusal(readSettings(root, env));
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
 /** The message that refuses a release, or null when the settings are fit for one. */
 export function releaseRefusal(settings) {
   const found = sampleValues(settings);
@@ -68,9 +99,7 @@ export function releaseRefusal(settings) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-  const refusal = releaseRefusal(
-    JSON.parse(readFileSync(join(root, process.env.APP_CONFIG_DIR ?? '.', 'app.settings.json'), 'utf8')),
-  );
+  const refusal = releaseRefusalOf(root);
   if (refusal) {
     console.error(refusal);
     process.exit(1);

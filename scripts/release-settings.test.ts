@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
 import path from 'node:path';
-import { releaseRefusal, sampleValues } from './release-settings.mjs';
+import { describe, expect, it } from 'vitest';
+import { configFolder, releaseRefusal, sampleValues } from './release-settings.mjs';
 
 /** Settings whose ids are all stand-ins, marked as such: the unit tests' fixture. */
 const STAND_INS = path.join('fixtures', 'unit', 'app.settings.json');
@@ -36,6 +36,20 @@ describe('sampleValues', () => {
       found: ['ads.adMobAppId', 'ads.adMobBanner'],
     },
     { name: 'no "samples" list at all', settings: { appId: 'x' }, found: [] },
+    {
+      name: 'test ids nested anywhere',
+      settings: {
+        ...real,
+        ads: { byPage: { gallery: 'ca-app-pub-3940256099942544/1033173712' } },
+        other: 'ca-app-pub-3940256099942544/5224354917',
+      },
+      found: ['ads.byPage.gallery', 'other'],
+    },
+    {
+      name: 'comment keys',
+      settings: { ...real, _comment: "ca-app-pub-3940256099942544 is Google's test publisher" },
+      found: [],
+    },
   ];
   it.each(cases)('$name', ({ settings, found }) => {
     expect(sampleValues(settings)).toEqual(found);
@@ -70,5 +84,43 @@ describe('npm run build:android:release', () => {
     const settings = JSON.parse(readFileSync(STAND_INS, 'utf8'));
     expect(run.stderr).not.toContain(settings.remoteControl.signingKey);
     expect(run.stdout).not.toContain('> web app');
+  });
+});
+
+describe('the configuration folder a release reads', () => {
+  const FIXTURE = path.dirname(STAND_INS);
+  it.each([
+    { env: {}, folder: '/repo' },
+    { env: { APP_CONFIG_DIR: '' }, folder: '/repo' },
+    { env: { APP_CONFIG_DIR: 'fixtures/a' }, folder: '/repo/fixtures/a' },
+    { env: { APP_CONFIG_DIR: '/elsewhere/a' }, folder: '/elsewhere/a' },
+  ])('APP_CONFIG_DIR=$env.APP_CONFIG_DIR is $folder', ({ env, folder }) => {
+    expect(configFolder('/repo', env)).toBe(folder);
+  });
+
+  // both entry points, with the folder named both ways: the fixture's stand-ins are listed, not a missing file
+  it.each([
+    { script: 'scripts/build-android.mjs', dir: FIXTURE },
+    { script: 'scripts/build-android.mjs', dir: path.resolve(FIXTURE) },
+    { script: 'scripts/release-settings.mjs', dir: FIXTURE },
+    { script: 'scripts/release-settings.mjs', dir: path.resolve(FIXTURE) },
+  ])('$script with APP_CONFIG_DIR=$dir', ({ script, dir }) => {
+    const run = spawnSync(process.execPath, [script, '--release'], {
+      encoding: 'utf8',
+      env: { ...process.env, APP_CONFIG_DIR: dir },
+    });
+    expect(run.stderr).toContain('these are still stand-ins');
+    expect(run.stderr).toContain('remoteControl.signingKey');
+    expect(run.status).toBe(1);
+  });
+
+  it('a folder without settings fails naming the file, without a stack trace', () => {
+    const run = spawnSync(process.execPath, ['scripts/release-settings.mjs'], {
+      encoding: 'utf8',
+      env: { ...process.env, APP_CONFIG_DIR: 'fixtures/configs/no-such-app' },
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/^Cannot read .*no-such-app.app\.settings\.json/);
+    expect(run.stderr).not.toMatch(/\n\s+at /);
   });
 });

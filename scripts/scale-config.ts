@@ -54,6 +54,8 @@ export interface ScaleManifest {
 
 export const MANIFEST_FILE = 'scaled.json';
 const ASSETS = 'downloaded_assets';
+/** The folders of a configuration that hold its pictures (the app's and the launcher icon's). */
+const PICTURE_FOLDERS = [ASSETS, 'launcher'];
 /** Where the made cover pictures go, inside the configuration's pictures folder. */
 const COVERS = `${ASSETS}/scaled`;
 /** First "seconds" of the made routes: kind_seconds_10hex like the generator's, and far from its own. */
@@ -132,11 +134,11 @@ export async function scaleConfiguration(
   }
   if (samples.length === 0) throw new Error('the configuration has no gallery pictures to fill the galleries with');
 
-  for (const name of ['app.config.json', 'app.settings.json', MANIFEST_FILE, ASSETS]) {
+  for (const name of ['app.config.json', 'app.settings.json', MANIFEST_FILE, ...PICTURE_FOLDERS]) {
     rmSync(path.join(toDir, name), { recursive: true, force: true });
   }
   mkdirSync(toDir, { recursive: true });
-  linkTree(path.join(fromDir, ASSETS), path.join(toDir, ASSETS));
+  for (const folder of PICTURE_FOLDERS) linkTree(path.join(fromDir, folder), path.join(toDir, folder));
 
   const taken = new Set(file.activities.map((a) => a.route));
   const made: Gallery[] = [];

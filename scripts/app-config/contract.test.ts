@@ -9,6 +9,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import os from 'node:os';
 import path from 'node:path';
 import Ajv2020 from 'ajv/dist/2020.js';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ConfigError } from '../../src/model/buildConfig';
 import { drawMissingPictures } from '../fixtures/draw';
@@ -24,6 +25,9 @@ beforeAll(async () => {
   mkdirSync(pictures);
   cpSync(path.join(FIXTURE, 'app.config.json'), path.join(pictures, 'app.config.json'));
   await drawMissingPictures(pictures);
+  await sharp({ create: { width: 600, height: 400, channels: 3, background: '#808080' } })
+    .png()
+    .toFile(path.join(pictures, 'launcher', 'wide.png'));
 }, 60_000);
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -131,6 +135,26 @@ const ROWS: readonly Row[] = [
     mutate: ({ config }) => void (byKind(config, 'gallery').pictures[0].path = 'pictures/a.jpg'),
     schema: true,
     problem: (c) => `app.config.json: ${galleryAt(c)}.pictures[0].path: a picture file under downloaded_assets/`,
+  },
+  {
+    name: 'a launcher picture among the pictures the app ships',
+    mutate: ({ config }) => void (config.launcherIcon.picture = byKind(config, 'gallery').pictures[0].path),
+    schema: true,
+    problem: () => 'app.config.json: launcherIcon.picture: a picture file directly under launcher/',
+    alone: true,
+  },
+  {
+    name: 'a see-through launcher background',
+    mutate: ({ config }) => void (config.launcherIcon.backgroundColor = '0x80206150'),
+    schema: true,
+    problem: () => 'app.config.json: launcherIcon.backgroundColor: an opaque colour "0xFFRRGGBB"',
+    alone: true,
+  },
+  {
+    name: 'no launcher icon',
+    mutate: ({ config }) => void delete config.launcherIcon,
+    schema: true,
+    problem: () => 'app.config.json: launcherIcon:',
   },
   {
     name: 'a font weight between the hundreds',
@@ -324,6 +348,21 @@ const ROWS: readonly Row[] = [
     alone: true,
   },
   {
+    name: 'a missing launcher picture',
+    mutate: ({ config }) => void (config.launcherIcon.picture = 'launcher/nowhere.png'),
+    schema: false,
+    problem: () => 'app.config.json: launcherIcon.picture: there is no file launcher/nowhere.png',
+    alone: true,
+  },
+  {
+    name: 'a launcher picture that is not square',
+    // drawn beside the fixture's own launcher picture
+    mutate: ({ config }) => void (config.launcherIcon.picture = 'launcher/wide.png'),
+    schema: false,
+    problem: () =>
+      'app.config.json: launcherIcon.picture: launcher/wide.png is 600 x 400; it must be square, at least 512 x 512',
+  },
+  {
     name: 'a Material code point the bundled font lacks',
     mutate: ({ config }) => void (config.barActions[actionId(config)].icon.codePoint = 0x10fff0),
     schema: false,
@@ -389,6 +428,7 @@ function folderWith(mutate: Row['mutate']): { dir: string; config: Json; setting
   const dir = path.join(temp, `case-${++folders}`);
   mkdirSync(path.join(dir, 'downloaded_assets'), { recursive: true });
   cpSync(path.join(pictures, 'downloaded_assets'), path.join(dir, 'downloaded_assets'), { recursive: true });
+  cpSync(path.join(pictures, 'launcher'), path.join(dir, 'launcher'), { recursive: true });
   const files = { config: structuredClone(original.config), settings: structuredClone(original.settings), dir };
   mutate(files);
   writeFileSync(path.join(dir, 'app.config.json'), JSON.stringify(files.config));

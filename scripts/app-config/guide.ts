@@ -45,6 +45,8 @@ A generator makes an app by writing one folder; it changes no code.
   build refuses to run while any is left.
 - \`downloaded_assets/\`: the pictures the configuration names, as \`"downloaded_assets/<folder>/<file>.jpg"\`
   (jpg, jpeg, png or webp). Only files under this folder ship with the app; a path may not climb out of it.
+- \`launcher/\`: the picture of the Android launcher icon and splash (\`launcherIcon.picture\`, square, at least
+  512 x 512), which the build makes every icon layer and density from; it does not ship in the web app.
 
 Identifiers have the form kind, creation time in Unix seconds and 10 lowercase hexadecimal digits:
 \`photogallery_1700000100_5f6e7d8c9b\`. An activity's route is \`"/"\` and its id (\`"/photogallery_…"\`,

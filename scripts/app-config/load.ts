@@ -118,6 +118,27 @@ function buildSteps(settings: SettingsFile): ConfigProblem[] {
   }
 }
 
+/** The smallest launcher picture: the adaptive icon's foreground is 432 x 432 at the highest density. */
+export const LAUNCHER_PICTURE_MIN = 512;
+
+/** Why the launcher icon cannot be made from the picture at `picture` in `dir` (a path the schema took), or null. */
+export async function launcherPictureFault(dir: string, picture: string): Promise<string | null> {
+  const file = path.join(dir, picture);
+  if (!existsSync(file)) return `there is no file ${picture}`;
+  try {
+    const meta = await sharp(file).metadata();
+    if (!['jpeg', 'png', 'webp'].includes(meta.format))
+      return `${picture} is a ${meta.format} file, not a JPEG, PNG or WebP picture`;
+    const { width, height } = meta.autoOrient;
+    if (width !== height || width < LAUNCHER_PICTURE_MIN) {
+      return `${picture} is ${width} x ${height}; it must be square, at least ${LAUNCHER_PICTURE_MIN} x ${LAUNCHER_PICTURE_MIN}`;
+    }
+    return null;
+  } catch (error) {
+    return `${picture} is not a picture the build can read (${(error as Error).message})`;
+  }
+}
+
 /**
  * Loads the configuration in `dir`, checks it (shapes, references, picture
  * files, icons and fonts the app bundles) and builds its records. Throws a
@@ -131,9 +152,14 @@ export async function loadConfiguration(dir: string, projectRoot: string): Promi
   if (!file || !settings) throw fail();
 
   const { sizes, faults } = await readPictures(dir, assetPathsOf(file));
+  const launcherFault = await launcherPictureFault(dir, file.launcherIcon.picture);
   const bundled = await bundledQuestions(projectRoot);
   problems.push(
-    ...checkConfig(file, settings, { ...bundled, pictureProblem: (p) => faults.get(p) ?? null }),
+    ...checkConfig(file, settings, {
+      ...bundled,
+      pictureProblem: (p) => faults.get(p) ?? null,
+      launcherPictureProblem: () => launcherFault,
+    }),
     ...buildSteps(settings),
   );
   if (problems.length > 0) throw fail();

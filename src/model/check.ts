@@ -13,6 +13,8 @@ import type { IconSpec, TextStyleSpec } from './types.ts';
 export interface BundledAssets {
   /** Why the file at the asset path cannot be shipped (missing, not a picture, outside the folder), or null. */
   readonly pictureProblem?: (path: string) => string | null;
+  /** Why the launcher icon cannot be made from the picture at the path (missing, not square, too small), or null. */
+  readonly launcherPictureProblem?: (path: string) => string | null;
   /** Why the icon cannot be drawn (a code point the font lacks), or null when it can. */
   readonly iconProblem?: (icon: IconSpec) => string | null;
   /** Why the text style's font cannot be drawn (a family or weight not bundled), or null when it can. */
@@ -239,6 +241,12 @@ const pictureFiles: Rule = (files, { pictureProblem }) => {
   });
 };
 
+/** The launcher icon's picture is a square picture file, large enough for every density. */
+const launcherPicture: Rule = (files, { launcherPictureProblem }) => {
+  const problem = launcherPictureProblem?.(files.file.launcherIcon.picture);
+  return problem ? [problemAt(files, ['launcherIcon', 'picture'], problem)] : [];
+};
+
 /** Every icon the file names is a glyph of a bundled icon font. */
 const icons: Rule = (files, { iconProblem }) => {
   if (!iconProblem) return [];
@@ -267,6 +275,7 @@ const RULES: readonly Rule[] = [
   cardReferences,
   adIds,
   pictureFiles,
+  launcherPicture,
   icons,
   fonts,
 ];

@@ -25,6 +25,9 @@ export const PATTERNS = {
   uuid: /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
   hostName: /^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)*$/,
   colour: /^0x[0-9a-fA-F]{8}$/,
+  opaqueColour: /^0x[fF]{2}[0-9a-fA-F]{6}$/,
+  /** The launcher icon's picture: one file directly under launcher/, not starting with a dot. */
+  launcherPicture: /^launcher\/[^./\\][^/\\]*\.(jpg|jpeg|png|webp)$/,
 } as const;
 
 const routeRef = (description: string) =>
@@ -69,6 +72,36 @@ const assetPath = z
     id: 'AssetPath',
     description:
       'A picture file of the configuration folder, under its downloaded_assets/ folder: "downloaded_assets/<route or card key>/<file>.jpg" (jpg, jpeg, png or webp). Folders are free; no part of the path may be empty or start with a dot. The file must exist and be a picture.',
+  });
+
+/** An opaque colour as 0xFFRRGGBB, the number or the text. */
+const opaqueArgb = z
+  .union(
+    [
+      z.number().int().min(0xff000000).max(0xffffffff),
+      z
+        .string()
+        .regex(PATTERNS.opaqueColour)
+        .transform((text) => Number.parseInt(text.slice(2), 16)),
+    ],
+    { error: 'an opaque colour "0xFFRRGGBB" (alpha FF: an adaptive icon\'s background has no transparency)' },
+  )
+  .meta({ id: 'OpaqueColour', description: 'An opaque colour 0xFFRRGGBB: the text "0xFF206150" or the same number.' });
+
+const launcherIcon = z
+  .strictObject({
+    picture: z
+      .string()
+      .regex(PATTERNS.launcherPicture, 'a picture file directly under launcher/ ("launcher/icon.png", jpg or webp)')
+      .describe(
+        "The icon's picture, under launcher/ beside this file (not under downloaded_assets/, whose pictures ship in the app): square, at least 512 x 512. It is the adaptive icon's foreground, the legacy and round icons, and the splash's centre.",
+      ),
+    backgroundColor: opaqueArgb.describe("The adaptive icon's background layer and the splash screen's background."),
+  })
+  .meta({
+    id: 'LauncherIcon',
+    description:
+      'What the Android launcher icon (legacy, round and adaptive layers, every density) and the splash screen are made from, at build time.',
   });
 
 const icon = z
@@ -420,6 +453,7 @@ export const configFileSchema = z
     interstitialDelay: z.number().int().min(0).describe('The least time between two interstitials, in ms.'),
     analyticsUserId: z.string().nullable().describe('The user id of the native analytics channel; null: none.'),
     theme: z.string().min(1).describe("The app's theme, by its name in `themes`."),
+    launcherIcon,
     themes: z.record(z.string().min(1), themeSpec).describe('The themes, by name.'),
     barActions: z
       .record(z.string().min(1), barAction)
@@ -474,6 +508,7 @@ export type LeafShapes = {
 };
 export type ConfigFileInput = z.input<typeof configFileSchema>;
 export type ThemeSpec = z.output<typeof themeSpec>;
+export type LauncherIcon = z.output<typeof launcherIcon>;
 
 const adMobUnit = z
   .string()

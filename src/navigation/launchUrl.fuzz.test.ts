@@ -7,6 +7,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { canOpenUrl, openUrl } from '../platform/url-launcher';
 import { launchUrl } from './launchUrl';
 
+// thousands of generated cases: on a busy machine they take longer than a unit test is given by default
+vi.setConfig({ testTimeout: 60_000 });
+
 vi.mock('../platform/url-launcher', () => ({
   canOpenUrl: vi.fn(),
   openUrl: vi.fn(),

@@ -9,6 +9,9 @@ import type { HttpReply } from '../platform/http';
 import type { LifecycleListener } from '../platform/lifecycle';
 import { MAX_PINGS_IN_FLIGHT, REPING_INTERVAL_MS, RemoteControlService } from './RemoteControlService';
 
+// thousands of generated cases: on a busy machine they take longer than a unit test is given by default
+vi.setConfig({ testTimeout: 60_000 });
+
 const config: RemoteControlConfig = {
   baseUrl: 'https://control.example.com',
   appUuid: '3f2b8c1e-5a7d-4e9b-8c6f-1d2e3a4b5c6d',

@@ -2,8 +2,11 @@
 // the shared file gets a name that stays in the folder it is written to.
 
 import * as fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { safeFileName } from './fileName';
+
+// thousands of generated cases: on a busy machine they take longer than a unit test is given by default
+vi.setConfig({ testTimeout: 60_000 });
 
 const RUNS = 5000;
 

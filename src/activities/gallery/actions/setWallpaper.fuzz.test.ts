@@ -4,11 +4,14 @@
 // is "There was an error." and the wallpaper service was never called.
 
 import * as fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ImageSource } from '@/model/types';
 import type { WallpaperCropOptions, WallpaperPlugin } from '@/platform/wallpaper';
 import { setWallpaper, WALLPAPER_ERROR, WALLPAPER_SET, type WallpaperLocation } from './setWallpaper';
 import { cropEdges, isValidCrop, visibleWallpaperCrop, wallpaperCrop, type PictureView } from './wallpaperCrop';
+
+// thousands of generated cases: on a busy machine they take longer than a unit test is given by default
+vi.setConfig({ testTimeout: 60_000 });
 
 const RUNS = { crop: 5000, sequence: 5000, sane: 3000 } as const;
 

@@ -26,24 +26,18 @@ import java.util.Map;
 import java.util.concurrent.atomic.AtomicBoolean;
 
 /**
- * One interstitial and one banner of the Facebook Audience Network for an activity. Every method except
+ * One interstitial and one banner of the Facebook Audience Network for an activity, over the SDK and the views; what
+ * is current and when a pending show is dropped is decided by {@link AdState}. Every method except
  * {@link #initialize} touches ads or views and must run on the UI thread; the SDK calls the listeners there too.
  */
 final class FacebookAds {
 
-    /** Where ad events go; result is one of the names below, value a small map such as { placementId }. */
+    /** Where ad events go, with a small map such as { placementId }. */
     interface Events {
-        void interstitial(String result, Map<String, Object> value);
+        void interstitial(AdResult result, Map<String, Object> value);
 
-        void banner(String result, Map<String, Object> value);
+        void banner(AdResult result, Map<String, Object> value);
     }
-
-    static final String DISPLAYED = "DISPLAYED";
-    static final String DISMISSED = "DISMISSED";
-    static final String ERROR = "ERROR";
-    static final String LOADED = "LOADED";
-    static final String CLICKED = "CLICKED";
-    static final String LOGGING_IMPRESSION = "LOGGING_IMPRESSION";
 
     /** Height of AdSize.BANNER_HEIGHT_50, in density-independent pixels (CSS pixels in the web view). */
     static final int BANNER_HEIGHT_DP = 50;
@@ -53,14 +47,22 @@ final class FacebookAds {
     private final Activity activity;
     private final Events events;
     private final Handler uiThread = new Handler(Looper.getMainLooper());
+    private final AdState<InterstitialAd, AdView> state = new AdState<>(
+        new AdState.Scheduler() {
+            @Override
+            public void post(Runnable task, long delayMillis) {
+                uiThread.postDelayed(task, delayMillis);
+            }
 
-    private InterstitialAd interstitial;
-    private String interstitialPlacementId;
-    private Runnable pendingShow;
+            @Override
+            public void cancel(Runnable task) {
+                uiThread.removeCallbacks(task);
+            }
+        }
+    );
 
+    /** The current banner's container, laid over the activity's content. */
     private FrameLayout bannerFrame;
-    private AdView banner;
-    private String bannerPlacementId;
 
     FacebookAds(Activity activity, Events events) {
         this.activity = activity;
@@ -77,15 +79,14 @@ final class FacebookAds {
     /** Drops the current interstitial, if any, and starts loading a new one; the outcome arrives as an event. */
     void loadInterstitial(String placementId) {
         initialize(activity);
-        destroyInterstitial();
         InterstitialAd ad = new InterstitialAd(activity, placementId);
-        interstitial = ad;
-        interstitialPlacementId = placementId;
+        destroy(state.replaceInterstitial(ad, placementId));
         ad.loadAd(ad.buildLoadAdConfig().withAdListener(new InterstitialEvents(ad, placementId)).build());
     }
 
     boolean isInterstitialLoaded() {
-        return interstitial != null && interstitial.isAdLoaded() && !interstitial.isAdInvalidated();
+        InterstitialAd ad = state.interstitial();
+        return ad != null && ad.isAdLoaded() && !ad.isAdInvalidated();
     }
 
     /**
@@ -97,19 +98,11 @@ final class FacebookAds {
         if (!isInterstitialLoaded()) {
             return false;
         }
-        cancelPendingShow();
-        InterstitialAd ad = interstitial;
-        String placementId = interstitialPlacementId;
-        pendingShow = () -> {
-            pendingShow = null;
-            if (ad != interstitial) {
-                return;
-            }
-            if (ad.isAdInvalidated() || !ad.show()) {
-                events.interstitial(ERROR, error(placementId, -1, "The interstitial could not be shown"));
-            }
-        };
-        uiThread.postDelayed(pendingShow, Math.max(0L, delayMillis));
+        state.showAfter(
+            delayMillis,
+            (ad) -> !ad.isAdInvalidated() && ad.show(),
+            (placementId, message) -> events.interstitial(AdResult.ERROR, error(placementId, -1, message))
+        );
         return true;
     }
 
@@ -122,7 +115,7 @@ final class FacebookAds {
      */
     int showBanner(String placementId, int widthDp) {
         initialize(activity);
-        if (banner != null && placementId.equals(bannerPlacementId)) {
+        if (state.reusesBanner(placementId)) {
             bannerFrame.setVisibility(View.VISIBLE);
             return BANNER_HEIGHT_DP;
         }
@@ -145,8 +138,7 @@ final class FacebookAds {
         ViewCompat.requestApplyInsets(frame);
 
         bannerFrame = frame;
-        banner = view;
-        bannerPlacementId = placementId;
+        state.replaceBanner(view, placementId);
         view.loadAd(view.buildLoadAdConfig().withAdListener(new BannerEvents(view, placementId)).build());
         return BANNER_HEIGHT_DP;
     }
@@ -164,33 +156,22 @@ final class FacebookAds {
                 parent.removeView(bannerFrame);
             }
         }
+        AdView banner = state.clearBanner();
         if (banner != null) {
             banner.destroy();
         }
         bannerFrame = null;
-        banner = null;
-        bannerPlacementId = null;
     }
 
     /** Releases both ads; for the activity's end. */
     void destroy() {
-        destroyInterstitial();
+        destroy(state.clearInterstitial());
         removeBanner();
     }
 
-    private void destroyInterstitial() {
-        cancelPendingShow();
-        if (interstitial != null) {
-            interstitial.destroy();
-            interstitial = null;
-            interstitialPlacementId = null;
-        }
-    }
-
-    private void cancelPendingShow() {
-        if (pendingShow != null) {
-            uiThread.removeCallbacks(pendingShow);
-            pendingShow = null;
+    private static void destroy(InterstitialAd ad) {
+        if (ad != null) {
+            ad.destroy();
         }
     }
 
@@ -227,40 +208,40 @@ final class FacebookAds {
             this.placementId = placementId;
         }
 
-        private void send(String result, Map<String, Object> value) {
-            if (ad == interstitial) {
+        private void send(AdResult result, Map<String, Object> value) {
+            if (state.isCurrentInterstitial(ad)) {
                 events.interstitial(result, value);
             }
         }
 
         @Override
         public void onInterstitialDisplayed(Ad shown) {
-            send(DISPLAYED, placement(placementId));
+            send(AdResult.DISPLAYED, placement(placementId));
         }
 
         @Override
         public void onInterstitialDismissed(Ad shown) {
-            send(DISMISSED, placement(placementId));
+            send(AdResult.DISMISSED, placement(placementId));
         }
 
         @Override
         public void onError(Ad failed, AdError adError) {
-            send(ERROR, error(placementId, adError));
+            send(AdResult.ERROR, error(placementId, adError));
         }
 
         @Override
         public void onAdLoaded(Ad loaded) {
-            send(LOADED, placement(placementId));
+            send(AdResult.LOADED, placement(placementId));
         }
 
         @Override
         public void onAdClicked(Ad clicked) {
-            send(CLICKED, placement(placementId));
+            send(AdResult.CLICKED, placement(placementId));
         }
 
         @Override
         public void onLoggingImpression(Ad seen) {
-            send(LOGGING_IMPRESSION, placement(placementId));
+            send(AdResult.LOGGING_IMPRESSION, placement(placementId));
         }
     }
 
@@ -275,30 +256,30 @@ final class FacebookAds {
             this.placementId = placementId;
         }
 
-        private void send(String result, Map<String, Object> value) {
-            if (view == banner) {
+        private void send(AdResult result, Map<String, Object> value) {
+            if (state.isCurrentBanner(view)) {
                 events.banner(result, value);
             }
         }
 
         @Override
         public void onError(Ad failed, AdError adError) {
-            send(ERROR, error(placementId, adError));
+            send(AdResult.ERROR, error(placementId, adError));
         }
 
         @Override
         public void onAdLoaded(Ad loaded) {
-            send(LOADED, placement(placementId));
+            send(AdResult.LOADED, placement(placementId));
         }
 
         @Override
         public void onAdClicked(Ad clicked) {
-            send(CLICKED, placement(placementId));
+            send(AdResult.CLICKED, placement(placementId));
         }
 
         @Override
         public void onLoggingImpression(Ad seen) {
-            send(LOGGING_IMPRESSION, placement(placementId));
+            send(AdResult.LOGGING_IMPRESSION, placement(placementId));
         }
     }
 }

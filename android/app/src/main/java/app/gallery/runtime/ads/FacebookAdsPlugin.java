@@ -9,10 +9,12 @@ import java.util.Map;
 
 /**
  * Bridge of the "FacebookAds" plugin over {@link FacebookAds}. Ad work runs on the UI thread; ad events reach the
- * web side as "interstitialEvent" and "bannerEvent", each { result, value }.
+ * web side as "interstitialEvent" and "bannerEvent", each { result, value } with result an {@link AdResult} name.
  */
 @CapacitorPlugin(name = "FacebookAds")
 public class FacebookAdsPlugin extends Plugin {
+
+    private static final String PLACEMENT_ID_REQUIRED = "placementId is required";
 
     private FacebookAds ads;
 
@@ -22,12 +24,12 @@ public class FacebookAdsPlugin extends Plugin {
             getActivity(),
             new FacebookAds.Events() {
                 @Override
-                public void interstitial(String result, Map<String, Object> value) {
+                public void interstitial(AdResult result, Map<String, Object> value) {
                     notifyListeners("interstitialEvent", event(result, value));
                 }
 
                 @Override
-                public void banner(String result, Map<String, Object> value) {
+                public void banner(AdResult result, Map<String, Object> value) {
                     notifyListeners("bannerEvent", event(result, value));
                 }
             }
@@ -44,8 +46,9 @@ public class FacebookAdsPlugin extends Plugin {
 
     @PluginMethod
     public void loadInterstitial(PluginCall call) {
-        String placementId = placementId(call);
-        if (placementId == null) {
+        String placementId = call.getString("placementId");
+        if (placementId == null || placementId.isEmpty()) {
+            call.reject(PLACEMENT_ID_REQUIRED);
             return;
         }
         onUiThread(call, () -> {
@@ -77,8 +80,9 @@ public class FacebookAdsPlugin extends Plugin {
 
     @PluginMethod
     public void showBanner(PluginCall call) {
-        String placementId = placementId(call);
-        if (placementId == null) {
+        String placementId = call.getString("placementId");
+        if (placementId == null || placementId.isEmpty()) {
+            call.reject(PLACEMENT_ID_REQUIRED);
             return;
         }
         // Only the 50-high banner is offered; the requested height is not used.
@@ -111,15 +115,6 @@ public class FacebookAdsPlugin extends Plugin {
         ads.destroy();
     }
 
-    private static String placementId(PluginCall call) {
-        String placementId = call.getString("placementId");
-        if (placementId == null || placementId.isEmpty()) {
-            call.reject("placementId is required");
-            return null;
-        }
-        return placementId;
-    }
-
     private void onUiThread(PluginCall call, Runnable work) {
         getActivity()
             .runOnUiThread(() -> {
@@ -131,13 +126,13 @@ public class FacebookAdsPlugin extends Plugin {
             });
     }
 
-    private static JSObject event(String result, Map<String, Object> value) {
+    private static JSObject event(AdResult result, Map<String, Object> value) {
         JSObject data = new JSObject();
         for (Map.Entry<String, Object> entry : value.entrySet()) {
             data.put(entry.getKey(), entry.getValue());
         }
         JSObject event = new JSObject();
-        event.put("result", result);
+        event.put("result", result.name());
         event.put("value", data);
         return event;
     }
