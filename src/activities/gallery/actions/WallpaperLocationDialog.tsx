@@ -1,5 +1,4 @@
 import { IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
-import { useId } from 'react';
 import { MaterialIcon } from '@/theme/Icon';
 import type { WallpaperLocation } from './setWallpaper';
 import './actions.css';
@@ -18,15 +17,16 @@ interface WallpaperLocationDialogProps {
   readonly onClose: () => void;
 }
 
+const TITLE = 'Set wallpaper';
+
 /** "Set wallpaper": where the picture goes, as a list of three entries. */
 export function WallpaperLocationDialog({ isOpen, onChoose, onClose }: WallpaperLocationDialogProps) {
-  const titleId = `wallpaper-location-${useId().replace(/:/g, '')}`;
+  // The dialog element sits in the modal's shadow tree, which a reference to the title's id cannot reach: the modal
+  // hands its own aria-label down to it.
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="wallpaper-location-dialog" aria-labelledby={titleId}>
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="wallpaper-location-dialog" aria-label={TITLE}>
       <div className="wallpaper-location-body">
-        <h2 id={titleId} className="wallpaper-location-title">
-          Set wallpaper
-        </h2>
+        <h2 className="wallpaper-location-title">{TITLE}</h2>
         <IonList lines="none" className="wallpaper-location-list">
           {ENTRIES.map((entry) => (
             <IonItem key={entry.location} button detail={false} onClick={() => onChoose(entry.location)}>

@@ -8,14 +8,15 @@ import {
   useState,
   type CSSProperties,
   type MouseEvent,
-  type PointerEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { Picture, PictureList } from '@/model/types';
 import { hasWallpaperService } from '@/platform/wallpaper';
 import { MaterialIcon } from '@/theme/Icon';
 import { Spinner } from '@/theme/Spinner';
 import { SetWallpaperButton } from '../actions/SetWallpaperButton';
 import { ShareButton } from '../actions/ShareButton';
+import { keepSwipesFromTheBrowser } from './keepSwipesFromTheBrowser';
 import { useCloseIntoTile } from './useCloseIntoTile';
 import { usePhotoPager } from './usePhotoPager';
 import './viewer.css';
@@ -76,7 +77,8 @@ export function PhotoViewerScreen({
   const pagerRef = usePhotoPager(hostRef, rootRef, pictures, startIndex, {
     onIndexChange: (index) => {
       indexRef.current = index;
-      setCurrentIndex(index);
+      // in the frame that moved the pictures past the midpoint, not one later
+      flushSync(() => setCurrentIndex(index));
     },
     onTap: () => setControlsVisible((visible) => !visible),
     onZoomedOut: () => setControlsVisible(true),
@@ -105,17 +107,11 @@ export function PhotoViewerScreen({
     event.stopPropagation();
     closing.close();
   };
-  // A tap right after a flick may bring no click (the browser takes it as the end of the flick):
-  // a finger lifted on the arrow it went down on is enough.
-  const backTouch = useRef<number | null>(null);
-  const onArrow = (event: PointerEvent) => event.target instanceof Element && event.target.closest('ion-back-button');
-  const backDown = (event: PointerEvent) => {
-    backTouch.current = event.pointerType === 'touch' && onArrow(event) ? event.pointerId : null;
-  };
-  const backUp = (event: PointerEvent) => {
-    if (backTouch.current === event.pointerId && onArrow(event)) closing.close();
-    backTouch.current = null;
-  };
+  // Swipes are the pager's alone: a tap on a button just after a flick is a tap.
+  useLayoutEffect(() => (rootRef.current ? keepSwipesFromTheBrowser(rootRef.current) : undefined), []);
+  // A button acts on the picture nearest the centre when the finger goes down on it (or the key is pressed):
+  // from then on the pictures come to rest on that one.
+  const settle = () => pagerRef.current?.settle();
 
   const zoom = () => {
     pagerRef.current?.zoomToCover();
@@ -136,12 +132,7 @@ export function PhotoViewerScreen({
           <IonHeader>
             <IonToolbar className="activity-bar">
               {/* The back arrow closes the pager into the tile before the page is left. */}
-              <IonButtons
-                slot="start"
-                onClickCapture={back}
-                onPointerDownCapture={backDown}
-                onPointerUpCapture={backUp}
-              >
+              <IonButtons slot="start" onPointerDownCapture={settle} onClickCapture={back}>
                 <IonBackButton defaultHref={backHref} />
               </IonButtons>
               <IonTitle className="activity-bar-title">{title}</IonTitle>
@@ -150,7 +141,13 @@ export function PhotoViewerScreen({
         </div>
       )}
       {controlsBuilt && pictures.length > 0 && (
-        <div className="photo-viewer-controls" aria-hidden={!controlsVisible}>
+        <section
+          className="photo-viewer-controls"
+          aria-label="Picture actions"
+          aria-hidden={!controlsVisible}
+          onPointerDownCapture={settle}
+          onClickCapture={settle}
+        >
           <IonFabButton className="viewer-action" data-hero-tag="zoom" aria-label="Zoom" onClick={zoom}>
             <MaterialIcon codePoint={ZOOM_ICON} size={24} />
           </IonFabButton>
@@ -158,7 +155,7 @@ export function PhotoViewerScreen({
           {hasWallpaperService && (
             <SetWallpaperButton currentPicture={currentPicture} currentView={currentView} isShown={isShown} />
           )}
-        </div>
+        </section>
       )}
     </div>
   );

@@ -204,7 +204,7 @@ describe('drawSlidesOnCanvas', () => {
       opening.resolve();
       await settle();
       pager.dispatch('contentDestroy', c);
-      expect(opening.element.hasAttribute('src')).toBe(false);
+      expect(opening.element.getAttribute('src')).toBe('');
       expect(opening.element.hasAttribute(DECODED_ATTRIBUTE)).toBe(false);
       const again = content('/a.jpg', '151', 3);
       expect(pager.placeholder(again)).toBe('thumb.jpg');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coverBounds, startIndexFrom, zoomLevels } from './geometry';
+import { coverBounds, nearestPage, startIndexFrom, zoomLevels } from './geometry';
 
 describe('zoomLevels', () => {
   it.each([
@@ -53,5 +53,25 @@ describe('startIndexFrom', () => {
     ['3', 0, 0],
   ])('%s of %d pictures is %d', (param, count, index) => {
     expect(startIndexFrom(param, count)).toBe(index);
+  });
+});
+
+describe('nearestPage', () => {
+  // pages 453 wide with their space; the strip rests at -453 * target
+  it.each([
+    ['at rest', 3, -1359, 3],
+    ['dragged 49 % towards the next page', 3, -1359 - 222, 3],
+    ['dragged 51 % towards the next page', 3, -1359 - 231, 4],
+    ['dragged 60 % towards the previous page', 3, -1359 + 272, 2],
+    ['flung on to the next page, still 90 % short of it', 4, -1812 + 408, 3],
+    ['flung on to the next page, 40 % short of it', 4, -1812 + 181, 4],
+    ['pulled beyond the first page', 0, 200, 0],
+    ['pulled beyond the last page', 9, -4077 - 400, 9],
+  ])('%s', (_, target, x, nearest) => {
+    expect(nearestPage({ target, restX: -453 * target, x, pageWidth: 453 }, 10)).toBe(nearest);
+  });
+
+  it('is the target while the strip has no width yet', () => {
+    expect(nearestPage({ target: 2, restX: 0, x: -100, pageWidth: 0 }, 10)).toBe(2);
   });
 });

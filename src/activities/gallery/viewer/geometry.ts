@@ -61,3 +61,24 @@ export function startIndexFrom(param: string | undefined, count: number): number
   if (!Number.isInteger(index) || count <= 0) return 0;
   return Math.min(Math.max(index, 0), count - 1);
 }
+
+/** Where the pager's strip of pages stands: the page it is heading for, and how far it is from resting there. */
+export interface StripPosition {
+  /** The page the strip rests on, or moves towards. */
+  readonly target: number;
+  /** The strip's offset when it rests on `target`. */
+  readonly restX: number;
+  /** The strip's offset now (smaller: further on, towards the next pages). */
+  readonly x: number;
+  /** The width of a page and the space after it. */
+  readonly pageWidth: number;
+}
+
+/**
+ * The page nearest the centre of the viewport, within 0 .. count - 1: the page the strip
+ * stands on, rounded, whether it rests or is being dragged or flung.
+ */
+export function nearestPage({ target, restX, x, pageWidth }: StripPosition, count: number): number {
+  const position = pageWidth > 0 && Number.isFinite(x - restX) ? target + (restX - x) / pageWidth : target;
+  return Math.min(Math.max(Math.round(position), 0), Math.max(count - 1, 0));
+}

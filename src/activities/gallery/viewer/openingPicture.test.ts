@@ -60,7 +60,7 @@ describe('createOpeningPictures', () => {
     const p = setUp();
     p.pictures.warm('/a.jpg');
     giveUp(p);
-    expect(p.images[0].img.hasAttribute('src')).toBe(false);
+    expect(p.images[0].img.getAttribute('src')).toBe('');
     expect(p.pictures.take('/a.jpg').element).not.toBe(p.images[0].img);
   });
 

@@ -35,9 +35,13 @@ export interface OpeningDeps {
 /** How long an early decode waits to be taken. */
 export const OPENING_HOLD_MS = 2000;
 
-/** Lets go of an image's picture (an image taken out of the document keeps it otherwise). */
+/**
+ * Lets go of an image's picture (an image taken out of the document keeps it otherwise). The address is
+ * emptied, not removed: Chromium keeps an image whose src attribute was removed alive for as long as the
+ * document lives, one more for every viewer opened.
+ */
 export function releaseImage(img: HTMLImageElement): void {
-  img.removeAttribute('src');
+  img.src = '';
 }
 
 function start(deps: OpeningDeps, src: string): OpeningPicture {

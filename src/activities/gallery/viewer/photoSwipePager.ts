@@ -5,7 +5,7 @@ import PhotoSwipe, { type Bounds, type PhotoSwipeOptions, type SlideData } from 
 import 'photoswipe/style.css';
 import type { PictureView } from '../actions/wallpaperCrop';
 import { drawSlidesOnCanvas, showCurrentPictureWhileOpening } from './canvasSlides';
-import { zoomLevels, type Size } from './geometry';
+import { nearestPage, zoomLevels, type Size } from './geometry';
 import type { OpeningPicture } from './openingPicture';
 import { decodableHere, type PictureDecoder } from './pictureDecoder';
 
@@ -20,7 +20,7 @@ export interface PagerSlide {
 }
 
 export interface PagerCallbacks {
-  /** The pager moved to another picture. */
+  /** Another picture is now the one nearest the centre (the strip passed a midpoint between two pictures). */
   readonly onIndexChange: (index: number) => void;
   /** A tap (or a mouse click) on the picture or around it. */
   readonly onTap: () => void;
@@ -56,16 +56,18 @@ export interface PagerOptions {
 }
 
 export interface PhotoPager {
-  /** The picture shown now. */
+  /** The picture nearest the centre at this moment, while the pictures are dragged or move on as well. */
   currentIndex(): number;
+  /** Brings the pictures to rest on the one nearest the centre, where a flick was carrying them elsewhere. */
+  settle(): void;
   /** Hands the pager a finger that went down before it existed (on its host). */
   takePointerDown(event: PointerEvent): void;
-  /** Zooms the current picture to cover the viewport. */
+  /** Zooms the picture nearest the centre to cover the viewport (it is put in the centre at once). */
   zoomToCover(): void;
-  /** How the current picture is shown: its zoom and pan (none while the pager opens, closes or changes picture). */
+  /** How the picture nearest the centre is shown: its zoom and pan (none while the pager opens or closes). */
   currentView(): PictureView | undefined;
   /**
-   * Closes with the current picture zooming back into its tile (where `thumbBounds` says), or a
+   * Closes with the picture nearest the centre zooming back into its tile (where `thumbBounds` says), or a
    * fade when it has none; `onClosed` follows. False when the pager is closing or gone already.
    */
   close(): boolean;
@@ -78,6 +80,14 @@ const DECODED_PICTURES = 3;
 
 /** The opening zoom from the tile (PhotoSwipe's own is 333 ms). */
 export const OPENING_ZOOM_MS = 250;
+
+/** The name of the pager's dialog for assistive technology. */
+export const PAGER_NAME = 'Pictures';
+
+/** Overlays that take the keys while they show (a toast does not). */
+const MODAL_OVERLAYS = ['ion-modal', 'ion-loading', 'ion-alert', 'ion-popover', 'ion-action-sheet']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
 
 function sizeOf(slide: PagerSlide): Size {
   return { x: slide.width, y: slide.height };
@@ -189,24 +199,56 @@ export function openPhotoPager({
   pswp.addFilter('thumbBounds', (_bounds, _data, index) => {
     return callbacks.thumbBounds(index, sizeOf(slides[index])) as Bounds;
   });
-  pswp.on('change', () => callbacks.onIndexChange(pswp.currIndex));
+  // The current picture is the one nearest the centre at every moment: the pager's own index follows only once the
+  // pictures have come to rest, and a flick made before then moves them on without it.
+  const nearestIndex = () => {
+    const { mainScroll } = pswp;
+    const position = { target: pswp.potentialIndex, restX: mainScroll.getCurrSlideX(), x: mainScroll.x };
+    return nearestPage({ ...position, pageWidth: mainScroll.slideWidth }, slides.length);
+  };
+  let reportedIndex = startIndex;
+  const reportIndex = () => {
+    if (destroyed) return;
+    const index = nearestIndex();
+    if (index === reportedIndex) return;
+    reportedIndex = index;
+    hideOtherHolders();
+    callbacks.onIndexChange(index);
+  };
+  pswp.on('moveMainScroll', reportIndex);
+  pswp.on('change', reportIndex);
   // A slide holder keeps the aria-hidden its last active slide gave it, whatever slides quick flicks put in it
-  // since: only the holder of the picture on screen is shown to assistive technology.
+  // since: only the holder of the picture nearest the centre is shown to assistive technology.
   const hideOtherHolders = () => {
     if (destroyed) return;
+    const shown = nearestIndex();
     for (const holder of pswp.mainScroll.itemHolders) {
-      holder.el.setAttribute('aria-hidden', holder.slide && holder.slide === pswp.currSlide ? 'false' : 'true');
+      holder.el.setAttribute('aria-hidden', holder.slide && holder.slide.index === shown ? 'false' : 'true');
     }
   };
   for (const name of ['change', 'contentActivate', 'contentDeactivate'] as const) {
     pswp.on(name, () => queueMicrotask(hideOtherHolders));
   }
+  /** Puts the picture nearest the centre in the centre at once, as the pager's current slide. */
+  const snapToNearest = () => {
+    const { mainScroll } = pswp;
+    const diff = nearestIndex() - pswp.potentialIndex;
+    if (diff === 0 && !mainScroll.isShifted() && pswp.currIndex === pswp.potentialIndex) return;
+    pswp.animations.stopMainScroll();
+    mainScroll.moveIndexBy(diff, false);
+    pswp.appendHeavy();
+  };
   pswp.on('zoomPanUpdate', ({ slide }) => {
     if (slide !== pswp.currSlide || pswp.opener.isOpening || pswp.opener.isClosing) return;
     if (slide.currZoomLevel < slide.zoomLevels.initial * (1 - 1e-6)) callbacks.onZoomedOut();
   });
   // The page decides how to leave: it brings the tile on screen before the pager closes into it.
+  // A dialog over the viewer takes the keys (Escape closes that dialog alone, the arrows move no picture under it).
   pswp.on('keydown', (event) => {
+    if (document.querySelector(MODAL_OVERLAYS)) {
+      event.preventDefault();
+      return;
+    }
     if (event.originalEvent.key !== 'Escape') return;
     event.preventDefault();
     if (!destroyed) callbacks.onClose();
@@ -231,22 +273,30 @@ export function openPhotoPager({
     if (slide.index === startIndex) pictureShown();
   });
   pswp.init();
+  pswp.element?.setAttribute('aria-label', PAGER_NAME);
   reportLoading();
 
   return {
-    currentIndex: () => pswp.currIndex,
+    currentIndex: () => (destroyed ? pswp.currIndex : nearestIndex()),
+    settle: () => {
+      if (destroyed || !pswp.opener.isOpen || pswp.gestures.isDragging) return;
+      const diff = nearestIndex() - pswp.potentialIndex;
+      if (diff !== 0) pswp.mainScroll.moveIndexBy(diff, true);
+    },
     takePointerDown: (event) => {
       if (!destroyed) pswp.gestures.onPointerDown(event);
     },
     zoomToCover: () => {
+      if (destroyed) return;
+      if (pswp.opener.isOpen) snapToNearest();
       const slide = pswp.currSlide;
       if (slide) slide.zoomTo(slide.zoomLevels.secondary, undefined, pswp.options.zoomAnimationDuration);
     },
     currentView: () => {
-      const slide = pswp.currSlide;
-      if (destroyed || !slide || slide.index !== pswp.currIndex || pswp.opener.isOpening || pswp.opener.isClosing) {
-        return undefined;
-      }
+      if (destroyed || pswp.opener.isOpening || pswp.opener.isClosing) return undefined;
+      const nearest = nearestIndex();
+      const slide = pswp.mainScroll.itemHolders.find((holder) => holder.slide?.index === nearest)?.slide;
+      if (!slide) return undefined;
       return {
         picture: { x: slide.width, y: slide.height },
         viewport: { x: slide.panAreaSize.x, y: slide.panAreaSize.y },
@@ -258,6 +308,8 @@ export function openPhotoPager({
     close: () => {
       if (destroyed || pswp.opener.isClosing) return false;
       pswp.opener.finishOpening();
+      // the picture that goes back into its tile is the one the page revealed the tile of
+      snapToNearest();
       host.dataset.pager = 'closing';
       pswp.close();
       return true;
