@@ -8,16 +8,18 @@
 // targets, and writes them as JSON under bench/results/.
 // --a and --b compare two builds made beforehand (say, before and after a
 // change) in their place; the 10,000-picture scenario then needs both too.
+// --dash5, --dash100 and --big (a B build of the made 10,000-picture
+// configuration) likewise give the scale scenarios' builds.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { firstPathSizes } from './lib/bundle.mjs';
-import { BUILDS, buildAll, serveAll } from './lib/builds.mjs';
+import { BUILDS, buildAll, scaleManifest, serveAll } from './lib/builds.mjs';
 import { buildLimit } from './lib/limit.mjs';
 import { SCENARIO_TITLES, checkTargets, medianTable, targetTable } from './lib/report.mjs';
-import { bigGrid, coldStart, grid, viewer, viewerFeel } from './lib/scenarios.mjs';
+import { bigGrid, coldStart, dashboardScale, grid, longScroll, viewer, viewerFeel } from './lib/scenarios.mjs';
 import { Session, chromiumPath } from './lib/session.mjs';
 import { summarise } from './lib/stats.mjs';
 
@@ -29,6 +31,9 @@ const { values: opts } = parseArgs({
     'no-build': { type: 'boolean', default: false },
     a: { type: 'string' },
     b: { type: 'string' },
+    dash5: { type: 'string' },
+    dash100: { type: 'string' },
+    big: { type: 'string' },
     only: { type: 'string' },
     docs: { type: 'boolean', default: false },
   },
@@ -46,13 +51,16 @@ const SCENARIOS = [
   { name: 'viewer', builds: ['A', 'B', 'L'], conditions: LOCAL_4X, timeoutMs: 20000, measure: viewer },
   { name: 'viewer-feel', builds: ['A', 'B'], conditions: LOCAL_4X, timeoutMs: 20000, measure: viewerFeel },
   { name: 'grid10k', builds: ['A-10k', 'B-10k'], conditions: LOCAL_4X, timeoutMs: 20000, measure: bigGrid },
+  { name: 'long-scroll', builds: ['B-10k'], conditions: LOCAL_4X, timeoutMs: 20000, measure: longScroll },
+  { name: 'dashboard5', builds: ['B-dash5'], conditions: LOCAL_4X, timeoutMs: 20000, measure: dashboardScale },
+  { name: 'dashboard100', builds: ['B-dash100'], conditions: LOCAL_4X, timeoutMs: 30000, measure: dashboardScale },
   { name: 'start-slow4g', builds: ['A', 'B'], conditions: SLOW_4G_4X, timeoutMs: 30000, measure: coldStart },
   { name: 'grid-slow4g', builds: ['A', 'B'], conditions: SLOW_4G_4X, timeoutMs: 30000, measure: grid },
 ];
 const only = opts.only ? new Set(opts.only.split(',')) : null;
 const scenarios = SCENARIOS.filter((s) => !only || only.has(s.name));
 if (scenarios.length === 0) throw new Error(`--only names none of ${SCENARIOS.map((s) => s.name).join(', ')}`);
-const given = { A: opts.a, B: opts.b };
+const given = { A: opts.a, B: opts.b, 'B-dash5': opts.dash5, 'B-dash100': opts.dash100, 'B-10k': opts.big };
 const builds = BUILDS.map((b) => (given[b.id] ? { ...b, outDir: given[b.id], given: true } : b));
 const neededBuilds = builds.filter((b) => scenarios.some((s) => s.builds.includes(b.id)));
 const limit = neededBuilds.find((b) => b.limit);
@@ -132,6 +140,7 @@ try {
             timeoutMs: scenario.timeoutMs,
             scrollDistance: 2400,
             loadOnly: Boolean(build.limit),
+            manifest: scaleManifest(root, build),
           });
         } catch (error) {
           record.error = error instanceof Error ? error.message : String(error);

@@ -59,7 +59,7 @@ async function build() {
           VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
           BENCH_SOURCE_MAPS: '1',
           PICTURE_VARIANTS: '',
-          VITE_BENCH_GALLERY: '',
+          APP_CONFIG_DIR: '',
         },
         stdio: 'inherit',
       },

@@ -2,7 +2,10 @@
 // (build/app-config/load.ts), and everything derived from it:
 // - "virtual:app-config": the configuration file's data, the settings and the
 //   pixel size of every picture it names; src/config/appConfig.ts builds the
-//   records from them;
+//   records from them. The pictures of each gallery other than the home screen
+//   are left out of it (only their number is there): they are a module of
+//   their own, "virtual:app-config/gallery/<n>", which the app loads with the
+//   gallery's screen, so that the first screen's code does not grow with them;
 // - "virtual:app-fonts": imports the @fontsource faces the configuration's text
 //   styles use (and the regular and medium faces of each theme's body family,
 //   which the toolkit's controls draw in), and the CSS font stacks by family;
@@ -21,6 +24,7 @@ import { textStylesOf } from '../src/model/configWalk.ts';
 import { findEntry } from '../src/model/catalogue.ts';
 
 const CONFIG_ID = 'virtual:app-config';
+const GALLERY_PREFIX = 'virtual:app-config/gallery/';
 const FONTS_ID = 'virtual:app-fonts';
 const ICONS_ID = 'virtual:app-icons';
 const VIRTUAL_IDS = [CONFIG_ID, FONTS_ID, ICONS_ID];
@@ -63,6 +67,68 @@ export function themeColour(app: AppConfig): string {
   const theme = homeTheme(app);
   const argb = theme.bar?.color ?? theme.palette.primary;
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+type FileActivity = LoadedConfiguration['file']['activities'][number];
+type FileGallery = Extract<FileActivity, { kind: 'gallery' }>;
+
+/** The configuration as the first screen's code holds it, and the galleries whose pictures load later. */
+export interface SplitConfiguration {
+  /** The file with the later galleries' pictures left out. */
+  readonly file: LoadedConfiguration['file'];
+  /** The sizes of the pictures that file still names. */
+  readonly sizes: LoadedConfiguration['sizes'];
+  /** The later galleries, in file order: route, pictures as the file lists them, their sizes. */
+  readonly later: readonly {
+    readonly route: string;
+    readonly pictures: FileGallery['pictures'];
+    readonly sizes: LoadedConfiguration['sizes'];
+  }[];
+}
+
+/**
+ * Leaves the pictures of every gallery but the home screen out of the file: a
+ * gallery's pictures are needed only once its screen opens (its cards know
+ * their covers and counts without them).
+ */
+export function splitConfiguration(configuration: LoadedConfiguration): SplitConfiguration {
+  const { file, sizes } = configuration;
+  const later: SplitConfiguration['later'][number][] = [];
+  const activities = file.activities.map((activity) => {
+    if (activity.kind !== 'gallery' || activity.route === file.homeRoute) return activity;
+    const own = Object.fromEntries(activity.pictures.flatMap((p) => (sizes[p.path] ? [[p.path, sizes[p.path]]] : [])));
+    later.push({ route: activity.route, pictures: activity.pictures, sizes: own });
+    return { ...activity, pictures: [] };
+  });
+  const kept: Record<string, (typeof sizes)[string]> = {};
+  const keep = (path: string | null) => {
+    if (path && sizes[path]) kept[path] = sizes[path];
+  };
+  for (const activity of activities) {
+    keep(activity.backgroundImage);
+    if (activity.kind === 'gallery') for (const p of activity.pictures) keep(p.path);
+    if (activity.kind !== 'about')
+      for (const card of Object.values(activity.cards)) if ('coverImage' in card) keep(card.coverImage);
+  }
+  return { file: { ...file, activities }, sizes: kept, later };
+}
+
+/** The first-path configuration module: the split file, and a loader of each later gallery's module. */
+function configModule(configuration: LoadedConfiguration, split: SplitConfiguration): string {
+  const counts = Object.fromEntries(split.later.map((g) => [g.route, g.pictures.length]));
+  const loaders = split.later.map(
+    (g, n) => `  ${JSON.stringify(g.route)}: () => import(${JSON.stringify(`${GALLERY_PREFIX}${n}`)}),`,
+  );
+  return [
+    `export const configFile = ${JSON.stringify(split.file)};`,
+    `export const settings = ${JSON.stringify(configuration.settings)};`,
+    `export const pictureSizes = ${JSON.stringify(split.sizes)};`,
+    `export const pictureCounts = ${JSON.stringify(counts)};`,
+    `const galleries = {\n${loaders.join('\n')}\n};`,
+    `export function loadGalleryPictures(route) {`,
+    `  return Object.hasOwn(galleries, route) ? galleries[route]() : null;`,
+    `}`,
+  ].join('\n');
 }
 
 function escapeHtml(text: string): string {
@@ -115,24 +181,27 @@ export default function appConfigPlugin(
   options: AppConfigPluginOptions = {},
 ): Plugin {
   let root = process.cwd();
+  let split: SplitConfiguration | null = null;
+  const splitOnce = () => (split ??= splitConfiguration(configuration));
   return {
     name: 'app-config',
     configResolved(resolved) {
       root = resolved.root;
     },
     resolveId(id) {
-      return VIRTUAL_IDS.includes(id) ? `\0${id}` : null;
+      return VIRTUAL_IDS.includes(id) || id.startsWith(GALLERY_PREFIX) ? `\0${id}` : null;
     },
     load(id) {
       if (id === `\0${ICONS_ID}`) {
         return iconFontsModule(configuration, root, path.join(root, 'node_modules', '.cache', 'app-icons'));
       }
-      if (id === `\0${CONFIG_ID}`) {
-        const { file, settings, sizes } = configuration;
+      if (id === `\0${CONFIG_ID}`) return configModule(configuration, splitOnce());
+      if (id.startsWith(`\0${GALLERY_PREFIX}`)) {
+        const gallery = splitOnce().later[Number(id.slice(GALLERY_PREFIX.length + 1))];
+        if (!gallery) return null;
         return [
-          `export const configFile = ${JSON.stringify(file)};`,
-          `export const settings = ${JSON.stringify(settings)};`,
-          `export const pictureSizes = ${JSON.stringify(sizes)};`,
+          `export const pictures = ${JSON.stringify(gallery.pictures)};`,
+          `export const pictureSizes = ${JSON.stringify(gallery.sizes)};`,
         ].join('\n');
       }
       if (id === `\0${FONTS_ID}`) {

@@ -19,6 +19,49 @@ async function wheel(page: Page, dy: number) {
   await page.mouse.wheel(0, dy);
 }
 
+/** Scrolls the dashboard to its end as a person would (only the cards near the viewport are in the document). */
+async function scrollToEnd(page: Page) {
+  await wheel(page, 100_000);
+  const content = dashboardPage(page).locator('ion-content.dashboard-content');
+  await expect
+    .poll(() =>
+      content.evaluate(async (el) => {
+        const scroller = await (el as HTMLIonContentElement).getScrollElement();
+        return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+      }),
+    )
+    .toBeLessThan(1);
+  await expect(dashboardPage(page).locator('[data-card-kind="link"]')).toHaveCount(1);
+}
+
+/** The cards in the document: their place in the list, kind, name, title, count, ripple, cover and box in the grid. */
+function cardsInDocument(page: Page) {
+  return dashboardPage(page)
+    .locator('.card-tile')
+    .evaluateAll((tiles) =>
+      (tiles as HTMLElement[]).map((tile) => ({
+        index: Number(tile.dataset.cardIndex),
+        kind: tile.dataset.cardKind,
+        label: tile.querySelector('[role="button"]')?.getAttribute('aria-label') ?? null,
+        title: tile.querySelector('.basic-card-title')?.textContent ?? null,
+        count: tile.querySelector('.gallery-card-count')?.textContent ?? null,
+        ripple: tile.querySelector('.basic-card.ion-activatable > ion-ripple-effect') !== null,
+        cover: tile.querySelector('.card-cover canvas')
+          ? 'drawn'
+          : tile.querySelector('.card-cover img')
+            ? 'picture'
+            : null,
+        box: { x: tile.offsetLeft, y: tile.offsetTop, width: tile.offsetWidth, height: tile.offsetHeight },
+      })),
+    );
+}
+
+/** Scrolls the dashboard back to its top. */
+async function scrollToTop(page: Page) {
+  await wheel(page, -100_000);
+  await expect.poll(() => scrollTop(page)).toBe(0);
+}
+
 /** Keeps the store's page out of the closed network: any address opened in a new window gets an empty page. */
 async function stubOutsidePages(page: Page) {
   await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: '<title>store</title>' }));
@@ -41,53 +84,50 @@ test.beforeEach(async ({ page }) => {
 test('shows the cards in cardRefs order with their titles and picture counts', async ({ page }) => {
   await openApp(page, '/');
   const frame = dashboardPage(page);
-  const tiles = frame.locator('.card-tile');
-  await expect(tiles).toHaveCount(5);
-  expect(await tiles.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.cardKind))).toEqual([
-    'gallery',
-    'gallery',
-    'gallery',
-    'nativeAd',
-    'link',
+  // Only the cards near the viewport are in the document: what a person sees scrolling from the top to the end.
+  await expect(frame.locator('.card-tile')).toHaveCount(4);
+  const top = await cardsInDocument(page);
+  const first = frame.locator('.basic-card').first();
+  const topCovers = frame.locator('img[elementtiming="card-cover"]');
+  expect(await topCovers.count()).toBeGreaterThan(1);
+  await scrollToEnd(page);
+  const cards = [...new Map([...top, ...(await cardsInDocument(page))].map((c) => [c.index, c])).values()].sort(
+    (a, b) => a.index - b.index,
+  );
+  expect(cards.map((c) => c.index)).toEqual([0, 1, 2, 3, 4]);
+  expect(cards.map((c) => c.kind)).toEqual(['gallery', 'gallery', 'gallery', 'nativeAd', 'link']);
+  expect(cards.flatMap((c) => (c.label ? [c.label] : []))).toEqual([
+    'Wallpaper 1, 30 pictures',
+    'Wallpaper 2, 20 pictures',
+    'Wallpaper 3, 20 pictures',
+    'Link Card',
   ]);
-  expect(
-    await frame
-      .locator('.card-grid [role="button"]')
-      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
-  ).toEqual(['Wallpaper 1, 30 pictures', 'Wallpaper 2, 20 pictures', 'Wallpaper 3, 20 pictures', 'Link Card']);
-  await expect(frame.locator('.basic-card-title')).toHaveText([
+  expect(cards.flatMap((c) => (c.title ? [c.title] : []))).toEqual([
     'Wallpaper 1',
     'Wallpaper 2',
     'Wallpaper 3',
     'Link Card',
   ]);
-  await expect(frame.locator('.gallery-card-count')).toHaveText(['30', '20', '20']);
+  expect(cards.flatMap((c) => (c.count ? [c.count] : []))).toEqual(['30', '20', '20']);
+  expect(cards.filter((c) => c.ripple).map((c) => c.index)).toEqual([0, 1, 2, 4]);
+  expect(cards.filter((c) => c.cover).map((c) => [c.index, c.cover])).toEqual([
+    [0, 'picture'],
+    [1, 'picture'],
+    [2, 'picture'],
+    [4, 'drawn'],
+  ]);
 
   // Full-width squares, one under the other, each title bar at least 67 high.
   const width = page.viewportSize()!.width;
-  const boxes = await tiles.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
-  boxes.forEach((box, i) => {
+  cards.forEach(({ box }, i) => {
     expect(box.x).toBe(0);
     expect(box.width).toBeCloseTo(width, 0);
     expect(box.height).toBeCloseTo(width, 0);
-    if (i > 0) expect(box.y).toBeCloseTo(boxes[i - 1].y + boxes[i - 1].height, 0);
+    if (i > 0) expect(box.y).toBeCloseTo(cards[i - 1].box.y + cards[i - 1].box.height, 0);
   });
   for (const bar of await frame.locator('.basic-card-title-bar').all()) {
     expect((await bar.boundingBox())!.height).toBeGreaterThanOrEqual(67);
   }
-
-  // Flat cards clipped to their shape, the border drawn over the picture, Ionic's ripple on tap.
-  const first = frame.locator('.basic-card').first();
-  await expect(first).toHaveCSS('overflow', 'hidden');
-  await expect(first).toHaveCSS('border-radius', '25px');
-  await expect(first).toHaveCSS('box-shadow', 'none');
-  expect(
-    await first.evaluate((el) => {
-      const border = getComputedStyle(el, '::after');
-      return [border.borderTopWidth, border.borderTopColor, border.zIndex];
-    }),
-  ).toEqual(['1px', 'rgb(21, 71, 58)', '3']);
-  await expect(frame.locator('.basic-card.ion-activatable > ion-ripple-effect')).toHaveCount(4);
 
   // The native-ad card is a blank square that takes no taps; the link card shows only its picture.
   const ad = frame.locator('.native-ad-card');
@@ -97,17 +137,35 @@ test('shows the cards in cardRefs order with their titles and picture counts', a
   const link = frame.locator('[data-card-kind="link"]');
   await expect(link.locator('.basic-card-title')).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
   await expect(link.locator('.basic-card-title-bar')).toHaveCSS('background-color', 'rgba(241, 247, 245, 0)');
+  // A cover below the first screen is drawn into a canvas (its pixels go with the card), in the card-sized variant.
+  const drawn = link.locator('.card-cover canvas');
+  await expect(drawn).toHaveAttribute('data-drawn', '');
+  expect(await drawn.evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBeLessThan(1440);
 
-  // Covers come in the card-sized variant, the first one eagerly.
+  await scrollToTop(page);
+  // Flat cards clipped to their shape, the border drawn over the picture, Ionic's ripple on tap.
+  await expect(first).toHaveCSS('overflow', 'hidden');
+  await expect(first).toHaveCSS('border-radius', '25px');
+  await expect(first).toHaveCSS('box-shadow', 'none');
+  expect(
+    await first.evaluate((el) => {
+      const border = getComputedStyle(el, '::after');
+      return [border.borderTopWidth, border.borderTopColor, border.zIndex];
+    }),
+  ).toEqual(['1px', 'rgb(21, 71, 58)', '3']);
+  // Covers of the first screen come in the card-sized variant, the first one eagerly.
   const covers = frame.locator('img[elementtiming="card-cover"]');
-  await expect(covers).toHaveCount(4);
   await expect(covers.first()).toHaveAttribute('loading', 'eager');
   await expect(covers.first()).toHaveAttribute('fetchpriority', 'high');
   await expect(covers.nth(1)).toHaveAttribute('loading', 'lazy');
   await expect.poll(() => covers.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(await covers.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(1440);
-
   await keepScreenshot(page, 'dashboard');
+
+  // The count lets taps through to the card under it.
+  const count = (await frame.locator('.gallery-card-count').first().boundingBox())!;
+  await page.touchscreen.tap(count.x + count.width / 2, count.y + count.height / 2);
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
 });
 
 test('the dashboard bar: Home in Lato on 0xFFD835DE, white About icon of 34, no leading button, raised', async ({
@@ -153,6 +211,7 @@ test('tapping "Wallpaper 1" opens its gallery', async ({ page }) => {
 test('tapping the count still opens the gallery', async ({ page }) => {
   await openApp(page, '/');
   // The count lets taps through to the card under it.
+  await scrollToTop(page);
   const count = (await dashboardPage(page).locator('.gallery-card-count').first().boundingBox())!;
   await page.touchscreen.tap(count.x + count.width / 2, count.y + count.height / 2);
   await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
@@ -164,6 +223,7 @@ test('the link card hands the store listing to the launcher, asking first, and t
   await stubOutsidePages(page);
   await openApp(page, '/');
   const opened = page.context().waitForEvent('page');
+  await scrollToEnd(page);
   await dashboardPage(page).getByRole('button', { name: 'Link Card' }).tap();
   const outside = await opened;
   await expect.poll(() => outside.url()).toBe(STORE_LISTING);
@@ -181,6 +241,7 @@ test('when the launcher cannot open the store listing, "Could not launch" reache
   const reports = await crashReports(page);
   await useSandbox(page, { ...NO_ADS, launcher: { canOpen: false } });
   await openApp(page, '/');
+  await scrollToEnd(page);
   await dashboardPage(page).getByRole('button', { name: 'Link Card' }).tap();
   await expect
     .poll(() => reports.some((r) => r.includes(`Could not launch ${STORE_LISTING}`)), { timeout: 15_000 })
@@ -189,7 +250,7 @@ test('when the launcher cannot open the store listing, "Could not launch" reache
   expect(calls).toEqual(['canOpenUrl']);
   expect(page.context().pages()).toHaveLength(1);
   await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
-  await expect(dashboardPage(page).locator('.card-tile')).toHaveCount(5);
+  await expect(dashboardPage(page).getByRole('button', { name: 'Link Card' })).toBeVisible();
 });
 
 test('the bar scrolls away with the cards and comes back only at the top', async ({ page }) => {
@@ -297,13 +358,13 @@ test('card covers that cannot be loaded draw nothing: no broken-picture icon ove
   // every picture but the background fails, as on a connection that drops them
   await page.route('**/*', (route) => {
     const request = route.request();
-    return request.resourceType() === 'image' && !/background|backdrop/i.test(request.url())
-      ? route.abort('failed')
-      : route.fallback();
+    // (covers below the first screen are fetched to be drawn)
+    const picture =
+      request.resourceType() === 'image' || (request.resourceType() === 'fetch' && /\/covers\//.test(request.url()));
+    return picture && !/background|backdrop/i.test(request.url()) ? route.abort('failed') : route.fallback();
   });
   await openApp(page, '/');
   const covers = dashboardPage(page).locator('img[elementtiming="card-cover"]');
-  await expect(covers).toHaveCount(4);
   await expect
     .poll(() => covers.evaluateAll((all) => all.filter((img) => (img as HTMLImageElement).complete).length))
     .toBeGreaterThan(0);
@@ -316,4 +377,9 @@ test('card covers that cannot be loaded draw nothing: no broken-picture icon ove
   expect(failedShown.filter((img) => img.shown)).toEqual([]);
   // the card still tells its name and count
   await expect(visiblePage(page).getByRole('button', { name: /^Wallpaper 1, \d+ pictures$/ })).toBeVisible();
+  // a cover drawn into a canvas (below the first screen) that cannot be loaded is hidden too
+  await scrollToEnd(page);
+  const drawn = dashboardPage(page).locator('.card-cover:has(canvas)');
+  await expect(drawn).toHaveAttribute('data-failed');
+  await expect(drawn.locator('canvas')).toBeHidden();
 });

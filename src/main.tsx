@@ -9,7 +9,7 @@ import { App } from './app/App';
 import { AnalyticsGuard } from './app/AnalyticsGuard';
 import { initAdsAndRemoteControl } from './app/initAdsAndRemoteControl';
 import { startApp } from './app/startup';
-import { appConfig } from './config/appConfig';
+import { appConfig, loadGallery } from './config/appConfig';
 import { ActivityNavigator } from './navigation/ActivityNavigator';
 import { startBackKeyDispatch } from './navigation/backKeyDispatch';
 import { preloadScreens } from './app/routes';
@@ -19,6 +19,7 @@ import { startSandbox } from './platform/sandbox';
 import { backKey } from './platform/back-key';
 import { activityBreadcrumbFilter } from './telemetry/activityBreadcrumbFilter';
 import { afterFirstScreen } from './app/afterFirstScreen';
+import { firstScreenGalleries } from './app/firstScreenGalleries';
 import { debugPrint, errorText } from './shared/debug';
 import { fonts } from './platform/fonts';
 import { appTexts } from './model/catalogue';
@@ -41,7 +42,8 @@ void startSandbox()
       initAdsAndRemoteControl,
       addGuard: (guard) => ActivityNavigator.instance.addGuard(guard),
       analyticsGuard: () => AnalyticsGuard.instance,
-      mountRoot: (config) => createRoot(document.getElementById('root')!).render(<App config={config} />),
+      mountRoot: (config) =>
+        createRoot(document.getElementById('root')!).render(<App config={config} loadGallery={loadGallery} />),
       flurry: Flurry,
     });
   });
@@ -50,7 +52,14 @@ void startSandbox()
 void handOverFirstScreen().catch((error: unknown) => debugPrint(errorText(error)));
 
 // The other screens' code loads once the first screen is complete, so that opening
-// them does not wait for it and it does not slow the first screen down.
+// them does not wait for it and it does not slow the first screen down; so do the
+// pictures of the galleries whose cards are on the first screen.
 void afterFirstScreen()
-  .then(() => Promise.all([preloadScreens(), fonts.loadFaces(appTexts(appConfig()))]))
+  .then(() =>
+    Promise.all([
+      preloadScreens(),
+      fonts.loadFaces(appTexts(appConfig())),
+      ...firstScreenGalleries(appConfig(), window.innerHeight / Math.max(1, window.innerWidth)).map(loadGallery),
+    ]),
+  )
   .catch((error: unknown) => debugPrint(errorText(error)));

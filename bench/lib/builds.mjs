@@ -3,11 +3,15 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import path from 'node:path';
 import { freePort } from '../../tools/run-steps.ts';
+import { defaultAppDir } from '../../build/app-config/folder.ts';
+import { readManifest, scaleConfiguration } from '../../tools/scale-config.ts';
 
 /**
  * A is the naive build (every picture variant is the full-size original),
- * B the real one. The "-10k" builds add the synthetic 10,000-picture gallery;
- * the others are exactly the app as it ships, apart from A's pictures.
+ * B the real one. The others are built from configurations made from the
+ * app's own by tools/scale-config.ts (`scale`, into bench/configs/<id>):
+ * the "-10k" builds add a gallery of 10,000 pictures; "B-dash5" and
+ * "B-dash100" have a dashboard of 5 and of 100 galleries of 30 pictures.
  * L is the physical limit: the same pictures on a page with no framework.
  */
 export const BUILDS = [
@@ -17,9 +21,12 @@ export const BUILDS = [
     id: 'A-10k',
     label: 'A',
     outDir: 'dist-bench-a-10k',
-    env: { PICTURE_VARIANTS: 'off', VITE_BENCH_GALLERY: '10000' },
+    env: { PICTURE_VARIANTS: 'off' },
+    scale: { galleries: 0, pictures: 1, big: 10000 },
   },
-  { id: 'B-10k', label: 'B', outDir: 'dist-bench-b-10k', env: { VITE_BENCH_GALLERY: '10000' } },
+  { id: 'B-10k', label: 'B', outDir: 'dist-bench-b-10k', env: {}, scale: { galleries: 0, pictures: 1, big: 10000 } },
+  { id: 'B-dash5', label: 'B', outDir: 'dist-bench-b-dash5', env: {}, scale: { galleries: 5, pictures: 30 } },
+  { id: 'B-dash100', label: 'B', outDir: 'dist-bench-b-dash100', env: {}, scale: { galleries: 100, pictures: 30 } },
   // Made from the served B build (lib/limit.mjs), not by Vite.
   { id: 'L', label: 'L', outDir: 'dist-bench-l', limit: true },
 ];
@@ -44,11 +51,22 @@ function run(root, args, env, quiet) {
   });
 }
 
+/** The configuration folder a scaled build is made from (relative to the project). */
+export function scaledConfigDir(build) {
+  return path.join('bench', 'configs', build.id);
+}
+
+/** What a scaled build's configuration holds (routes and titles of its galleries), or null for the others. */
+export function scaleManifest(root, build) {
+  return build.scale ? readManifest(path.join(root, scaledConfigDir(build))) : null;
+}
+
 export async function buildAll(root, builds) {
   for (const b of builds) {
     const started = Date.now();
+    if (b.scale) await scaleConfiguration(defaultAppDir(root), path.join(root, scaledConfigDir(b)), b.scale);
     // Another build's switches must not leak in from the caller's environment.
-    const env = { PICTURE_VARIANTS: '', VITE_BENCH_GALLERY: '', ...b.env };
+    const env = { PICTURE_VARIANTS: '', APP_CONFIG_DIR: b.scale ? scaledConfigDir(b) : '', ...b.env };
     await run(root, ['build', '--outDir', b.outDir, '--emptyOutDir', '--logLevel', 'warn'], env, true);
     console.log(`built ${b.id} into ${b.outDir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }

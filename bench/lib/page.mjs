@@ -298,3 +298,12 @@ export function viewerFrameAfterTap() {
   const tap = probe.taps[probe.viewerTap];
   return probe.viewerFrame !== null && tap !== undefined ? probe.viewerFrame - tap : null;
 }
+
+/** How many of the dashboard's cards and pictures are in the document. */
+export function dashboardCounts() {
+  const page = window.__bench.shownPage();
+  return {
+    cards: page.querySelectorAll('.card-tile').length,
+    images: page.querySelectorAll('.card-grid img').length,
+  };
+}

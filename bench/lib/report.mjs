@@ -134,6 +134,29 @@ export const TARGETS = [
   { text: '10,000 pictures: no frame with missing tiles', scenario: 'grid10k', figure: 'scroll4xMissingTiles', max: 0 },
   { text: '10,000 pictures: no dropped frame', scenario: 'grid10k', figure: 'scroll4xDropped', max: 0 },
   { text: '10,000 pictures: no frame over 50 ms', scenario: 'grid10k', figure: 'scroll4xOver50ms', max: 0 },
+  {
+    text: '10,000 pictures, 30 screens at 2,400 px/s: no frame over 50 ms (4x)',
+    scenario: 'long-scroll',
+    figure: 'longScrollOver50ms',
+    max: 0,
+  },
+  {
+    text: 'dashboard: 100 galleries painted <= 1.5 x 5 galleries, cold start (4x)',
+    derived: { a: ['dashboard5', 'imagesPaintedMs'], b: ['dashboard100', 'imagesPaintedMs'] },
+    max: 1.5,
+  },
+  {
+    text: 'dashboard: 100 galleries, renderer <= 150 MiB after a full scroll',
+    scenario: 'dashboard100',
+    figure: 'rendererMiBAfterScroll',
+    max: 150,
+  },
+  {
+    text: 'dashboard: 100 galleries, first-screen JavaScript <= 200 KiB gzip',
+    scenario: 'dashboard100',
+    figure: 'firstPathJsGzipKiB',
+    max: 200,
+  },
 ];
 
 /** Each target with B's figure (or ratio) and whether it is met (null when the figure is missing). */
@@ -174,6 +197,9 @@ export const SCENARIO_TITLES = {
   viewer: 'viewer: tap the first tile, swipe through all 30 (4x CPU; L: to the first full picture only)',
   'viewer-feel': 'viewer: earliest swipe taken after the tap, five flicks 100 ms apart, the close (4x CPU)',
   grid10k: '10,000-picture gallery: cold load, scroll, jump to the end (4x CPU)',
+  'long-scroll': '10,000-picture gallery: one scroll of 30 screens at 2,400 px/s (4x CPU)',
+  dashboard5: 'a made dashboard of 5 galleries of 30 pictures: cold start, scroll to the end (4x CPU)',
+  dashboard100: 'a made dashboard of 100 galleries of 30 pictures: cold start, scroll to the end (4x CPU)',
   'start-slow4g': 'cold start on the dashboard, then the tap on "Wallpaper 1" (4x CPU, slow 4G)',
   'grid-slow4g': '"Wallpaper 1": cold load (4x CPU, slow 4G)',
 };

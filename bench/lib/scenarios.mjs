@@ -1,9 +1,10 @@
 // The measured scenarios. Each takes a fresh Session and the served build,
 // and returns a flat record of figures (ms, KiB, MiB, counts).
 import { addFrames, scrollFrames } from './frames.mjs';
-import { fileOfUrl, sizeOf } from './bundle.mjs';
+import { fileOfUrl, firstPathSizes, sizeOf } from './bundle.mjs';
 import {
   centreOf,
+  dashboardCounts,
   gridCounts,
   gridShown,
   lastTap,
@@ -22,7 +23,6 @@ import {
 export const ROUTES = {
   dashboard: '/dashboard_1616833609_3b60bcac1f',
   gallery: '/photogallery_1616833738_b21fbb32ba',
-  bigGallery: '/photogallery_1700000000_0000000000',
 };
 
 /** Pixels per second of the scripted scrolls. */
@@ -316,9 +316,9 @@ function countWorkerBytes(s, mark) {
   };
 }
 
-/** The synthetic 10,000-picture gallery: open it (cold), scroll as far as the 30-picture grid, jump to the end, scroll there. */
-export async function bigGrid(s, { baseUrl, timeoutMs, scrollDistance }) {
-  const { before, figures } = await loadGrid(s, baseUrl, ROUTES.bigGallery, timeoutMs);
+/** The made 10,000-picture gallery: open it (cold), scroll as far as the 30-picture grid, jump to the end, scroll there. */
+export async function bigGrid(s, { baseUrl, timeoutMs, scrollDistance, manifest }) {
+  const { before, figures } = await loadGrid(s, baseUrl, manifest.bigGallery, timeoutMs);
   const counts = await s.evaluate(gridCounts);
   figures.pictures = counts.pictures;
   const m = await s.evaluate(scrollerMetrics);
@@ -437,5 +437,86 @@ export async function viewerFeel(s, { baseUrl, timeoutMs }) {
     flatFramesDuringFlicks: flat,
     titleAfterFiveFlicks: Number(afterFlicks),
     closeAnimationMs: closed.ok ? round(closed.value, 0) : null,
+  };
+}
+
+/** Screens and speed of the long scroll through the 10,000-picture gallery. */
+export const LONG_SCROLL = { screens: 30, speed: 2400 };
+
+/**
+ * The made 10,000-picture gallery: open it (cold), let it settle, then one fast scroll gesture of 30 screens
+ * at 2,400 px/s, traced: every frame drawn while it ran.
+ */
+export async function longScroll(s, { baseUrl, timeoutMs, manifest }) {
+  const { figures } = await loadGrid(s, baseUrl, manifest.bigGallery, timeoutMs);
+  await settle(s);
+  const m = await s.evaluate(scrollerMetrics);
+  const distance = Math.min(LONG_SCROLL.screens * m.clientHeight, m.scrollHeight - m.clientHeight);
+  const events = await s.traced(() => s.scroll(m.x, m.y, distance, LONG_SCROLL.speed));
+  const f = scrollFrames(events);
+  const reached = (await s.evaluate(scrollerMetrics)).scrollTop;
+  const painted = await allVisiblePainted(s, timeoutMs);
+  return {
+    imagesPaintedMs: figures.imagesPaintedMs,
+    scrollDistancePx: distance,
+    scrolledPx: Math.round(reached - m.scrollTop),
+    tilesInDomAtEnd: (await s.evaluate(gridCounts)).tiles,
+    paintedAtEnd: painted.ok ? 1 : 0,
+    longScrollFrames: f.frames,
+    longScrollMissingTiles: f.missingTiles,
+    longScrollDropped: f.dropped,
+    longScrollOver16ms: f.over16ms,
+    longScrollOver50ms: f.over50ms,
+    longScrollLongestMs: round(f.longestMs, 0),
+  };
+}
+
+/** Speed of the dashboard's full scroll. */
+const DASHBOARD_SCROLL_SPEED = 2400;
+
+/**
+ * A made dashboard of many galleries: cold start on it (every picture on screen painted), then one scroll
+ * to its end; the cards and pictures in the document, the renderer's memory and the first path's
+ * JavaScript of the build.
+ */
+export async function dashboardScale(s, { baseUrl, distDir, timeoutMs, manifest }) {
+  const before = await s.resources();
+  await goto(s, baseUrl, manifest.dashboardRoute);
+  const painted = await allVisiblePainted(s, timeoutMs);
+  await s.net.idle(500, 5000);
+  const paint = await s.evaluate(paintFigures);
+  const loaded = await s.resources();
+  const atLoad = await s.evaluate(dashboardCounts);
+  const code = fetchedCode(s, distDir, 0);
+  const sizes = firstPathSizes(distDir);
+  await settle(s);
+  const m = await s.evaluate(scrollerMetrics);
+  const distance = m.scrollHeight - m.clientHeight;
+  const events = await s.traced(() => s.scroll(m.x, m.y, distance, DASHBOARD_SCROLL_SPEED));
+  const f = scrollFrames(events);
+  const reached = (await s.evaluate(scrollerMetrics)).scrollTop;
+  await allVisiblePainted(s, timeoutMs);
+  await s.net.idle(500, 5000);
+  await sleep(500);
+  const after = await s.resources();
+  const atEnd = await s.evaluate(dashboardCounts);
+  return {
+    cards: manifest.cards,
+    lcpMs: round(paint.lcp, 0),
+    imagesPaintedMs: painted.ok ? round(painted.at, 0) : null,
+    imagesPaintedTimedOut: painted.ok ? 0 : 1,
+    cardsInDomAtLoad: atLoad.cards,
+    imagesInDomAtLoad: atLoad.images,
+    firstPathJsGzipKiB: kib(sizes.js.gzip),
+    startJsGzipKiB: kib(code.js.gzip),
+    rendererMiBAtLoad: round(loaded.rendererMiB),
+    scrollDistancePx: distance,
+    scrolledToEnd: reached >= distance - 2 ? 1 : 0,
+    cardsInDomAtEnd: atEnd.cards,
+    imagesInDomAtEnd: atEnd.images,
+    rendererMiBAfterScroll: round(after.rendererMiB),
+    heapMiBAfterScroll: round(after.heapMiB),
+    mainTaskMs: round((after.taskS - before.taskS) * 1000, 0),
+    ...frameFigures('scroll', f),
   };
 }

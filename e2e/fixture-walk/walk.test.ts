@@ -104,7 +104,15 @@ test.describe(`fixture ${name}`, () => {
         await page.goBack();
         await expect(page).toHaveURL(new RegExp(`${activity.route}$`));
       } else if (activity.kind === 'dashboard') {
-        await expect(frame.locator('.card-tile')).toHaveCount(activity.cardRefs.length);
+        // Only the cards near the viewport are in the document; the list tells how many a person can use.
+        const usable = activity.cardRefs.filter((ref) => {
+          const owner = file.activities.find((a) => a.route === ref.owner);
+          const card = owner && owner.kind !== 'about' ? owner.cards[ref.key] : undefined;
+          return !(card && 'kind' in card && card.kind === 'nativeAd');
+        }).length;
+        if (usable > 0) {
+          await expect(frame.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(usable));
+        } else await expect(frame.locator('.card-tile')).toHaveCount(activity.cardRefs.length);
         // a gallery card's title, however long, keeps clear of its picture count
         for (const tile of await frame.locator('.card-tile:has(.gallery-card-count)').all()) {
           const [title, count] = await Promise.all([

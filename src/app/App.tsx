@@ -5,7 +5,7 @@ import type { AppConfig } from '../model/types';
 import { exitApp } from '../navigation/backAtRoot';
 import { NotFoundScreen } from '../navigation/NotFoundScreen';
 import { PageStack } from '../navigation/stack/PageStack';
-import { routesTable } from './routes';
+import { routesTable, type GalleryLoader } from './routes';
 import { afterFirstScreen } from './afterFirstScreen';
 import { crashReporter } from './crashReporter';
 import { themeVars } from '../theme/themeVars';
@@ -31,9 +31,12 @@ function NavigationObserver({ homeRoute }: { homeRoute: string }) {
   return null;
 }
 
-/** The root view: hands the AppConfig to every screen and holds the routes table. */
-export function App({ config }: { config: AppConfig }) {
-  const routes = useMemo(() => routesTable(config), [config]);
+/**
+ * The root view: hands the AppConfig to every screen and holds the routes table; `loadGallery` brings the
+ * pictures of a gallery that the AppConfig leaves to its screen.
+ */
+export function App({ config, loadGallery }: { config: AppConfig; loadGallery?: GalleryLoader }) {
+  const routes = useMemo(() => routesTable(config, loadGallery), [config, loadGallery]);
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);

@@ -1,4 +1,4 @@
-import { Suspense, type ReactElement } from 'react';
+import { Suspense, use, type ReactElement, type ReactNode } from 'react';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import { viewerRoutePattern } from '../activities/gallery/viewerRoute';
 import { findEntry } from '../model/catalogue';
@@ -27,8 +27,21 @@ export function preloadScreens(): Promise<void> {
   ]).then(() => undefined);
 }
 
+/**
+ * Loads what the screen of the gallery at `route` shows that the catalogue
+ * leaves out (its pictures); null when it is all there.
+ */
+export type GalleryLoader = (route: string) => Promise<void> | null;
+
+/** Renders its children once the gallery's pictures are there (suspends until then; a failed load throws). */
+function WithGalleryData({ route, load, children }: { route: string; load: GalleryLoader; children: ReactNode }) {
+  const pending = load(route);
+  if (pending) use(pending);
+  return children;
+}
+
 /** Builds the screen of a catalogue entry (looked up again by its route, falling back to the entry itself). */
-export function pageBuilder(app: AppConfig, entry: CatalogueEntry): ReactElement {
+export function pageBuilder(app: AppConfig, entry: CatalogueEntry, load: GalleryLoader = () => null): ReactElement {
   const found = findEntry(app, entry.config.route) ?? entry;
   switch (found.kind) {
     case 'about':
@@ -36,7 +49,11 @@ export function pageBuilder(app: AppConfig, entry: CatalogueEntry): ReactElement
     case 'dashboard':
       return <DashboardScreen config={found.config} />;
     case 'gallery':
-      return <GalleryScreen config={found.config} />;
+      return (
+        <WithGalleryData route={found.config.route} load={load}>
+          <GalleryScreen config={found.config} />
+        </WithGalleryData>
+      );
   }
 }
 
@@ -45,8 +62,11 @@ export interface RouteDef {
   readonly element: ReactElement;
 }
 
-/** The routes table: one route per catalogue entry (a later entry with the same route replaces an earlier one), and a viewer route per gallery. */
-export function routesTable(app: AppConfig): RouteDef[] {
+/**
+ * The routes table: one route per catalogue entry (a later entry with the same route replaces an earlier one), and
+ * a viewer route per gallery. A gallery's screens and its viewer wait for `load` to bring its pictures.
+ */
+export function routesTable(app: AppConfig, load: GalleryLoader = () => null): RouteDef[] {
   const table = new Map<string, RouteDef>();
   for (const entry of app.activities) {
     const route = entry.config.route;
@@ -55,7 +75,7 @@ export function routesTable(app: AppConfig): RouteDef[] {
       element: (
         <ExactRoute>
           <ScreenErrorBoundary title={entry.config.title} route={route}>
-            <Suspense fallback={null}>{pageBuilder(app, entry)}</Suspense>
+            <Suspense fallback={null}>{pageBuilder(app, entry, load)}</Suspense>
           </ScreenErrorBoundary>
         </ExactRoute>
       ),
@@ -68,7 +88,9 @@ export function routesTable(app: AppConfig): RouteDef[] {
           <ExactRoute>
             <ScreenErrorBoundary title={entry.config.title} route={pattern}>
               <Suspense fallback={null}>
-                <PhotoViewerPage gallery={entry.config} />
+                <WithGalleryData route={route} load={load}>
+                  <PhotoViewerPage gallery={entry.config} />
+                </WithGalleryData>
               </Suspense>
             </ScreenErrorBoundary>
           </ExactRoute>

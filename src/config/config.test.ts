@@ -1,12 +1,12 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { appConfigDir } from '../../build/app-config/folder';
 import { cards, findEntry, resolveCard } from '../model/catalogue';
 import { checkConfig } from '../model/check';
 import type { DashboardConfig, GalleryConfig } from '../model/types';
-import { configFile, settings } from 'virtual:app-config';
-import { appConfig } from './appConfig';
+import { configFile, loadGalleryPictures, settings } from 'virtual:app-config';
+import { appConfig, loadGallery } from './appConfig';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_1_ROUTE, GALLERY_2_ROUTE, GALLERY_3_ROUTE } from './catalogue';
 
 const appDir = appConfigDir(join(__dirname, '..', '..'));
@@ -27,6 +27,7 @@ function gallery(route: string): GalleryConfig {
 // This app's values: run when the app is built with this app's configuration.
 describe.runIf(appConfig().title === '"Pebblewick 4K HD Wallpaper"')('generated catalogue', () => {
   const app = appConfig();
+  beforeAll(() => Promise.all(app.activities.map((e) => loadGallery(e.config.route))));
   it('lists the activities in their generated order', () => {
     expect(app.activities.map((e) => [e.kind, e.config.route, e.config.title, e.config.navigationMode])).toEqual([
       ['gallery', GALLERY_1_ROUTE, 'Wallpaper 1', 'backButton'],
@@ -97,8 +98,15 @@ describe.runIf(appConfig().title === '"Pebblewick 4K HD Wallpaper"')('generated 
     expect(() => resolveCard(app, { owner: '/nowhere', key: 'x' })).toThrow('/nowhere');
   });
 
-  it('passes the configuration check, picture files included', () => {
+  it('passes the configuration check, picture files included', async () => {
     const pictureProblem = (path: string) => (assetExists(path) ? null : 'missing');
-    expect(checkConfig(configFile, settings, { pictureProblem })).toEqual([]);
+    // the whole file: the pictures of the galleries that load with their screens put back
+    const activities = await Promise.all(
+      configFile.activities.map(async (a: (typeof configFile.activities)[number]) => {
+        const later = a.kind === 'gallery' ? await loadGalleryPictures(a.route) : null;
+        return later ? { ...a, pictures: later.pictures } : a;
+      }),
+    );
+    expect(checkConfig({ ...configFile, activities }, settings, { pictureProblem })).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ import type {
   DrawerRow,
   GalleryConfig,
   InterstitialProviderSpec,
+  PictureList,
   Theme,
 } from './types.ts';
 
@@ -40,16 +41,48 @@ const BANNER_SIZE = { width: 320, height: 50 } as const;
 type FileActivity = ConfigFile['activities'][number];
 type FileCard = FileActivity extends infer A ? (A extends { cards: Record<string, infer C> } ? C : never) : never;
 
+type FileGallery = Extract<FileActivity, { kind: 'gallery' }>;
+
+/** The records of a gallery's pictures as the file lists them (a picture without a file gets a size of 1 by 1). */
+export function pictureRecords(
+  pictures: FileGallery['pictures'],
+  sizeOf: (path: string) => PictureSize | null,
+): PictureList {
+  return Object.freeze(
+    pictures.map((p) => ({
+      image: { kind: 'asset' as const, path: p.path, ...(sizeOf(p.path) ?? { width: 1, height: 1 }) },
+      title: p.title,
+      description: p.description,
+      fileName: `${p.title}.jpg`,
+    })),
+  );
+}
+
+/**
+ * Galleries whose pictures are left out of the file and come later (the app
+ * loads them with the gallery's screen): how many pictures each has, by route,
+ * and the list once it is there.
+ */
+export interface LaterPictures {
+  /** The number of pictures of the gallery at `route` when the file leaves them out; undefined when it has them. */
+  readonly count: (route: string) => number | undefined;
+  /** The pictures of the gallery at `route`; throws while they have not come. */
+  readonly pictures: (route: string) => PictureList;
+}
+
 /**
  * Builds the app's records. `sizeOf` gives a picture file's pixel size, or
  * null when the build has not read it (the record gets a size of 1 by 1). The
  * build checks the files first (check.ts), so every reference resolves; one
- * that does not fails here with a ConfigError naming it.
+ * that does not fails here with a ConfigError naming it. With `later`, a
+ * gallery the file gives no pictures for reads its pictures from it when they
+ * are asked for.
  */
 export function buildAppConfig(
   file: ConfigFile,
   settings: SettingsFile,
   sizeOf: (path: string) => PictureSize | null,
+  later?: LaterPictures,
 ): AppConfig {
   const problems: string[] = [];
   const asset = (path: string): AssetImage => ({ kind: 'asset', path, ...(sizeOf(path) ?? { width: 1, height: 1 }) });
@@ -74,6 +107,12 @@ export function buildAppConfig(
     ]),
   );
 
+  // The pictures the file lists for each gallery (none for a gallery whose pictures come later).
+  const listed = file.activities.map((activity): PictureList =>
+    activity.kind === 'gallery' ? pictureRecords(activity.pictures, sizeOf) : [],
+  );
+  const pictureCount = (route: string, i: number) => later?.count(route) ?? listed[i].length;
+
   const configs = file.activities.map((activity, i): ActivityConfig => {
     const where = `activities[${i}] (${activity.route})`;
     const base = {
@@ -97,21 +136,18 @@ export function buildAppConfig(
       nativeAdKinds: activity.nativeAdKinds,
     };
     switch (activity.kind) {
-      case 'gallery':
-        return {
+      case 'gallery': {
+        const gallery: GalleryConfig = {
           ...base,
           kind: 'gallery',
-          pictures: Object.freeze(
-            activity.pictures.map((p) => ({
-              image: asset(p.path),
-              title: p.title,
-              description: p.description,
-              fileName: `${p.title}.jpg`,
-            })),
-          ),
+          pictures: listed[i],
           columnCount: activity.columnCount,
           tileStyle: 'imageOnly',
-        } satisfies GalleryConfig;
+        };
+        if (later?.count(activity.route) === undefined) return gallery;
+        const route = activity.route;
+        return Object.defineProperty(gallery, 'pictures', { get: () => later.pictures(route), enumerable: true });
+      }
       case 'dashboard':
         return {
           ...base,
@@ -154,13 +190,13 @@ export function buildAppConfig(
     if (activity.kind === 'gallery' && config.kind === 'gallery') {
       for (const [key, card] of Object.entries(activity.cards)) {
         // The gallery's picture itself, with its size, when the cover is one of them.
-        const cover = config.pictures.find((p) => p.image.kind === 'asset' && p.image.path === card.coverImage);
+        const cover = listed[i].find((p) => p.image.kind === 'asset' && p.image.path === card.coverImage);
         const spec = basicCard(card);
         cards.set(key, {
           kind: 'gallery',
           card: cover?.image.kind === 'asset' ? { ...spec, coverImage: cover.image } : spec,
           gallery: config,
-          countText: String(config.pictures.length),
+          countText: String(pictureCount(config.route, i)),
         });
       }
       return { kind: 'gallery', config, cards };

@@ -5,7 +5,20 @@ declare module 'virtual:app-config' {
   export const configFile: ConfigFile;
   /** app.settings.json, checked. */
   export const settings: SettingsFile;
-  /** Pixel size of every picture the configuration names, by asset path. */
+  /** Pixel size of every picture that `configFile` names, by asset path. */
+  export const pictureSizes: Readonly<Record<string, { readonly width: number; readonly height: number }>>;
+  /** The number of pictures of each gallery whose pictures `configFile` leaves out, by route. */
+  export const pictureCounts: Readonly<Record<string, number>>;
+  /** Loads the pictures of the gallery at `route` that `configFile` leaves out; null for any other route. */
+  export function loadGalleryPictures(route: string): Promise<typeof import('virtual:app-config/gallery/*')> | null;
+}
+
+declare module 'virtual:app-config/gallery/*' {
+  import type { ConfigFile } from './configFile';
+  type FileGallery = Extract<ConfigFile['activities'][number], { kind: 'gallery' }>;
+  /** The gallery's pictures as the configuration file lists them. */
+  export const pictures: FileGallery['pictures'];
+  /** Their pixel sizes, by asset path. */
   export const pictureSizes: Readonly<Record<string, { readonly width: number; readonly height: number }>>;
 }
 

@@ -111,8 +111,15 @@ describe('the stand-in map used where the build plugin does not run', () => {
     const standIn = await vi.importActual<typeof import('../config/generated/pictureVariants')>(
       '../config/generated/pictureVariants',
     );
-    const { pictureSizes } = await import('virtual:app-config');
-    const app = (await import('../config/appConfig')).appConfig();
+    const { pictureSizes, loadGalleryPictures } = await import('virtual:app-config');
+    const { appConfig, loadGallery } = await import('../config/appConfig');
+    const app = appConfig();
+    await Promise.all(app.activities.map((e) => loadGallery(e.config.route)));
+    const sizeOf = async (path: string) =>
+      pictureSizes[path] ??
+      (await Promise.all(app.activities.map((e) => loadGalleryPictures(e.config.route)))).find(
+        (gallery) => gallery?.pictureSizes[path],
+      )?.pictureSizes[path];
     const named = app.activities.flatMap((e) => [
       ...(e.kind === 'gallery' ? e.config.pictures.map((p) => p.image) : []),
       ...(e.config.backgroundImage ? [e.config.backgroundImage] : []),
@@ -121,7 +128,7 @@ describe('the stand-in map used where the build plugin does not run', () => {
     expect(named.length).toBeGreaterThan(0);
     for (const image of named) {
       if (image.kind !== 'asset') continue;
-      expect(pictureSizes[image.path]).toEqual({ width: image.width, height: image.height });
+      expect(await sizeOf(image.path)).toEqual({ width: image.width, height: image.height });
       expect(standIn.pictureVariants[image.path]).toEqual({
         url: image.path,
         width: image.width,

@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
 import type { BasicCardSpec, Theme } from '@/model/types';
 import { argbToCss } from '@/theme/colors';
-import { CardCover } from './CardCover';
+import { CardCover, type CoverLoading } from './CardCover';
 import { cardBoxCss, textCss } from './cardStyles';
 
 export interface BasicCardProps {
@@ -11,8 +11,8 @@ export interface BasicCardProps {
   /** The card's accessible name. */
   readonly label: string;
   readonly onTap?: () => void;
-  /** Whether the cover loads at once (the first cover of the screen). */
-  readonly eagerCover: boolean;
+  /** How the cover is loaded and drawn. */
+  readonly cover: CoverLoading;
 }
 
 function onActivateKey(run: (() => void) | undefined) {
@@ -29,7 +29,7 @@ function onActivateKey(run: (() => void) | undefined) {
  * picture filling it, and a title bar at the bottom. The whole card is one
  * tappable area with an ink ripple.
  */
-export function BasicCard({ spec, theme, label, onTap, eagerCover }: BasicCardProps) {
+export function BasicCard({ spec, theme, label, onTap, cover }: BasicCardProps) {
   // Cards without their own styles take the theme's, in the colour that contrasts with the bars.
   const title = textCss(spec.titleStyle ?? theme.secondaryTextTheme.headline6);
   const second = textCss(spec.secondTextStyle ?? theme.secondaryTextTheme.subtitle1);
@@ -43,7 +43,7 @@ export function BasicCard({ spec, theme, label, onTap, eagerCover }: BasicCardPr
       onClick={onTap}
       onKeyDown={onActivateKey(onTap)}
     >
-      <CardCover image={spec.coverImage} eager={eagerCover} />
+      <CardCover image={spec.coverImage} loading={cover} />
       <div className="basic-card-title-bar" style={{ backgroundColor: argbToCss(spec.titleBarColor) }}>
         <div className="basic-card-title" style={title}>
           {spec.title}

@@ -9,6 +9,10 @@ import { fixtureApp, fixtureGallery, fixtureDashboard } from '@/model/testFixtur
 
 const openActivity = vi.fn();
 
+// A screen tall enough for every card of the fixture: these cases are about how cards are drawn (which cards are
+// in the document is nearTiles' part, and the end-to-end tests').
+vi.hoisted(() => Object.defineProperty(window, 'innerHeight', { value: 20000, configurable: true }));
+
 vi.mock('@/shared/pictureVariants', () => ({
   coverSources: (path: string) => ({
     avif: `${path}.avif`,
@@ -54,6 +58,15 @@ describe('the dashboard card grid', () => {
       'Harbour Lights, 5 pictures',
       'Moss and Stone, 3 pictures',
       'More from Fernhollow',
+    ]);
+    // Each card tells assistive technology its place among the cards a person can use.
+    expect(
+      tiles.map((t) => [t.getAttribute('role'), t.getAttribute('aria-posinset'), t.getAttribute('aria-setsize')]),
+    ).toEqual([
+      ['listitem', '1', '3'],
+      ['listitem', '2', '3'],
+      ['listitem', '3', '3'],
+      ['none', null, null],
     ]);
     // Every tile is a full-width square, one under the other.
     expect(

@@ -1,6 +1,7 @@
-import { useMemo, type CSSProperties, type Ref } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties, type Ref } from 'react';
 import type { CardRecord, DashboardConfig, Theme } from '@/model/types';
 import { cardKey, DashboardCard } from './DashboardCard';
+import { useNearTiles } from './nearTiles';
 import { hasCover, placeTiles, tileSpanOf } from './tilePlacement';
 
 export interface CardGridProps {
@@ -10,28 +11,63 @@ export interface CardGridProps {
   readonly theme: Theme;
   /** The element that holds the tiles (the overscroll bounce moves it). */
   readonly areaRef?: Ref<HTMLDivElement>;
+  /** The element that scrolls the grid; until it is known, the tiles of the first screen are drawn. */
+  readonly scroller?: HTMLElement | null;
+}
+
+/** Height over width of the tallest phone screens the layout is made for (20:9), in portrait. */
+const TALL_SCREEN = 20 / 9;
+
+function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
 }
 
 /**
  * The dashboard's cards as tiles of a grid of square cells, one column wide,
  * with no spacing (the cards' margins make the gaps). The grid keeps a copy of
  * the list and of its tile spans made for that list object; another list
- * object gives a new copy.
+ * object gives a new copy. Only the tiles near the viewport are in the
+ * document (their covers are let go when they leave it); the area keeps the
+ * height of all of them, and assistive technology is told each card's place
+ * among all the cards.
  */
-export function CardGrid({ cards, columnCount, dashboard, theme, areaRef }: CardGridProps) {
-  const grid = useMemo(
-    () => ({
-      cards: [...cards],
-      layout: placeTiles(cards.map(tileSpanOf), columnCount),
-      firstCover: cards.findIndex(hasCover),
-    }),
-    [cards, columnCount],
-  );
+export function CardGrid({ cards, columnCount, dashboard, theme, areaRef, scroller = null }: CardGridProps) {
+  const grid = useMemo(() => {
+    const list = [...cards];
+    let listed = 0;
+    return {
+      cards: list,
+      layout: placeTiles(list.map(tileSpanOf), columnCount),
+      firstCover: list.findIndex(hasCover),
+      // The place of each card among those a person can use (a native-ad place is none of them).
+      positions: list.map((card) => (card.kind === 'nativeAd' ? 0 : ++listed)),
+      listed,
+    };
+  }, [cards, columnCount]);
   const { layout } = grid;
+  // The cells of the tallest phone screen: the covers of tiles that start there are picture elements (the page
+  // asks for them before its code runs); those further down are drawn, and let go when they leave the document.
+  const firstScreen = columnCount * TALL_SCREEN;
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const areaRefs = useCallback(
+    (element: HTMLDivElement | null) => {
+      setArea(element);
+      setRef(areaRef, element);
+    },
+    [areaRef],
+  );
+  const near = useNearTiles(scroller, area, layout.tiles, columnCount);
   return (
     <div className="card-grid" style={{ '--grid-columns': columnCount } as CSSProperties}>
-      <div ref={areaRef} className="card-grid-area" style={{ '--grid-height': layout.height } as CSSProperties}>
-        {grid.cards.map((card, i) => {
+      <div
+        ref={areaRefs}
+        className="card-grid-area"
+        role="list"
+        style={{ '--grid-height': layout.height } as CSSProperties}
+      >
+        {near.map((i) => {
+          const card = grid.cards[i];
           const tile = layout.tiles[i];
           const style = {
             '--tile-column': tile.column,
@@ -40,8 +76,22 @@ export function CardGrid({ cards, columnCount, dashboard, theme, areaRef }: Card
             '--tile-cells': tile.cells,
           } as CSSProperties;
           return (
-            <div key={`${i}:${cardKey(card)}`} className="card-tile" style={style} data-card-kind={card.kind}>
-              <DashboardCard card={card} dashboard={dashboard} theme={theme} eagerCover={i === grid.firstCover} />
+            <div
+              key={`${i}:${cardKey(card)}`}
+              className="card-tile"
+              style={style}
+              data-card-kind={card.kind}
+              data-card-index={i}
+              {...(grid.positions[i] > 0
+                ? { role: 'listitem', 'aria-posinset': grid.positions[i], 'aria-setsize': grid.listed }
+                : { role: 'none' })}
+            >
+              <DashboardCard
+                card={card}
+                dashboard={dashboard}
+                theme={theme}
+                cover={i === grid.firstCover ? 'eager' : tile.top < firstScreen ? 'lazy' : 'drawn'}
+              />
             </div>
           );
         })}

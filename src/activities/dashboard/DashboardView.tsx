@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppConfig } from '@/shared/AppConfigContext';
 import { reportError } from '@/shared/reportError';
 import { cards } from '@/model/catalogue';
@@ -37,6 +37,7 @@ export function DashboardView({ config, theme, menuId }: { config: DashboardConf
   const content = useRef<HTMLIonContentElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
     const host = content.current;
@@ -47,6 +48,7 @@ export function DashboardView({ config, theme, menuId }: { config: DashboardConf
       .getScrollElement()
       .then((scroller) => {
         if (!live || !bar.current || !grid.current) return;
+        setScroller(scroller);
         detach = [attachOverscrollBounce(scroller, grid.current), attachScrolledMark(scroller, bar.current)];
       })
       .catch(reportError);
@@ -61,7 +63,14 @@ export function DashboardView({ config, theme, menuId }: { config: DashboardConf
       <div ref={bar} className={`dashboard-bar ${barIsOpaque(theme) ? 'dashboard-bar-opaque' : ''}`}>
         <ActivityBar config={config} menuId={menuId} overflowFrom={Infinity} />
       </div>
-      <CardGrid cards={list} columnCount={config.columnCount} dashboard={config} theme={theme} areaRef={grid} />
+      <CardGrid
+        cards={list}
+        columnCount={config.columnCount}
+        dashboard={config}
+        theme={theme}
+        areaRef={grid}
+        scroller={scroller}
+      />
     </IonContent>
   );
 }

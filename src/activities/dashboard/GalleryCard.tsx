@@ -2,21 +2,14 @@ import type { GalleryCardRecord, Theme } from '@/model/types';
 import { useBuildAhead } from '@/navigation/stack/PageStack';
 import { useActivityNavigation } from '@/navigation/useActivityNavigation';
 import { BasicCard } from './BasicCard';
+import type { CoverLoading } from './CardCover';
 import { textCss } from './cardStyles';
 
 /** Space between the card's edge and the picture count. */
 const COUNT_INSET = 15;
 
 /** A gallery's card: opens the gallery (guarded), with the number of its pictures in the top start corner. */
-export function GalleryCard({
-  card,
-  theme,
-  eagerCover,
-}: {
-  card: GalleryCardRecord;
-  theme: Theme;
-  eagerCover: boolean;
-}) {
+export function GalleryCard({ card, theme, cover }: { card: GalleryCardRecord; theme: Theme; cover: CoverLoading }) {
   const { openActivity } = useActivityNavigation();
   // the gallery of a card on screen is built while the app is idle, ready for the tap
   const aheadRef = useBuildAhead(card.gallery.route);
@@ -29,7 +22,7 @@ export function GalleryCard({
         theme={theme}
         label={`${spec.title}, ${card.countText} ${unit}`}
         onTap={() => openActivity(card.gallery)}
-        eagerCover={eagerCover}
+        cover={cover}
       />
       <div
         ref={aheadRef}

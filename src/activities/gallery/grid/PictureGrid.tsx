@@ -3,6 +3,7 @@ import type { PictureList } from '@/model/types';
 import { pictureTag } from '../pictureTag';
 import { GalleryTile } from './GalleryTile';
 import { GRID_GAP, gridMetrics } from './layout';
+import { useRowSlices } from './rowSlices';
 import { offsetShowing, registerTileRevealer } from './tileReveal';
 import { useElementWidth, useVisibleRows, WINDOW_AT_LOAD } from './useVisibleRows';
 
@@ -17,16 +18,24 @@ interface PictureGridProps {
 }
 
 /**
+ * New tiles the grid adds in one frame while it scrolls: what a slow phone
+ * renders well inside a frame's budget (the rest come in the next frames).
+ */
+const TILES_PER_FRAME = 4;
+
+/**
  * The gallery's pictures as a grid of square cells, 4 px apart. Only the rows
- * near the viewport are in the document; the grid keeps the full height, so
- * the scroll bar and scroll position are those of the whole gallery.
+ * near the viewport are in the document, and rows that come into that range
+ * are added a few per frame, those on screen first; the grid keeps the full
+ * height, so the scroll bar and scroll position are those of the whole gallery.
  */
 export function PictureGrid({ pictures, columns, scroller, attempt = 0, onOpen }: PictureGridProps) {
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
   const width = useElementWidth(grid, Math.min(WINDOW_AT_LOAD.width, 480));
   const metrics = gridMetrics(width, columns, pictures.length);
-  const [firstRow, endRow] = useVisibleRows(scroller, grid, metrics);
   const cols = Math.max(1, Math.floor(columns));
+  const rows = useVisibleRows(scroller, grid, metrics);
+  const [firstRow, endRow] = useRowSlices(rows.near, rows.onScreen, Math.max(1, Math.floor(TILES_PER_FRAME / cols)));
   const first = firstRow * cols;
   const end = Math.min(pictures.length, endRow * cols);
   const { cell, pitch } = metrics;

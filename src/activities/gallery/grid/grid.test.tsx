@@ -210,25 +210,47 @@ describe('PictureGrid windowing', () => {
     return element;
   }
 
+  /** Lets `n` frames go by, each with its effects run (a slice of rows is added per frame). */
+  const frames = (n: number) => {
+    for (let i = 0; i < n; i++) act(() => vi.advanceTimersByTime(16));
+  };
+
   const labels = (root: HTMLElement) =>
     [...root.querySelectorAll('.gallery-tile')].map((t) => t.getAttribute('aria-label')?.replace('Picture ', ''));
 
-  it('renders only the rows near the viewport (more of them once idle), and follows the scroll', () => {
+  it('renders only the rows near the viewport (more of them once idle), and follows the scroll a slice per frame', () => {
     vi.useFakeTimers();
     const element = scroller();
     const view = render(<PictureGrid pictures={big} columns={2} scroller={element} onOpen={() => {}} />);
     expect(view.getByTestId('galleryPhotosGridView').dataset.rows).toBe('5000');
-    // while the page is being shown: 700 px of viewport and a quarter of it below, rows 0 to 4
+    // while the page is being shown: 700 px of viewport (rows 0 to 3 at once) and a quarter of it below, rows 0 to 4
+    expect(labels(view.container).slice(0, 8)).toEqual(testPictures(8).map((p) => p.title));
+    frames(1);
     expect(labels(view.container)).toEqual(testPictures(10).map((p) => p.title));
     // then 700 px below it: rows 0 to 6
     act(() => vi.advanceTimersByTime(1000));
+    frames(2);
     expect(labels(view.container)).toEqual(testPictures(14).map((p) => p.title));
-    vi.useRealTimers();
 
     act(() => {
       element.scrollTop = 208 * 2500;
       element.dispatchEvent(new Event('scroll'));
     });
+    // the rows that left the range go at once and those on screen come at once (rows 2500 to 2503); the others
+    // a slice of two rows a frame
+    expect(labels(view.container)).toEqual(
+      testPictures(5008)
+        .slice(5000)
+        .map((p) => p.title),
+    );
+    frames(1);
+    expect(labels(view.container)).toEqual(
+      testPictures(5012)
+        .slice(5000)
+        .map((p) => p.title),
+    );
+    frames(10);
+    vi.useRealTimers();
     const shown = labels(view.container);
     expect(shown[0]).toBe(String(2496 * 2 + 1));
     expect(shown).toHaveLength((2507 - 2496) * 2);

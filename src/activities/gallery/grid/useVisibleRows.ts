@@ -7,8 +7,6 @@ import { visibleRows, type GridMetrics, type Viewport } from './layout';
 // again for every read, which on a slow phone costs a page push more than
 // the page's own rendering.
 
-const RANGE_BASE = 2 ** 26;
-
 /**
  * How far beyond the viewport rows are rendered until the page is idle: a
  * quarter of a screen, so that a page being pushed builds only what it shows.
@@ -70,11 +68,11 @@ class GridViewport {
     };
   }
 
-  /** The rows to render as one number (first * RANGE_BASE + end). */
-  key(metrics: GridMetrics, overscan: number): number {
+  /** The rows to render and the rows on screen, as one text ("first:end:first:end"). */
+  key(metrics: GridMetrics, overscan: number): string {
     const viewport = this.viewport ?? { scrollTop: 0, height: WINDOW_AT_LOAD.height, gridTop: 0 };
-    const [first, end] = visibleRows(viewport, metrics, this.wide ? overscan : Math.min(overscan, FIRST_OVERSCAN));
-    return first * RANGE_BASE + end;
+    const near = visibleRows(viewport, metrics, this.wide ? overscan : Math.min(overscan, FIRST_OVERSCAN));
+    return [...near, ...visibleRows(viewport, metrics, 0)].join(':');
   }
 
   private widen(notify: () => void): void {
@@ -105,16 +103,22 @@ function whenIdle(run: () => void): () => void {
   return () => window.clearTimeout(handle);
 }
 
+/** The rows near the viewport and those in it, each [first, end). */
+export interface VisibleRows {
+  readonly near: readonly [number, number];
+  readonly onScreen: readonly [number, number];
+}
+
 /**
  * The rows of the grid to render, [first, end): those near the viewport of the
- * scrolling element. Re-renders only when that range changes.
+ * scrolling element, and the rows in it. Re-renders only when either changes.
  */
 export function useVisibleRows(
   scroller: HTMLElement | null,
   grid: HTMLElement | null,
   metrics: GridMetrics,
   overscan = 1,
-): [number, number] {
+): VisibleRows {
   const [viewport] = useState(() => new GridViewport());
   const subscribe = useCallback(
     (notify: () => void) => viewport.attach(scroller, grid, notify),
@@ -122,6 +126,6 @@ export function useVisibleRows(
   );
   const read = () => viewport.key(metrics, overscan);
   const key = useSyncExternalStore(subscribe, read, read);
-  const first = Math.floor(key / RANGE_BASE);
-  return [first, key - first * RANGE_BASE];
+  const [first, end, screenFirst, screenEnd] = key.split(':').map(Number);
+  return { near: [first, end], onScreen: [screenFirst, screenEnd] };
 }
