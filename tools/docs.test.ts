@@ -21,7 +21,7 @@ const documents = [
 
 /** What only a run makes, or a developer keeps out of git (the release key's file): it need not exist. */
 const MADE_BY_A_RUN =
-  /^(dist|dist-[\w-]+|bench\/results|e2e\/artifacts|test-results|android\/app\/build|android\/keystore\.properties)(\/|$)/;
+  /^(dist|dist-[\w-]+|bench\/results|bench\/configs|e2e\/artifacts|test-results|android\/app\/build|android\/keystore\.properties)(\/|$)/;
 
 /** The packages the project depends on: `react-dom/server` names a module of one, not a path. */
 const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as Record<string, object>;
