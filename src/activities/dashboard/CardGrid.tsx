@@ -16,7 +16,7 @@ export interface CardGridProps {
 }
 
 /** Height over width of the tallest phone screens the layout is made for (20:9), in portrait. */
-const TALL_SCREEN = 20 / 9;
+export const TALL_SCREEN = 20 / 9;
 
 function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);

@@ -25,6 +25,9 @@ function drawnGrid(grid: Element) {
     'aria-label',
     'aria-hidden',
     'role',
+    'aria-posinset',
+    'aria-setsize',
+    'data-card-index',
     'src',
     'srcset',
     'type',
@@ -67,7 +70,16 @@ describe('the first screen drawn before the app runs', () => {
         theme={home.theme ?? app.theme}
       />,
     ).container.querySelector('.card-grid')!;
-    expect(drawnGrid(captured)).toEqual(drawnGrid(real));
+    // the real grid draws the tiles near the viewport (here the test window's): the capture draws them alike
+    const drawnTiles = [...real.querySelectorAll('.card-tile')].map((tile) => tile.getAttribute('data-card-index'));
+    expect(drawnTiles.length).toBeGreaterThan(0);
+    const area = (grid: Element) => grid.querySelector('.card-grid-area')!;
+    expect(drawnGrid(captured).slice(0, 1)).toEqual(drawnGrid(real).slice(0, 1));
+    expect(area(captured).getAttribute('role')).toBe(area(real).getAttribute('role'));
+    for (const index of drawnTiles) {
+      const tileOf = (grid: Element) => grid.querySelector(`.card-tile[data-card-index="${index}"]`)!;
+      expect(drawnGrid(tileOf(captured))).toEqual(drawnGrid(tileOf(real)));
+    }
     // and every tappable card has a key for the tap to be made again on the real page
     expect([...captured.querySelectorAll('[role="button"]')].map((el) => el.getAttribute('data-capture-tap'))).toEqual(
       [...captured.querySelectorAll('.card-tile')]

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { cards, findEntry } from '@/model/catalogue';
 import type { AppConfig, BarAction, CardRecord, DashboardConfig, Theme } from '@/model/types';
 import { cardBoxCss, textCss } from '@/activities/dashboard/cardStyles';
+import { TALL_SCREEN } from '@/activities/dashboard/CardGrid';
 import { hasCover, placeTiles, tileSpanOf } from '@/activities/dashboard/tilePlacement';
 import { barIsOpaque } from '@/activities/dashboard/barStyle';
 import { argbToCss } from '@/theme/colors';
@@ -137,15 +138,22 @@ function CaptureCard({ card, theme, index, eager }: { card: CardRecord; theme: T
   );
 }
 
-/** The grid as CardGrid lays it out: tiles on square cells one column wide. */
+/**
+ * The grid as CardGrid lays it out: tiles on square cells one column wide, those of the tallest phone screen only
+ * (the real grid adds the others as the page scrolls), each with its place among the cards for assistive technology.
+ */
 function CaptureGrid({ config, list, theme }: { config: DashboardConfig; list: readonly CardRecord[]; theme: Theme }) {
   const layout = placeTiles(list.map(tileSpanOf), config.columnCount);
   const firstCover = list.findIndex(hasCover);
+  let listed = 0;
+  const positions = list.map((card) => (card.kind === 'nativeAd' ? 0 : ++listed));
+  const firstScreen = config.columnCount * TALL_SCREEN;
   return (
     <div className="card-grid" style={{ '--grid-columns': config.columnCount } as CSSProperties}>
-      <div className="card-grid-area" style={{ '--grid-height': layout.height } as CSSProperties}>
+      <div className="card-grid-area" role="list" style={{ '--grid-height': layout.height } as CSSProperties}>
         {list.map((card, i) => {
           const tile = layout.tiles[i];
+          if (tile.top >= firstScreen) return null;
           const style = {
             '--tile-column': tile.column,
             '--tile-columns': tile.columns,
@@ -153,7 +161,16 @@ function CaptureGrid({ config, list, theme }: { config: DashboardConfig; list: r
             '--tile-cells': tile.cells,
           } as CSSProperties;
           return (
-            <div key={i} className="card-tile" style={style} data-card-kind={card.kind}>
+            <div
+              key={i}
+              className="card-tile"
+              style={style}
+              data-card-kind={card.kind}
+              data-card-index={i}
+              {...(positions[i] > 0
+                ? { role: 'listitem', 'aria-posinset': positions[i], 'aria-setsize': listed }
+                : { role: 'none' })}
+            >
               <CaptureCard card={card} theme={theme} index={i} eager={i === firstCover} />
             </div>
           );

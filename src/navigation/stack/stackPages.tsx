@@ -53,7 +53,7 @@ export class PageHandle {
 }
 
 /** The most pages built ahead at once. */
-export const MAX_AHEAD = 4;
+export const MAX_AHEAD = 2;
 /** The longest a page built ahead may take to be drawn before the next one is started anyway. */
 const BUILD_TIMEOUT_MS = 3000;
 
