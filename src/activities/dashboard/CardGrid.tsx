@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState, type CSSProperties, type Ref } from 're
 import type { CardRecord, DashboardConfig, Theme } from '@/model/types';
 import { cardKey, DashboardCard } from './DashboardCard';
 import { useNearTiles } from './nearTiles';
-import { hasCover, placeTiles, tileSpanOf } from './tilePlacement';
+import { hasCover, listPlace, placeTiles, tileSpanOf, tileStyle } from './tilePlacement';
 
 export interface CardGridProps {
   readonly cards: readonly CardRecord[];
@@ -69,12 +69,7 @@ export function CardGrid({ cards, columnCount, dashboard, theme, areaRef, scroll
         {near.map((i) => {
           const card = grid.cards[i];
           const tile = layout.tiles[i];
-          const style = {
-            '--tile-column': tile.column,
-            '--tile-columns': tile.columns,
-            '--tile-top': tile.top,
-            '--tile-cells': tile.cells,
-          } as CSSProperties;
+          const style = tileStyle(tile);
           return (
             <div
               key={`${i}:${cardKey(card)}`}
@@ -82,9 +77,7 @@ export function CardGrid({ cards, columnCount, dashboard, theme, areaRef, scroll
               style={style}
               data-card-kind={card.kind}
               data-card-index={i}
-              {...(grid.positions[i] > 0
-                ? { role: 'listitem', 'aria-posinset': grid.positions[i], 'aria-setsize': grid.listed }
-                : { role: 'none' })}
+              {...listPlace(grid.positions[i], grid.listed)}
             >
               <DashboardCard
                 card={card}

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { CardRecord, TileSpan } from '@/model/types';
 
 /** The cells a card's tile takes. */
@@ -54,4 +55,19 @@ export function placeTiles(spans: readonly TileSpan[], columnCount: number): Gri
     return { column, columns, top, cells };
   });
   return { tiles, height: Math.max(...bottoms) };
+}
+
+/** Where a tile stands, as the card grid's style sheet reads it (its cells and columns). */
+export function tileStyle(tile: TilePlacement): CSSProperties {
+  return {
+    '--tile-column': tile.column,
+    '--tile-columns': tile.columns,
+    '--tile-top': tile.top,
+    '--tile-cells': tile.cells,
+  } as CSSProperties;
+}
+
+/** A tile's place among the cards for assistive technology: a list item, or none for a place no one can use. */
+export function listPlace(position: number, listed: number) {
+  return position > 0 ? { role: 'listitem', 'aria-posinset': position, 'aria-setsize': listed } : { role: 'none' };
 }

@@ -3,7 +3,7 @@ import { cards, findEntry } from '@/model/catalogue';
 import type { AppConfig, BarAction, CardRecord, DashboardConfig, Theme } from '@/model/types';
 import { cardBoxCss, textCss } from '@/activities/dashboard/cardStyles';
 import { TALL_SCREEN } from '@/activities/dashboard/CardGrid';
-import { hasCover, placeTiles, tileSpanOf } from '@/activities/dashboard/tilePlacement';
+import { hasCover, listPlace, placeTiles, tileSpanOf, tileStyle } from '@/activities/dashboard/tilePlacement';
 import { barIsOpaque } from '@/activities/dashboard/barStyle';
 import { argbToCss } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
@@ -154,12 +154,7 @@ function CaptureGrid({ config, list, theme }: { config: DashboardConfig; list: r
         {list.map((card, i) => {
           const tile = layout.tiles[i];
           if (tile.top >= firstScreen) return null;
-          const style = {
-            '--tile-column': tile.column,
-            '--tile-columns': tile.columns,
-            '--tile-top': tile.top,
-            '--tile-cells': tile.cells,
-          } as CSSProperties;
+          const style = tileStyle(tile);
           return (
             <div
               key={i}
@@ -167,9 +162,7 @@ function CaptureGrid({ config, list, theme }: { config: DashboardConfig; list: r
               style={style}
               data-card-kind={card.kind}
               data-card-index={i}
-              {...(positions[i] > 0
-                ? { role: 'listitem', 'aria-posinset': positions[i], 'aria-setsize': listed }
-                : { role: 'none' })}
+              {...listPlace(positions[i], listed)}
             >
               <CaptureCard card={card} theme={theme} index={i} eager={i === firstCover} />
             </div>
