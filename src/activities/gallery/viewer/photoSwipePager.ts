@@ -4,10 +4,11 @@
 import PhotoSwipe, { type Bounds, type PhotoSwipeOptions, type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import type { PictureView } from '../actions/wallpaperCrop';
+import { decodableHere } from '../handshake/fullPicture';
+import type { OpeningPicture } from '../handshake/openingPicture';
 import { drawSlidesOnCanvas, showCurrentPictureWhileOpening } from './canvasSlides';
 import { nearestPage, zoomLevels, type Size } from './geometry';
-import type { OpeningPicture } from './openingPicture';
-import { decodableHere, type PictureDecoder } from './pictureDecoder';
+import type { PictureDecoder } from './pictureDecoder';
 
 export interface PagerSlide {
   /** URL of the full picture. */

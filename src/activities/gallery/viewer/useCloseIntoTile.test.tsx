@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PhotoPager } from './photoSwipePager';
 import { useCloseIntoTile, VIEWER_BACK_PRIORITY } from './useCloseIntoTile';
 
-vi.mock('../grid/tileReveal', () => ({ revealTile: () => false }));
+vi.mock('../handshake/tiles', () => ({ revealTile: () => false }));
 
 afterEach(cleanup);
 

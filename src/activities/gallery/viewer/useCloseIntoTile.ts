@@ -7,7 +7,7 @@
 import type { BackButtonEvent } from '@ionic/core';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { Picture } from '@/model/types';
-import { revealTile } from '../grid/tileReveal';
+import { revealTile } from '../handshake/tiles';
 import type { PhotoPagerHandle } from './usePhotoPager';
 
 /** Above the router's back handler (0), below the dialogs' and the menu's (99 and up). */

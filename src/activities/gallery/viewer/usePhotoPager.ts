@@ -8,12 +8,14 @@
 
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { PictureList } from '@/model/types';
+import { decodableHere } from '../handshake/fullPicture';
+import { openingPictures, releaseImage, type OpeningPicture } from '../handshake/openingPicture';
+import { visibleTileRect } from '../handshake/tiles';
 import { coverBounds, type Rect, type Size } from './geometry';
-import { openingPictures, releaseImage, type OpeningPicture } from './openingPicture';
 import { canZoomHere, startOpeningZoom, type OpeningZoom } from './openingZoom';
 import { OPENING_ZOOM_MS, openPhotoPager, type PagerCallbacks, type PhotoPager } from './photoSwipePager';
-import { decodableHere, pictureDecoder } from './pictureDecoder';
-import { pagerSlide, visibleTileRect } from './sources';
+import { pictureDecoder } from './pictureDecoder';
+import { pagerSlide } from './sources';
 
 /** What the screen hears from its pager. */
 export type PagerEvents = Omit<PagerCallbacks, 'thumbBounds'>;
