@@ -9,6 +9,7 @@ import type { OpeningPicture } from '../handshake/openingPicture';
 import { drawSlidesOnCanvas, showCurrentPictureWhileOpening } from './canvasSlides';
 import { nearestPage, zoomLevels, type Size } from './geometry';
 import type { PictureDecoder } from './pictureDecoder';
+import { keepStandInsReady } from './standIns';
 
 export interface PagerSlide {
   /** URL of the full picture. */
@@ -197,6 +198,10 @@ export function openPhotoPager({
     // The picture can never be left smaller than contained.
     levels.min = levels.initial;
   });
+  keepStandInsReady(
+    pswp,
+    slides.map((slide) => slide.placeholder),
+  );
   pswp.addFilter('thumbBounds', (_bounds, _data, index) => {
     return callbacks.thumbBounds(index, sizeOf(slides[index])) as Bounds;
   });

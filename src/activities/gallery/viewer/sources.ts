@@ -1,10 +1,13 @@
 import { thumbnailSources } from '@/shared/pictureVariants';
 import type { Picture } from '@/model/types';
-import { fullPictureUrl } from '../handshake/fullPicture';
+import { fullPictureUrl, previewUrl } from '../handshake/fullPicture';
 import { shownThumbnail } from '../handshake/tiles';
 import type { PagerSlide } from './photoSwipePager';
 
-/** What the pager shows for a picture: the full picture, with the grid's thumbnail as its stand-in. */
+/**
+ * What the pager shows for a picture: the full picture, with its preview as its stand-in (the whole picture, so
+ * nothing changes shape when the full picture comes); without one, the thumbnail, which is then the picture itself.
+ */
 export function pagerSlide(picture: Picture): PagerSlide {
   const { image } = picture;
   if (image.kind === 'network') {
@@ -12,7 +15,7 @@ export function pagerSlide(picture: Picture): PagerSlide {
   }
   return {
     src: fullPictureUrl(picture),
-    placeholder: shownThumbnail(picture) ?? thumbnailSources(image.path).jpeg,
+    placeholder: previewUrl(picture) ?? shownThumbnail(picture) ?? thumbnailSources(image.path).jpeg,
     width: image.width,
     height: image.height,
     alt: picture.title,
