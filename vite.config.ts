@@ -62,7 +62,16 @@ export default defineConfig(async () => {
   return {
     base: '/',
     // '@/x' is src/x: imports that climb more than one folder name the folder from src instead
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        // PhotoSwipe from its sources, which patches/photoswipe+5.4.4.patch edits (its types stay the package's)
+        {
+          find: /^photoswipe$/,
+          replacement: fileURLToPath(new URL('./node_modules/photoswipe/src/js/photoswipe.js', import.meta.url)),
+        },
+      ],
+    },
     plugins: [
       react(),
       appConfigPlugin(configuration),

@@ -61,7 +61,8 @@ describe('variantKindsFor', () => {
   });
 });
 
-describe('builds', () => {
+// Real builds that encode with sharp: beside the rest of the suite, on a loaded machine, they take seconds.
+describe('builds', { timeout: 30_000 }, () => {
   let project = '';
   const sources = {
     'downloaded_assets/g1/file_1.jpg': { width: 1200, height: 2000, colour: '#3366cc', format: 'jpeg' },

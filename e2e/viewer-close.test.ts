@@ -46,6 +46,7 @@ test.describe('closing the viewer', () => {
     ['the back arrow', (page: Page) => viewer(page).locator('ion-back-button').tap()],
     ['the back key', async (page: Page) => expect(await pressBackKey(page)).toBe(50)],
     ['the Escape key', (page: Page) => page.keyboard.press('Escape')],
+    ["the browser's history back", (page: Page) => page.evaluate(() => history.back())],
   ] as const) {
     test(`${how}, after swiping to a picture whose tile was off screen, flies it back into that tile`, async ({
       page,

@@ -15,7 +15,7 @@ import {
 import { flushSync } from 'react-dom';
 import { UNSAFE_NavigationContext, useLocation, useNavigationType } from 'react-router-dom';
 import { HistoryQueue, type HistoryPort } from './historyQueue';
-import { PageHandle, StackPages } from './stackPages';
+import { PageHandle, StackPages, type PageExit } from './stackPages';
 import { advance, slotOf, type StackState } from './stackState';
 import { startTapGuard } from './tapGuard';
 import type { PageTransition } from './transitions';
@@ -75,6 +75,15 @@ export function usePagePlace(): Pick<PageContextValue, 'isTop' | 'hasBelow' | 's
     () => (page ? { isTop: page.isTop, hasBelow: page.hasBelow, showBelow: page.showBelow } : null),
     [page],
   );
+}
+
+/**
+ * Makes `exit` how the page this is used in leaves when the stack goes back past it (the browser's history back
+ * among others), in place of its transition.
+ */
+export function usePageExit(exit: PageExit): void {
+  const handle = useContext(PageContext)?.handle;
+  useLayoutEffect(() => handle?.setExit(exit), [handle, exit]);
 }
 
 /**

@@ -14,6 +14,9 @@ import {
 import type { TapGuard } from './tapGuard';
 import { enter, leave, type PageTransition, type RunningTransition } from './transitions';
 
+/** A page's own way of leaving: it calls `done` once it has, and ends at once when `finish` is called. */
+export type PageExit = (done: () => void) => RunningTransition;
+
 type LifeCycle = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
 
 /** One page of the stack: its element once drawn, its life-cycle callbacks, and how it arrives. */
@@ -21,6 +24,16 @@ export class PageHandle {
   readonly lifeCycle = new DefaultIonLifeCycleContext();
   el: HTMLElement | null = null;
   transition: PageTransition = 'slide';
+  /** How the page leaves when the stack goes back past it, if it draws that itself (see usePageExit). */
+  exit: PageExit | null = null;
+
+  /** Sets `exit`; returns its removal. */
+  setExit(exit: PageExit): () => void {
+    this.exit = exit;
+    return () => {
+      if (this.exit === exit) this.exit = null;
+    };
+  }
   private ready = false;
   private waiting: (() => void)[] = [];
 
@@ -223,11 +236,13 @@ export class StackPages {
     } else if (kind === 'pop' && leaving) {
       const gone = handle(leaving);
       gone.fire('ionViewWillLeave');
-      play(gone, leave, () => {
+      const left = () => {
         gone.fire('ionViewDidLeave');
         top.fire('ionViewDidEnter');
         settle(withoutLeaving);
-      });
+      };
+      if (gone.exit) this.running.push(gone.exit(left));
+      else play(gone, leave, left);
     } else {
       top.fire('ionViewDidEnter');
     }

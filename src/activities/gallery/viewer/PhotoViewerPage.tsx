@@ -1,5 +1,5 @@
 import { viewerRoutePattern } from '../viewerRoute';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useAppConfig } from '@/shared/AppConfigContext';
 import type { GalleryConfig } from '@/model/types';
@@ -13,7 +13,7 @@ import { PhotoViewerScreen } from './PhotoViewerScreen';
  * Leaving it (back arrow, back key, or the pager closing) returns to the grid.
  * The page has no transition of its own: the picture zooms out of its tile over
  * the grid, which stays shown under it until the pager has opened, and flies
- * back into it when the viewer closes.
+ * back into it when the viewer closes, however it is left.
  */
 export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
   const { index } = useParams();
@@ -21,16 +21,8 @@ export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
   const navigation = useNavigation();
   const place = usePagePlace();
   const [startIndex] = useState(() => startIndexFrom(index, gallery.pictures.length));
-  const [opening, setOpening] = useState(gallery.pictures.length > 0);
   const showBelow = place?.showBelow;
-  useEffect(() => {
-    if (opening) showBelow?.(true);
-  }, [opening, showBelow]);
-  const opened = useCallback(() => {
-    setOpening(false);
-    showBelow?.(false);
-  }, [showBelow]);
-  const showGrid = useCallback(() => showBelow?.(true, true), [showBelow]);
+  const showGrid = useCallback((shown: boolean, sync: boolean) => showBelow?.(shown, sync), [showBelow]);
 
   const leave = useCallback(
     (further: number) => {
@@ -52,8 +44,7 @@ export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
         pictures={gallery.pictures}
         startIndex={startIndex}
         backHref={gallery.route}
-        onOpened={opened}
-        onShowGrid={showGrid}
+        showGrid={showGrid}
         onLeave={leave}
       />
     </StackPage>

@@ -2,23 +2,23 @@ import { IonBackButton, IonButtons, IonFabButton, IonHeader, IonTitle, IonToolba
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import {
   startTransition,
-  useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
+  useSyncExternalStore,
   type MouseEvent,
 } from 'react';
-import { flushSync } from 'react-dom';
-import type { Picture, PictureList } from '@/model/types';
+import type { PictureList } from '@/model/types';
+import { usePageExit } from '@/navigation/stack/PageStack';
 import { hasWallpaperService } from '@/platform/wallpaper';
 import { MaterialIcon } from '@/theme/Icon';
 import { Spinner } from '@/theme/Spinner';
 import { SetWallpaperButton } from '../actions/SetWallpaperButton';
 import { ShareButton } from '../actions/ShareButton';
 import { keepSwipesFromTheBrowser } from './keepSwipesFromTheBrowser';
-import { useCloseIntoTile } from './useCloseIntoTile';
-import { usePhotoPager } from './usePhotoPager';
+import { viewerPorts } from './viewerPorts';
+import { ViewerStateHolder } from './ViewerStateHolder';
 import './viewer.css';
 
 /** Material "zoom_out_map". */
@@ -30,10 +30,8 @@ export interface PhotoViewerScreenProps {
   readonly startIndex: number;
   /** Where the bar's back arrow leads when there is no page to go back to. */
   readonly backHref: string;
-  /** The pager has opened: the page below need no longer show. */
-  readonly onOpened?: () => void;
-  /** Shows the grid under the viewer, in the document when this returns (the picture flies back into it). */
-  readonly onShowGrid?: () => void;
+  /** Shows the grid under the viewer or hides it (`sync`: in the document when this returns). */
+  readonly showGrid?: (shown: boolean, sync: boolean) => void;
   /**
    * Leave the viewer, and go `further` pages back after it (a back press made while it was closing is one more
    * page back: the viewer then closes at once).
@@ -44,27 +42,18 @@ export interface PhotoViewerScreenProps {
 /**
  * A gallery's pictures one at a time, full screen: swipe between them,
  * pinch or double-tap to zoom, tap to show or hide the bar and the buttons.
+ * What it shows is its state holder's (ViewerStateHolder.ts).
  */
-export function PhotoViewerScreen({
-  pictures,
-  startIndex,
-  backHref,
-  onOpened,
-  onShowGrid,
-  onLeave,
-}: PhotoViewerScreenProps) {
-  const [currentIndex, setCurrentIndex] = useState(startIndex);
-  const [controlsVisible, setControlsVisible] = useState(true);
-  // The bar and the buttons come with the opening zoom and fade in as it grows:
-  // built with the page, their components would hold the first frame back.
-  const [controlsBuilt, setControlsBuilt] = useState(pictures.length === 0);
-  const [fadeMs, setFadeMs] = useState(0);
-  const [loading, setLoading] = useState(false);
+export function PhotoViewerScreen({ pictures, startIndex, backHref, showGrid, onLeave }: PhotoViewerScreenProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
-  const indexRef = useRef(startIndex);
+  const pageRef = useRef({ showGrid, onLeave });
+  useLayoutEffect(() => {
+    pageRef.current = { showGrid, onLeave };
+  });
+  const [holder] = useState(() => new ViewerStateHolder(startIndex));
+  const state = useSyncExternalStore(holder.subscribe, holder.getState, holder.getState);
   const shownRef = useRef(true);
-
   useIonViewWillEnter(() => {
     shownRef.current = true;
   });
@@ -72,63 +61,61 @@ export function PhotoViewerScreen({
     shownRef.current = false;
   });
 
-  const buildControls = () => startTransition(() => setControlsBuilt(true));
-  const closeRef = useRef<{ close: () => void; closed: () => void }>({ close: () => {}, closed: () => {} });
-  const pagerRef = usePhotoPager(hostRef, rootRef, pictures, startIndex, {
-    onIndexChange: (index) => {
-      indexRef.current = index;
-      // in the frame that moved the pictures past the midpoint, not one later
-      flushSync(() => setCurrentIndex(index));
-    },
-    onTap: () => setControlsVisible((visible) => !visible),
-    onZoomedOut: () => setControlsVisible(true),
-    onClose: () => closeRef.current.close(),
-    onClosed: () => closeRef.current.closed(),
-    onOpeningStart: (ms) => {
-      setFadeMs(ms);
-      buildControls();
-    },
-    onOpened: () => onOpened?.(),
-    onLoadingChange: setLoading,
-    onPictureShown: buildControls,
-  });
-
-  const currentPicture = useCallback((): Picture => {
-    const index = pagerRef.current?.currentIndex() ?? indexRef.current;
-    return pictures[index];
-  }, [pictures, pagerRef]);
-  const isShown = useCallback(() => shownRef.current, []);
-  const currentView = useCallback(() => pagerRef.current?.currentView(), [pagerRef]);
-  const closing = useCloseIntoTile(rootRef, pagerRef, currentPicture, isShown, onLeave, onShowGrid);
   useLayoutEffect(() => {
-    closeRef.current = closing;
-  });
-  const back = (event: MouseEvent) => {
-    event.stopPropagation();
-    closing.close();
-  };
+    const host = hostRef.current;
+    if (pictures.length === 0 || !host) return;
+    // A finger down before the pager is built is handed to it.
+    const fingerDown = (event: PointerEvent) => holder.fingerDown(event);
+    host.addEventListener('pointerdown', fingerDown);
+    holder.open(
+      viewerPorts({
+        host,
+        viewer: rootRef.current,
+        pictures,
+        startIndex,
+        showGrid: (shown, sync) => pageRef.current.showGrid?.(shown, sync),
+        leave: (further) => pageRef.current.onLeave(further),
+      }),
+    );
+    return () => {
+      host.removeEventListener('pointerdown', fingerDown);
+      holder.destroy();
+    };
+    // the pictures and the start are the page's for its life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder]);
+  useEffect(() => holder.listenToBackKey(document, () => shownRef.current), [holder]);
+  usePageExit(holder.exitPage);
   // Swipes are the pager's alone: a tap on a button just after a flick is a tap.
   useLayoutEffect(() => (rootRef.current ? keepSwipesFromTheBrowser(rootRef.current) : undefined), []);
+  // The bar and the buttons are built after the first frame (the opening runs meanwhile), and fade in.
+  const [controlsBuilt, setControlsBuilt] = useState(pictures.length === 0);
+  useEffect(() => startTransition(() => setControlsBuilt(true)), []);
+
+  const back = (event: MouseEvent) => {
+    event.stopPropagation();
+    holder.close();
+  };
   // A button acts on the picture nearest the centre when the finger goes down on it (or the key is pressed):
   // from then on the pictures come to rest on that one.
-  const settle = () => pagerRef.current?.settle();
+  const settle = () => holder.settle();
+  const currentPicture = () => pictures[holder.currentIndex()];
+  const currentView = () => holder.currentView();
+  const isShown = () => shownRef.current;
 
-  const zoom = () => {
-    pagerRef.current?.zoomToCover();
-    setControlsVisible(false);
-  };
-
-  const title = pictures[currentIndex]?.title ?? '';
+  const classes = [
+    'photo-viewer',
+    state.controlsShown ? 'photo-viewer-controls-on' : 'photo-viewer-immersive',
+    state.entrance === 'fade' ? 'photo-viewer-fade-in' : '',
+    state.phase === 'closing' || state.phase === 'closed' ? 'photo-viewer-closing' : '',
+  ];
+  const title = pictures[state.index]?.title ?? '';
   return (
-    <div
-      ref={rootRef}
-      className={`photo-viewer ${controlsVisible ? 'photo-viewer-controls-on' : 'photo-viewer-immersive'}`}
-      style={{ '--viewer-controls-fade': `${fadeMs}ms` } as CSSProperties}
-    >
+    <div ref={rootRef} className={classes.filter(Boolean).join(' ')}>
       <div ref={hostRef} className="photo-viewer-pager" />
-      {loading && <Spinner className="photo-viewer-spinner" label="Loading picture" />}
+      {state.loading && <Spinner className="photo-viewer-spinner" label="Loading picture" />}
       {controlsBuilt && (
-        <div className="photo-viewer-bar" aria-hidden={!controlsVisible}>
+        <div className="photo-viewer-bar" aria-hidden={!state.controlsShown}>
           <IonHeader>
             <IonToolbar className="activity-bar">
               {/* The back arrow closes the pager into the tile before the page is left. */}
@@ -144,11 +131,16 @@ export function PhotoViewerScreen({
         <section
           className="photo-viewer-controls"
           aria-label="Picture actions"
-          aria-hidden={!controlsVisible}
+          aria-hidden={!state.controlsShown}
           onPointerDownCapture={settle}
           onClickCapture={settle}
         >
-          <IonFabButton className="viewer-action" data-hero-tag="zoom" aria-label="Zoom" onClick={zoom}>
+          <IonFabButton
+            className="viewer-action"
+            data-hero-tag="zoom"
+            aria-label="Zoom"
+            onClick={() => holder.zoomToCover()}
+          >
             <MaterialIcon codePoint={ZOOM_ICON} size={24} />
           </IonFabButton>
           <ShareButton currentPicture={currentPicture} />

@@ -159,18 +159,3 @@ export function drawSlidesOnCanvas(
     for (const content of [...held.keys()]) release(content);
   });
 }
-
-/**
- * Puts the current slide's picture in place before the opening zoom starts,
- * so that a picture already decoded zooms out of its tile itself, and one that
- * is still decoding appears as soon as it is ready, even mid-zoom (the pager
- * otherwise adds it only once the zoom has ended).
- */
-export function showCurrentPictureWhileOpening(pswp: PhotoSwipe): void {
-  pswp.on('afterInit', () => {
-    const slide = pswp.currSlide;
-    if (!slide || slide.heavyAppended || !slide.content.element) return;
-    slide.heavyAppended = true;
-    slide.content.append();
-  });
-}

@@ -6,7 +6,7 @@ import 'photoswipe/style.css';
 import type { PictureView } from '../actions/wallpaperCrop';
 import { decodableHere } from '../handshake/fullPicture';
 import type { OpeningPicture } from '../handshake/openingPicture';
-import { drawSlidesOnCanvas, showCurrentPictureWhileOpening } from './canvasSlides';
+import { drawSlidesOnCanvas } from './canvasSlides';
 import { nearestPage, zoomLevels, type Size } from './geometry';
 import type { PictureDecoder } from './pictureDecoder';
 import { keepStandInsReady } from './standIns';
@@ -34,13 +34,7 @@ export interface PagerCallbacks {
   readonly onClosed: () => void;
   /** Whether the picture on screen is still loading (a spinner shows after a moment). */
   readonly onLoadingChange: (loading: boolean) => void;
-  /** The opening zoom starts now and takes `durationMs` (0: the pager appears at once). */
-  readonly onOpeningStart: (durationMs: number) => void;
-  /** The opening zoom has ended (or was cut short by a gesture). */
-  readonly onOpened: () => void;
-  /** A frame has shown the first picture (or the opening zoom has ended without it); called once. */
-  readonly onPictureShown: () => void;
-  /** Where picture `index` starts the opening zoom from, or closes into; undefined: fade instead. */
+  /** Where picture `index` closes into; undefined: fade instead. */
   readonly thumbBounds: (index: number, picture: Size) => Bounds | undefined;
 }
 
@@ -53,8 +47,6 @@ export interface PagerOptions {
   readonly decoder: PictureDecoder;
   /** The picture at `startIndex`, taken for the pager (shown as an image while its slide lives); none: a canvas. */
   readonly opening?: OpeningPicture;
-  /** The opening zoom out of the tile has been run already (see openingZoom.ts): the pager appears at once. */
-  readonly appearAtOnce?: boolean;
 }
 
 export interface PhotoPager {
@@ -66,7 +58,7 @@ export interface PhotoPager {
   takePointerDown(event: PointerEvent): void;
   /** Zooms the picture nearest the centre to cover the viewport (it is put in the centre at once). */
   zoomToCover(): void;
-  /** How the picture nearest the centre is shown: its zoom and pan (none while the pager opens or closes). */
+  /** How the picture nearest the centre is shown: its zoom and pan (none while the pager closes). */
   currentView(): PictureView | undefined;
   /**
    * Closes with the picture nearest the centre zooming back into its tile (where `thumbBounds` says), or a
@@ -80,7 +72,7 @@ export interface PhotoPager {
 /** At most the current picture and one neighbour on each side stay decoded. */
 const DECODED_PICTURES = 3;
 
-/** The opening zoom from the tile (PhotoSwipe's own is 333 ms). */
+/** The opening zoom out of the tile, the fade where there is none, and the zoom back (PhotoSwipe's own is 333 ms). */
 export const OPENING_ZOOM_MS = 250;
 
 /** The name of the pager's dialog for assistive technology. */
@@ -95,27 +87,19 @@ function sizeOf(slide: PagerSlide): Size {
   return { x: slide.width, y: slide.height };
 }
 
-/** Opens the pager inside `host` at `startIndex`. */
-export function openPhotoPager({
-  host,
-  slides,
-  startIndex,
-  callbacks,
-  decoder,
-  opening,
-  appearAtOnce = false,
-}: PagerOptions): PhotoPager {
-  const dataSource: SlideData[] = slides.map((s) => ({
-    src: s.src,
-    msrc: s.placeholder,
-    width: s.width,
-    height: s.height,
-    alt: s.alt,
-    thumbCropped: true,
-  }));
-  const toggle = () => callbacks.onTap();
+/** PhotoSwipe's options: it appears at once (the viewer runs its own opening), in `host`, without its own controls. */
+function pagerOptions(host: HTMLElement, slides: readonly PagerSlide[], startIndex: number, onTap: () => void) {
+  const levels = (z: { panAreaSize?: Size | null; elementSize?: Size | null }) =>
+    zoomLevels(z.panAreaSize ?? { x: 1, y: 1 }, z.elementSize ?? { x: 1, y: 1 });
   const options: PhotoSwipeOptions = {
-    dataSource,
+    dataSource: slides.map<SlideData>((s) => ({
+      src: s.src,
+      msrc: s.placeholder,
+      width: s.width,
+      height: s.height,
+      alt: s.alt,
+      thumbCropped: true,
+    })),
     index: startIndex,
     appendToEl: host,
     mainClass: 'photo-pager',
@@ -126,20 +110,20 @@ export function openPhotoPager({
     bgOpacity: 1,
     // Contain and cover are plain ratios of viewport to picture; PhotoSwipe's
     // 'fit' and 'fill' would never exceed the picture's own size.
-    initialZoomLevel: (z) => zoomLevels(z.panAreaSize ?? { x: 1, y: 1 }, z.elementSize ?? { x: 1, y: 1 }).initial,
-    secondaryZoomLevel: (z) => zoomLevels(z.panAreaSize ?? { x: 1, y: 1 }, z.elementSize ?? { x: 1, y: 1 }).secondary,
-    maxZoomLevel: (z) => zoomLevels(z.panAreaSize ?? { x: 1, y: 1 }, z.elementSize ?? { x: 1, y: 1 }).max,
+    initialZoomLevel: (z) => levels(z).initial,
+    secondaryZoomLevel: (z) => levels(z).secondary,
+    maxZoomLevel: (z) => levels(z).max,
     pinchToClose: false,
     closeOnVerticalDrag: false,
-    tapAction: toggle,
-    imageClickAction: toggle,
-    bgClickAction: toggle,
+    tapAction: onTap,
+    imageClickAction: onTap,
+    bgClickAction: onTap,
     // From the initial scale to the secondary (cover), from any other back to initial.
     doubleTapAction: 'zoom',
     clickToCloseNonZoomable: false,
     preload: [1, 1],
     showHideAnimationType: 'zoom',
-    showAnimationDuration: appearAtOnce ? 0 : OPENING_ZOOM_MS,
+    showAnimationDuration: 0,
     hideAnimationDuration: OPENING_ZOOM_MS,
     // The page draws its own bar and buttons.
     zoom: false,
@@ -151,23 +135,12 @@ export function openPhotoPager({
     returnFocus: false,
     errorMsg: 'The picture cannot be loaded.',
   };
+  return options;
+}
 
-  const pswp = new PhotoSwipe(options);
-  let destroyed = false;
-  let shownReported = false;
-  // After the frame that shows it: the next frame begins, then its paint is done.
-  const pictureShown = () => {
-    if (shownReported) return;
-    shownReported = true;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (!destroyed) callbacks.onPictureShown();
-      }),
-    );
-  };
-  pswp.contentLoader.limit = DECODED_PICTURES;
-  // Every slide shows its thumbnail until its full picture is decoded, however quick the swipes
-  // (the pager gives one to the first slide only, and a flat grey page to the others).
+/** Every slide shows its thumbnail until its full picture is decoded, in the picture's own box. */
+function showStandIns(pswp: PhotoSwipe): void {
+  // the pager gives one to the first slide only, and a flat grey page to the others
   pswp.addFilter('placeholderSrc', (placeholder, content) => placeholder || content.data.msrc || false, 50);
   // The stand-in's box is the picture's (the pager keeps the thumbnail's own square shape, at the top of it);
   // the square thumbnail, the picture's centre, is drawn contained in it, where that centre will be.
@@ -177,23 +150,90 @@ export function openPhotoPager({
     const drawnWidth = parseFloat(standIn.style.width);
     if (drawnWidth > 0) standIn.style.height = `${(drawnWidth * height) / width}px`;
   });
-  // Whether the picture on screen is still on its way (the pager's own indicator sits in its hidden top bar).
-  let loadingShown = false;
-  const reportLoading = () => {
-    const loading = !destroyed && Boolean(pswp.currSlide?.content.isLoading());
-    if (loading === loadingShown) return;
-    loadingShown = loading;
-    callbacks.onLoadingChange(loading);
+}
+
+/** Tells whether the picture on screen is still on its way (the pager's own indicator sits in its hidden top bar). */
+function reportLoading(pswp: PhotoSwipe, isGone: () => boolean, onChange: (loading: boolean) => void): () => void {
+  let shown = false;
+  const report = () => {
+    const loading = !isGone() && Boolean(pswp.currSlide?.content.isLoading());
+    if (loading === shown) return;
+    shown = loading;
+    onChange(loading);
   };
-  for (const name of ['change', 'loadComplete', 'loadError', 'contentActivate'] as const) pswp.on(name, reportLoading);
+  for (const name of ['change', 'loadComplete', 'loadError', 'contentActivate'] as const) pswp.on(name, report);
+  return report;
+}
+
+/**
+ * The current picture is the one nearest the centre at every moment: the pager's own index follows only once the
+ * pictures have come to rest, and a flick made before then moves them on without it. Reports each change, and shows
+ * only that picture's slide holder to assistive technology (a holder keeps the aria-hidden its last active slide
+ * gave it, whatever slides quick flicks put in it since). Returns the nearest index now.
+ */
+function followNearest(
+  pswp: PhotoSwipe,
+  count: number,
+  startIndex: number,
+  isGone: () => boolean,
+  onChange: (index: number) => void,
+): () => number {
+  const nearest = () => {
+    const { mainScroll } = pswp;
+    const position = { target: pswp.potentialIndex, restX: mainScroll.getCurrSlideX(), x: mainScroll.x };
+    return nearestPage({ ...position, pageWidth: mainScroll.slideWidth }, count);
+  };
+  const hideOtherHolders = () => {
+    if (isGone()) return;
+    const shown = nearest();
+    for (const holder of pswp.mainScroll.itemHolders) {
+      holder.el.setAttribute('aria-hidden', holder.slide && holder.slide.index === shown ? 'false' : 'true');
+    }
+  };
+  let reported = startIndex;
+  const report = () => {
+    if (isGone()) return;
+    const index = nearest();
+    if (index === reported) return;
+    reported = index;
+    hideOtherHolders();
+    onChange(index);
+  };
+  pswp.on('moveMainScroll', report);
+  pswp.on('change', report);
+  for (const name of ['change', 'contentActivate', 'contentDeactivate'] as const) {
+    pswp.on(name, () => queueMicrotask(hideOtherHolders));
+  }
+  return nearest;
+}
+
+/** Escape asks the page to leave; a dialog over the viewer takes the keys (its Escape, and no arrow moves a picture). */
+function handleKeys(pswp: PhotoSwipe, onClose: () => void): void {
+  pswp.on('keydown', (event) => {
+    if (document.querySelector(MODAL_OVERLAYS)) {
+      event.preventDefault();
+      return;
+    }
+    if (event.originalEvent.key !== 'Escape') return;
+    event.preventDefault();
+    onClose();
+  });
+}
+
+/** Opens the pager inside `host` at `startIndex`, at once: it is open when this returns. */
+export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, opening }: PagerOptions): PhotoPager {
+  const pswp = new PhotoSwipe(pagerOptions(host, slides, startIndex, () => callbacks.onTap()));
+  let destroyed = false;
+  const isGone = () => destroyed;
+  pswp.contentLoader.limit = DECODED_PICTURES;
+  showStandIns(pswp);
+  const loading = reportLoading(pswp, isGone, callbacks.onLoadingChange);
   drawSlidesOnCanvas(
     pswp,
     decoder,
     (src) => decodableHere(src, window.location.origin),
     opening && { index: startIndex, take: () => opening, isReady: () => opening.ready },
   );
-  showCurrentPictureWhileOpening(pswp);
-
   pswp.on('zoomLevelsUpdate', ({ zoomLevels: levels }) => {
     // The picture can never be left smaller than contained.
     levels.min = levels.initial;
@@ -205,36 +245,7 @@ export function openPhotoPager({
   pswp.addFilter('thumbBounds', (_bounds, _data, index) => {
     return callbacks.thumbBounds(index, sizeOf(slides[index])) as Bounds;
   });
-  // The current picture is the one nearest the centre at every moment: the pager's own index follows only once the
-  // pictures have come to rest, and a flick made before then moves them on without it.
-  const nearestIndex = () => {
-    const { mainScroll } = pswp;
-    const position = { target: pswp.potentialIndex, restX: mainScroll.getCurrSlideX(), x: mainScroll.x };
-    return nearestPage({ ...position, pageWidth: mainScroll.slideWidth }, slides.length);
-  };
-  let reportedIndex = startIndex;
-  const reportIndex = () => {
-    if (destroyed) return;
-    const index = nearestIndex();
-    if (index === reportedIndex) return;
-    reportedIndex = index;
-    hideOtherHolders();
-    callbacks.onIndexChange(index);
-  };
-  pswp.on('moveMainScroll', reportIndex);
-  pswp.on('change', reportIndex);
-  // A slide holder keeps the aria-hidden its last active slide gave it, whatever slides quick flicks put in it
-  // since: only the holder of the picture nearest the centre is shown to assistive technology.
-  const hideOtherHolders = () => {
-    if (destroyed) return;
-    const shown = nearestIndex();
-    for (const holder of pswp.mainScroll.itemHolders) {
-      holder.el.setAttribute('aria-hidden', holder.slide && holder.slide.index === shown ? 'false' : 'true');
-    }
-  };
-  for (const name of ['change', 'contentActivate', 'contentDeactivate'] as const) {
-    pswp.on(name, () => queueMicrotask(hideOtherHolders));
-  }
+  const nearestIndex = followNearest(pswp, slides.length, startIndex, isGone, callbacks.onIndexChange);
   /** Puts the picture nearest the centre in the centre at once, as the pager's current slide. */
   const snapToNearest = () => {
     const { mainScroll } = pswp;
@@ -245,18 +256,10 @@ export function openPhotoPager({
     pswp.appendHeavy();
   };
   pswp.on('zoomPanUpdate', ({ slide }) => {
-    if (slide !== pswp.currSlide || pswp.opener.isOpening || pswp.opener.isClosing) return;
+    if (slide !== pswp.currSlide || pswp.opener.isClosing) return;
     if (slide.currZoomLevel < slide.zoomLevels.initial * (1 - 1e-6)) callbacks.onZoomedOut();
   });
-  // The page decides how to leave: it brings the tile on screen before the pager closes into it.
-  // A dialog over the viewer takes the keys (Escape closes that dialog alone, the arrows move no picture under it).
-  pswp.on('keydown', (event) => {
-    if (document.querySelector(MODAL_OVERLAYS)) {
-      event.preventDefault();
-      return;
-    }
-    if (event.originalEvent.key !== 'Escape') return;
-    event.preventDefault();
+  handleKeys(pswp, () => {
     if (!destroyed) callbacks.onClose();
   });
   pswp.on('destroy', () => {
@@ -265,22 +268,11 @@ export function openPhotoPager({
     delete host.dataset.pager;
     if (closed) callbacks.onClosed();
   });
-  // Lets a test (or a curious developer) see when the opening zoom has ended.
-  pswp.on('openingAnimationEnd', () => {
-    host.dataset.pager = 'open';
-    callbacks.onOpened();
-    pictureShown();
-  });
-  pswp.on('openingAnimationStart', () => {
-    const duration = parseFloat(pswp.element?.style.getPropertyValue('--pswp-transition-duration') ?? '');
-    callbacks.onOpeningStart(Number.isFinite(duration) ? duration : 0);
-  });
-  pswp.on('loadComplete', ({ slide }) => {
-    if (slide.index === startIndex) pictureShown();
-  });
   pswp.init();
   pswp.element?.setAttribute('aria-label', PAGER_NAME);
-  reportLoading();
+  // Lets a test (or a curious developer) see that the pager is open.
+  host.dataset.pager = 'open';
+  loading();
 
   return {
     currentIndex: () => (destroyed ? pswp.currIndex : nearestIndex()),
@@ -293,13 +285,13 @@ export function openPhotoPager({
       if (!destroyed) pswp.gestures.onPointerDown(event);
     },
     zoomToCover: () => {
-      if (destroyed) return;
-      if (pswp.opener.isOpen) snapToNearest();
+      if (destroyed || !pswp.opener.isOpen) return;
+      snapToNearest();
       const slide = pswp.currSlide;
       if (slide) slide.zoomTo(slide.zoomLevels.secondary, undefined, pswp.options.zoomAnimationDuration);
     },
     currentView: () => {
-      if (destroyed || pswp.opener.isOpening || pswp.opener.isClosing) return undefined;
+      if (destroyed || !pswp.opener.isOpen) return undefined;
       const nearest = nearestIndex();
       const slide = pswp.mainScroll.itemHolders.find((holder) => holder.slide?.index === nearest)?.slide;
       if (!slide) return undefined;
@@ -313,7 +305,6 @@ export function openPhotoPager({
     },
     close: () => {
       if (destroyed || pswp.opener.isClosing) return false;
-      pswp.opener.finishOpening();
       // the picture that goes back into its tile is the one the page revealed the tile of
       snapToNearest();
       host.dataset.pager = 'closing';

@@ -1,0 +1,282 @@
+// What the viewer shows and what changes it, on the gallery's state store: the
+// opening (the picture zooms out of its tile on the compositor, or the viewer
+// fades in where there is no tile), the pager that then appears at once in the
+// state the opening ends in, a finger put down before that (handed to the
+// pager), the pager's reports, and every way out (the bar's arrow, the back
+// key, Escape, the browser's history back), each closing the current picture
+// into its tile. The screen draws the state; the ports do the work on the page.
+
+import type { BackButtonEvent } from '@ionic/core';
+import { StateStore, type StateListener } from '../state/store';
+import type { PictureView } from '../actions/wallpaperCrop';
+import type { OpeningZoom } from './openingZoom';
+import type { PagerCallbacks, PhotoPager } from './photoSwipePager';
+
+export type ViewerPhase = 'opening' | 'open' | 'closing' | 'closed';
+
+export interface ViewerState {
+  readonly phase: ViewerPhase;
+  /** The picture nearest the centre. */
+  readonly index: number;
+  /** The bar and the buttons. */
+  readonly controlsShown: boolean;
+  /** The picture on screen is still on its way. */
+  readonly loading: boolean;
+  /** How the viewer came in: out of the tile, or fading in (no tile on screen, or no element animations here). */
+  readonly entrance: 'zoom' | 'fade';
+}
+
+/** What the pager tells the viewer. */
+export type PagerEvents = Omit<PagerCallbacks, 'thumbBounds'>;
+
+/** The page's side of the viewer (replaced by fakes in tests). */
+export interface ViewerPorts {
+  /** Starts the start picture's zoom out of its tile; undefined where it cannot (no tile, no element animations). */
+  startZoom(): OpeningZoom | undefined;
+  /** Opens the pager, at once: it is open when this returns. */
+  openPager(events: PagerEvents): PhotoPager;
+  /** The pager never opened: the picture decoded for it is let go. */
+  dropOpening(): void;
+  /** Shows the grid under the viewer or hides it (`sync`: in the document when this returns). */
+  showGrid(shown: boolean, sync: boolean): void;
+  /** Scrolls the grid so that picture `index`'s tile is on screen; true when it scrolled (rows come a frame later). */
+  revealTile(index: number): boolean;
+  nextFrame(): Promise<void>;
+  /** Leaves the viewer's page, then `further` pages more. */
+  leave(further: number): void;
+  setTimeout(run: () => void, ms: number): number;
+  clearTimeout(id: number | undefined): void;
+}
+
+/** The ports before the viewer is opened: nothing is on the page yet. */
+const closedPorts: ViewerPorts = {
+  startZoom: () => undefined,
+  openPager: () => {
+    throw new Error('The viewer is not open');
+  },
+  dropOpening: () => {},
+  showGrid: () => {},
+  revealTile: () => false,
+  nextFrame: () => Promise.resolve(),
+  leave: () => {},
+  setTimeout: () => 0,
+  clearTimeout: () => {},
+};
+
+/** Above the router's back handler (0), below the dialogs' and the menu's (99 and up). */
+export const VIEWER_BACK_PRIORITY = 50;
+
+/** How long the closing animation may take before the page is left anyway. */
+export const CLOSE_TIMEOUT_MS = 1500;
+
+/** A leaving of the page that `finish` cuts short. */
+export interface PageExit {
+  finish(): void;
+}
+
+export class ViewerStateHolder {
+  private readonly store: StateStore<ViewerState>;
+  private pager: PhotoPager | null = null;
+  private zoom: OpeningZoom | undefined;
+  private timer: number | undefined;
+  /** What runs once the pager has closed: the page is left, or its leaving (history back) goes on. */
+  private afterClose: (() => void) | null = null;
+  /** The page has been left, or is being left by the history: no key is the viewer's any more. */
+  private left = false;
+
+  private ports: ViewerPorts = closedPorts;
+
+  constructor(startIndex: number) {
+    this.store = new StateStore<ViewerState>({
+      phase: 'opening',
+      index: startIndex,
+      controlsShown: true,
+      loading: false,
+      entrance: 'zoom',
+    });
+  }
+
+  readonly getState = (): ViewerState => this.store.getState();
+
+  readonly subscribe = (listener: StateListener<ViewerState>): (() => void) => this.store.subscribe(listener);
+
+  get state(): ViewerState {
+    return this.store.getState();
+  }
+
+  /** Starts the opening on the page `ports` work on, with the grid under the viewer until the pager is open. */
+  open(ports: ViewerPorts): void {
+    if (this.state.phase !== 'opening' || this.pager || this.zoom || this.store.isClosed) return;
+    this.ports = ports;
+    this.ports.showGrid(true, false);
+    const zoom = this.ports.startZoom();
+    if (!zoom) {
+      this.publish({ entrance: 'fade' });
+      this.openPager();
+      return;
+    }
+    this.zoom = zoom;
+    void zoom.done.then(() => this.openPager());
+  }
+
+  /** A finger down on the viewer: while the zoom runs, it ends there, and the pager opens and takes that finger. */
+  fingerDown(event: PointerEvent): void {
+    if (this.state.phase !== 'opening' || this.pager) return;
+    this.openPager()?.takePointerDown(event);
+  }
+
+  /** The picture nearest the centre at this moment (while a flick carries the pictures, too). */
+  currentIndex(): number {
+    return this.pager?.currentIndex() ?? this.state.index;
+  }
+
+  /** How the current picture is shown (none until the pager is open, nor while it closes). */
+  currentView(): PictureView | undefined {
+    return this.state.phase === 'open' ? this.pager?.currentView() : undefined;
+  }
+
+  /** A button was pressed: the pictures come to rest on the current one. */
+  settle(): void {
+    this.pager?.settle();
+  }
+
+  /** The zoom button: the picture covers the viewport, the controls go. */
+  zoomToCover(): void {
+    this.pager?.zoomToCover();
+    this.publish({ controlsShown: false });
+  }
+
+  /**
+   * The bar's arrow, the back key or Escape: the current picture closes into its tile, then the page is left. Pressed
+   * again while it closes, the page is left at once, and one page further.
+   */
+  close(): void {
+    if (this.left) return;
+    const { phase } = this.state;
+    if (phase === 'closing') {
+      this.leave(1);
+      return;
+    }
+    if (phase === 'closed') return;
+    if (!this.pager) {
+      this.leave(0);
+      return;
+    }
+    this.closeIntoTile(() => this.leave(0));
+  }
+
+  /**
+   * The page is being left without the viewer asking (the browser's history back): the current picture closes into
+   * its tile first, then `done`. Returns the exit, which `finish` ends at once.
+   */
+  readonly exitPage = (done: () => void): PageExit => {
+    const askedFor = this.left;
+    this.left = true;
+    const { phase } = this.state;
+    if (!askedFor && phase === 'closing') {
+      // the history went back while the picture was closing: the page goes once it is in its tile
+      this.afterClose = done;
+    } else if (!askedFor && phase === 'open') {
+      this.closeIntoTile(done);
+    } else {
+      done();
+      return { finish: () => {} };
+    }
+    return {
+      finish: () => {
+        const then = this.afterClose;
+        this.afterClose = null;
+        this.destroy();
+        then?.();
+      },
+    };
+  };
+
+  /** Takes the back key while `isShown()` and the page has not been left; returns the release. */
+  listenToBackKey(target: Document, isShown: () => boolean): () => void {
+    const onBack = (event: Event) => {
+      // once left (its page going back), a press is the next screen's: the stack goes back one page further
+      if (!isShown() || this.left) return;
+      (event as BackButtonEvent).detail.register(VIEWER_BACK_PRIORITY, () => this.close());
+    };
+    target.addEventListener('ionBackButton', onBack);
+    return () => target.removeEventListener('ionBackButton', onBack);
+  }
+
+  /** Removes the pager (or the opening), without an animation; nothing is published any more. */
+  destroy(): void {
+    this.ports.clearTimeout(this.timer);
+    if (this.pager) {
+      this.pager.destroy();
+    } else if (this.zoom) {
+      this.zoom.remove();
+      this.ports.dropOpening();
+    }
+    this.zoom = undefined;
+    this.store.close();
+  }
+
+  private publish(change: Partial<ViewerState>): void {
+    this.store.publish({ ...this.state, ...change });
+  }
+
+  private readonly events: PagerEvents = {
+    onIndexChange: (index) => this.publish({ index }),
+    onTap: () => this.publish({ controlsShown: !this.state.controlsShown }),
+    onZoomedOut: () => this.publish({ controlsShown: true }),
+    onClose: () => this.close(),
+    onClosed: () => this.closed(),
+    onLoadingChange: (loading) => this.publish({ loading }),
+  };
+
+  /** The pager, opened now where the zoom stands (the zoom leaves the document in the same task). */
+  private openPager(): PhotoPager | null {
+    if (this.pager || this.state.phase !== 'opening' || this.store.isClosed) return this.pager;
+    this.zoom?.finish();
+    this.pager = this.ports.openPager(this.events);
+    this.zoom?.remove();
+    this.zoom = undefined;
+    this.publish({ phase: 'open' });
+    this.ports.showGrid(false, false);
+    return this.pager;
+  }
+
+  private closeIntoTile(then: () => void): void {
+    const pager = this.pager;
+    if (!pager) return;
+    const index = pager.currentIndex();
+    this.afterClose = then;
+    this.publish({ phase: 'closing', index });
+    // Whatever happens to the animation, the page is left.
+    this.timer = this.ports.setTimeout(() => this.closed(), CLOSE_TIMEOUT_MS);
+    this.ports.showGrid(true, true);
+    const run = async () => {
+      // Rows scrolled to are rendered in the frame after.
+      if (this.ports.revealTile(index)) {
+        await this.ports.nextFrame();
+        await this.ports.nextFrame();
+      }
+      if (this.state.phase === 'closing' && !pager.close()) this.closed();
+    };
+    run().catch((error: unknown) => {
+      this.closed();
+      throw error;
+    });
+  }
+
+  private closed(): void {
+    this.ports.clearTimeout(this.timer);
+    const then = this.afterClose;
+    this.afterClose = null;
+    this.publish({ phase: 'closed' });
+    then?.();
+  }
+
+  private leave(further: number): void {
+    if (this.left) return;
+    this.left = true;
+    this.ports.clearTimeout(this.timer);
+    this.afterClose = null;
+    this.ports.leave(further);
+  }
+}
