@@ -417,12 +417,26 @@ function watchPictureFrames() {
   return Promise.allSettled(shownAlready.map((img) => img.decode())).then(() => requestAnimationFrame(sample));
 }
 
+/** Bursts of on-time flicks per run, each from a fresh grid: a bare frame is rare enough that one burst's median hides it. */
+const ON_TIME_BURSTS = 3;
+
 /**
  * Five flicks each starting 100 ms after the one before: sent at the first frame at or after their start by the
  * page's clock, their touches stamped with it (the flicks of `viewerFeel` start 100 ms after the one before has
  * been sent, later). Every frame is sampled until the pictures rest: how many showed a slide without a picture.
  */
 async function flicksOnTime(s, baseUrl, timeoutMs) {
+  const total = { onTimeFlickFrames: 0, framesWithoutPictureOnTime: 0, titleAfterFlicksOnTime: null };
+  for (let burst = 0; burst < ON_TIME_BURSTS; burst++) {
+    const figures = await flickBurstOnTime(s, baseUrl, timeoutMs);
+    total.onTimeFlickFrames += figures.frames;
+    total.framesWithoutPictureOnTime += figures.bare;
+    total.titleAfterFlicksOnTime ??= figures.title;
+  }
+  return total;
+}
+
+async function flickBurstOnTime(s, baseUrl, timeoutMs) {
   const { width, height } = s.page.viewportSize();
   await tapSecondTile(s, baseUrl, timeoutMs);
   await s.waitFor(viewerState, (v) => v.open, { timeoutMs: 5000 });
@@ -449,11 +463,7 @@ async function flicksOnTime(s, baseUrl, timeoutMs) {
   const rest = await s.waitFor(viewerTitle, (t) => t === '145', { timeoutMs: 5000, intervalMs: 50 });
   await sleep(300);
   const record = await s.evaluate(() => window.__pictureFrames);
-  return {
-    onTimeFlickFrames: record.frames,
-    framesWithoutPictureOnTime: record.bare,
-    titleAfterFlicksOnTime: Number(rest.value),
-  };
+  return { frames: record.frames, bare: record.bare, title: Number(rest.value) };
 }
 
 /**
