@@ -5,6 +5,7 @@
 import { gzipSync } from 'node:zlib';
 import { readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
+import { decode } from '@jridgewell/sourcemap-codec';
 
 /** Raw and gzip bytes. */
 export interface Size {
@@ -73,25 +74,6 @@ export function firstPathSizes(distDir: string): { js: Size; css: Size; files: {
   return { js: sizeOf(files.js), css: sizeOf(files.css), files };
 }
 
-const VLQ = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
-
-function decodeSegment(text: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of text) {
-    const digit = VLQ.get(c) ?? 0;
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
 /** Where a source of the bundle comes from: an npm package (with its component for Ionic), or the app. */
 export function ownerOf(source: string): string {
   const normal = source.replace(/\\/g, '/');
@@ -127,19 +109,9 @@ interface Segment {
  * column and the name of its source (null for a segment that names none).
  */
 function mappedRows(map: SourceMap): Segment[][] {
-  let source = 0;
-  return map.mappings.split(';').map((line) => {
-    let column = 0;
-    return line
-      .split(',')
-      .filter(Boolean)
-      .map((s) => {
-        const v = decodeSegment(s);
-        column += v[0];
-        if (v.length >= 4) source += v[1];
-        return { column, source: v.length >= 4 ? (map.sources[source] ?? '') : null };
-      });
-  });
+  return decode(map.mappings).map((line) =>
+    line.map((s) => ({ column: s[0], source: s.length === 1 ? null : (map.sources[s[1]] ?? '') })),
+  );
 }
 
 /**
