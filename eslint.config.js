@@ -140,6 +140,21 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [sandboxInternals] }] },
   },
   {
+    // test helpers (fakes, fixtures, recording stand-ins) are named <what>.testing.ts and serve tests only
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/*.testing', '**/*.testing.ts'], message: 'a *.testing.ts module is for tests only' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
