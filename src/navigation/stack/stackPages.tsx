@@ -86,6 +86,12 @@ export class StackPages {
   /** The slot of the page being built ahead, before the state has it. */
   private pending: string | null = null;
   private whenIdle: () => Promise<void> = () => Promise.resolve();
+  /** Told once, when the first page on top is in the document. */
+  private firstPage: (() => void) | null = null;
+
+  onFirstPage(told: () => void): void {
+    this.firstPage = told;
+  }
 
   exit(): void {
     this.onExit();
@@ -197,6 +203,12 @@ export class StackPages {
       else this.running.push(run(page.el, done));
     };
     top.fire('ionViewWillEnter');
+    if (this.firstPage)
+      top.whenReady(() => {
+        const told = this.firstPage;
+        this.firstPage = null;
+        told?.();
+      });
     if (kind === 'push' && entries.length > 1) {
       const below = handle(entries[entries.length - 2]);
       below.fire('ionViewWillLeave');
