@@ -54,10 +54,10 @@ interface PageContextValue {
 const PageContext = createContext<PageContextValue | null>(null);
 const NavigationContext = createContext<Navigation | null>(null);
 interface Ahead {
-  /** Asks for `path` while `shown()`; answers the withdrawal. */
+  /** Asks for the page of `path` to be built ahead while `shown()`; answers the withdrawal. */
   readonly want: (path: string, shown: () => boolean) => () => void;
-  /** What leads to a page wanted has come on screen: build it if there is room. */
-  readonly recheck: () => void;
+  /** What leads to a page wanted has come on screen. */
+  readonly cameOnScreen: () => void;
 }
 const AheadContext = createContext<Ahead | null>(null);
 
@@ -93,11 +93,11 @@ export function useBuildAhead(path: string): (el: HTMLElement | null) => void {
         return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
       };
       const withdraw = ahead.want(path, shown);
-      // an element not laid out yet when the stack looks (its page still coming in) asks again once it shows
+      // the element may have no box yet when the stack first looks (its list not laid out)
       const observer =
         typeof IntersectionObserver === 'function'
           ? new IntersectionObserver((entries) => {
-              if (entries.some((e) => e.isIntersecting)) ahead.recheck();
+              if (entries.some((e) => e.isIntersecting)) ahead.cameOnScreen();
             })
           : null;
       observer?.observe(el);
@@ -204,9 +204,7 @@ export function PageStack({
   // Pages built ahead: only while the app is in the foreground.
   const ahead = useMemo<Ahead | null>(
     () =>
-      whenIdle
-        ? { want: (path: string, shown: () => boolean) => pages.want(path, shown), recheck: () => pages.buildAhead() }
-        : null,
+      whenIdle ? { want: (path, shown) => pages.want(path, shown), cameOnScreen: () => pages.cameOnScreen() } : null,
     [pages, whenIdle],
   );
   useEffect(() => {
