@@ -407,17 +407,22 @@ async function tapSecondTile(s: Session, baseUrl: string, timeoutMs: number): Pr
 /** Quick flicks starting this far apart, by the page's clock, are the pattern that once left slides bare. */
 const ON_TIME_FLICK_GAP_MS = 100;
 
-/* global window, document, getComputedStyle, MutationObserver, requestAnimationFrame, Element, HTMLImageElement,
-   HTMLCanvasElement -- watchPictureFrames and the reader of its record run in the page */
+/** What `watchPictureFrames` keeps in the page: frames sampled, and those with a slide on screen bare. */
+interface PictureFrames {
+  frames: number;
+  bare: number;
+}
+
 /**
  * Counts, at each animation frame from now on, the frames in which a slide on screen holds no picture ready to
  * draw: no canvas with its bitmap, no loaded image (one decoded "async" only once decoded, as the browser may draw
  * the frame without it meanwhile). The end-to-end test of quick flicks reads frames by the same rule.
  */
-function watchPictureFrames() {
+function watchPictureFrames(): Promise<void> {
   const root = document.querySelector('.photo-viewer .pswp');
-  const decoded = new WeakSet();
-  const watch = (img) =>
+  if (!root) throw new Error('no pager');
+  const decoded = new WeakSet<Element>();
+  const watch = (img: HTMLImageElement) =>
     img.decode().then(
       () => decoded.add(img),
       () => undefined,
@@ -426,21 +431,21 @@ function watchPictureFrames() {
   shownAlready.forEach(watch);
   new MutationObserver((records) => {
     for (const record of records) {
-      if (record.target instanceof HTMLImageElement) watch(record.target);
+      if (record.target instanceof HTMLImageElement) void watch(record.target);
       for (const node of record.addedNodes) {
-        if (node instanceof HTMLImageElement) watch(node);
+        if (node instanceof HTMLImageElement) void watch(node);
         if (node instanceof Element) node.querySelectorAll('img').forEach(watch);
       }
     }
   }).observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
-  const ready = (el) => {
+  const ready = (el: Element) => {
     if (!el.isConnected || getComputedStyle(el).display === 'none') return false;
     if (el instanceof HTMLCanvasElement) return el.hasAttribute('data-decoded') && el.width > 0;
     if (!(el instanceof HTMLImageElement) || !el.complete || el.naturalWidth === 0) return false;
     return el.decoding !== 'async' || decoded.has(el) || el.hasAttribute('data-decoded');
   };
-  const record = { frames: 0, bare: 0 };
-  window.__pictureFrames = record;
+  const record: PictureFrames = { frames: 0, bare: 0 };
+  (window as unknown as { __pictureFrames: PictureFrames }).__pictureFrames = record;
   const sample = () => {
     record.frames++;
     for (const item of root.querySelectorAll('.pswp__item')) {
@@ -455,7 +460,9 @@ function watchPictureFrames() {
     }
     requestAnimationFrame(sample);
   };
-  return Promise.allSettled(shownAlready.map((img) => img.decode())).then(() => requestAnimationFrame(sample));
+  return Promise.allSettled(shownAlready.map((img) => img.decode())).then(() => {
+    requestAnimationFrame(sample);
+  });
 }
 
 /** Bursts of on-time flicks per run, each from a fresh grid: a bare frame is rare enough that one burst's median hides it. */
@@ -466,19 +473,25 @@ const ON_TIME_BURSTS = 3;
  * page's clock, their touches stamped with it (the flicks of `viewerFeel` start 100 ms after the one before has
  * been sent, later). Every frame is sampled until the pictures rest: how many showed a slide without a picture.
  */
-async function flicksOnTime(s, baseUrl, timeoutMs) {
-  const total = { onTimeFlickFrames: 0, framesWithoutPictureOnTime: 0, titleAfterFlicksOnTime: null };
+async function flicksOnTime(s: Session, baseUrl: string, timeoutMs: number): Promise<Figures> {
+  let frames = 0;
+  let bare = 0;
+  let title: number | null = null;
   for (let burst = 0; burst < ON_TIME_BURSTS; burst++) {
     const figures = await flickBurstOnTime(s, baseUrl, timeoutMs);
-    total.onTimeFlickFrames += figures.frames;
-    total.framesWithoutPictureOnTime += figures.bare;
-    total.titleAfterFlicksOnTime ??= figures.title;
+    frames += figures.frames;
+    bare += figures.bare;
+    title ??= figures.title;
   }
-  return total;
+  return { onTimeFlickFrames: frames, framesWithoutPictureOnTime: bare, titleAfterFlicksOnTime: title };
 }
 
-async function flickBurstOnTime(s, baseUrl, timeoutMs) {
-  const { width, height } = s.page.viewportSize();
+async function flickBurstOnTime(
+  s: Session,
+  baseUrl: string,
+  timeoutMs: number,
+): Promise<PictureFrames & { title: number }> {
+  const { width, height } = s.page.viewportSize()!;
   await tapSecondTile(s, baseUrl, timeoutMs);
   await s.waitFor(viewerState, (v) => v.open, { timeoutMs: 5000 });
   await sleep(300);
@@ -486,12 +499,12 @@ async function flickBurstOnTime(s, baseUrl, timeoutMs) {
   const start = await s.evaluate(() => performance.now() + 50);
   for (let i = 0; i < 5; i++) {
     const due = await s.page.waitForFunction(
-      (at) => (performance.now() >= at ? (performance.timeOrigin + at) / 1000 : false),
+      (at: number) => (performance.now() >= at ? (performance.timeOrigin + at) / 1000 : false),
       start + i * ON_TIME_FLICK_GAP_MS,
       { polling: 'raf' },
     );
-    const at = await due.jsonValue();
-    const send = (type, x, step) =>
+    const at = (await due.jsonValue()) as number;
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number | null, step: number) =>
       s.cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: x === null ? [] : [{ x, y: height / 2 }],
@@ -503,8 +516,8 @@ async function flickBurstOnTime(s, baseUrl, timeoutMs) {
   }
   const rest = await s.waitFor(viewerTitle, (t) => t === '145', { timeoutMs: 5000, intervalMs: 50 });
   await sleep(300);
-  const record = await s.evaluate(() => window.__pictureFrames);
-  return { frames: record.frames, bare: record.bare, title: Number(rest.value) };
+  const record = await s.evaluate(() => (window as unknown as { __pictureFrames: PictureFrames }).__pictureFrames);
+  return { ...record, title: Number(rest.value) };
 }
 
 /**
