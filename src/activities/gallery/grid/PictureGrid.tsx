@@ -1,11 +1,12 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { PictureList } from '@/model/types';
+import { WINDOW_AT_LOAD } from '@/shared/gridInScroller';
 import { pictureTag } from '../handshake/pictureTag';
 import { offsetShowing, registerTileRevealer } from '../handshake/tiles';
 import { GalleryTile } from './GalleryTile';
 import { GRID_GAP, gridMetrics } from './layout';
 import { useRowSlices } from './rowSlices';
-import { useElementWidth, useVisibleRows, WINDOW_AT_LOAD } from './useVisibleRows';
+import { useElementWidth, useVisibleRows } from './useVisibleRows';
 
 interface PictureGridProps {
   readonly pictures: PictureList;
