@@ -181,20 +181,28 @@ test.describe('viewer gestures from the first frame', () => {
     const cdp = await page.context().newCDPSession(page);
     const { height } = page.viewportSize()!;
     await flick(cdp, page, 'next');
-    // the strip stands still while the page is busy: the tap goes down where the gap is then
-    const gap = await page.evaluate(() => {
+    // the pictures are held still where they stand (their animation runs on frame callbacks) while the gap between
+    // them is tapped
+    const gap = await page.evaluate(async () => {
+      const held = new Map<number, FrameRequestCallback>();
+      const [request, cancel] = [window.requestAnimationFrame.bind(window), window.cancelAnimationFrame.bind(window)];
+      let id = 1e6;
+      window.requestAnimationFrame = (run) => (held.set(++id, run), id);
+      window.cancelAnimationFrame = (n) => void held.delete(n);
+      (window as unknown as { letGo: () => void }).letGo = () => {
+        Object.assign(window, { requestAnimationFrame: request, cancelAnimationFrame: cancel });
+        for (const run of held.values()) request(run);
+      };
+      await new Promise((resolve) => request(() => request(resolve)));
       const items = [...document.querySelectorAll('.photo-viewer .pswp__item')].map((i) => i.getBoundingClientRect());
       items.sort((a, b) => a.left - b.left);
-      const pair = items.findIndex(
-        (a, i) => items[i + 1] && a.right > 20 && items[i + 1].left < window.innerWidth - 20,
-      );
+      const pair = items.findIndex((a, i) => items[i + 1] && a.right > 20 && items[i + 1].left < innerWidth - 20);
       return pair < 0 ? null : (items[pair].right + items[pair + 1].left) / 2;
     });
     expect(gap).not.toBeNull();
-    const busy = busyFor(page, 300);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: gap!, y: height / 2 }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await busy;
+    await page.evaluate(() => (window as unknown as { letGo: () => void }).letGo());
     await expect(bar(page)).toBeHidden();
     await expectPicture(page, '149');
   });
