@@ -42,6 +42,15 @@ const sandboxInternals = {
 const platformModules = ['@capacitor/*', '@capacitor-community/*', '@sentry/*'];
 const platformMessage =
   'platform calls go through a contract in src/platform/<interface> (layer rule: platform calls only in src/platform)';
+const srcImportRules = [{ group: platformModules, message: platformMessage }, sandboxInternals];
+
+// The gallery's grid and its viewer know each other only through gallery/handshake (tags, tile rectangles, the
+// shown thumbnail, the full picture warmed on a touch): neither imports the other, and the handshake neither.
+const galleryPart = (part) => ({
+  regex: `(^|/)(\\.\\.|gallery)/${part}(/|$)`,
+  message: `the gallery's grid and viewer meet only in gallery/handshake (layer rule: no ${part}/ import here)`,
+});
+const galleryParts = { grid: ['viewer'], viewer: ['grid'], handshake: ['grid', 'viewer'] };
 
 export default tseslint.config(
   {
@@ -123,16 +132,17 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: platformModules, message: platformMessage }, sandboxInternals] },
-      ],
+      'no-restricted-imports': ['error', { patterns: srcImportRules }],
       'no-restricted-syntax': [
         'error',
         { selector: "MemberExpression[object.name='Capacitor']", message: platformMessage },
       ],
     },
   },
+  ...Object.entries(galleryParts).map(([part, others]) => ({
+    files: [`src/activities/gallery/${part}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...srcImportRules, ...others.map(galleryPart)] }] },
+  })),
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/platform/sandbox/**', 'src/platform/*/web.ts', 'src/platform/*/sandbox*.ts', '**/*.test.{ts,tsx}'],

@@ -14,6 +14,9 @@ describe('variantSize', () => {
     ['thumbnail', 1440, 2560, 448, 448],
     ['thumbnail', 2560, 1440, 448, 448],
     ['thumbnail', 300, 200, 200, 200],
+    ['preview', 1440, 2560, 180, 320],
+    ['preview', 2560, 1440, 320, 180],
+    ['preview', 200, 300, 200, 300],
     ['cover', 1080, 3240, 1024, 1024],
     ['cover', 800, 900, 800, 800],
     ['backdrop', 1440, 2560, 1080, 1920],
@@ -29,6 +32,7 @@ interface BuiltEntry {
   width: number;
   height: number;
   thumbnail?: { avif: string; webp: string; jpeg: string; width: number; height: number };
+  preview?: { webp: string; width: number; height: number };
   cover?: { avif: string; webp: string; jpeg: string; width: number; height: number };
 }
 
@@ -45,8 +49,8 @@ describe('variantKindsFor', () => {
   ] as const;
 
   it.each([
-    ['g/1.jpg', ['thumbnail', 'cover']],
-    ['g/2.jpg', ['thumbnail']],
+    ['g/1.jpg', ['thumbnail', 'preview', 'cover']],
+    ['g/2.jpg', ['thumbnail', 'preview']],
     ['bg/g.jpg', ['backdrop']],
     ['bg/about.jpg', ['backdrop']],
     ['links/1.png', ['cover']],
@@ -57,7 +61,8 @@ describe('variantKindsFor', () => {
   });
 });
 
-describe('builds', () => {
+// Real builds that encode with sharp: beside the rest of the suite, on a loaded machine, they take seconds.
+describe('builds', { timeout: 30_000 }, () => {
   let project = '';
   const sources = {
     'downloaded_assets/g1/file_1.jpg': { width: 1200, height: 2000, colour: '#3366cc', format: 'jpeg' },
@@ -113,7 +118,12 @@ describe('builds', () => {
   }
 
   it('copies the originals unchanged and maps them to hashed variants of the right size', async () => {
-    const { dist, logs, pictureVariants: map, variantsEnabled } = await buildOnce('dist', ['thumbnail', 'cover']);
+    const {
+      dist,
+      logs,
+      pictureVariants: map,
+      variantsEnabled,
+    } = await buildOnce('dist', ['thumbnail', 'preview', 'cover']);
     expect(variantsEnabled).toBe(true);
     expect(Object.keys(map).sort()).toEqual(Object.keys(sources).sort());
     for (const [rel, s] of Object.entries(sources)) {
@@ -122,23 +132,32 @@ describe('builds', () => {
       expect(fileURLToPath(entry.url)).toBe(path.join(dist, rel));
       expect(entry).toMatchObject({ width: s.width, height: s.height });
       const side = Math.min(s.width, s.height);
+      const long = Math.max(s.width, s.height);
+      const preview = { width: Math.round((s.width * 320) / long), height: Math.round((s.height * 320) / long) };
       for (const [kind, folder, size] of [
-        ['thumbnail', 'thumbs', Math.min(448, side)],
-        ['cover', 'covers', Math.min(1024, side)],
+        ['thumbnail', 'thumbs', { width: Math.min(448, side), height: Math.min(448, side) }],
+        ['preview', 'previews', preview],
+        ['cover', 'covers', { width: Math.min(1024, side), height: Math.min(1024, side) }],
       ] as const) {
         const variant = entry[kind];
-        expect(variant).toMatchObject({ width: size, height: size });
-        for (const format of ['avif', 'webp', 'jpeg'] as const) {
-          const file = fileURLToPath(variant?.[format] ?? '');
+        expect(variant).toMatchObject(size);
+        const formats = kind === 'preview' ? (['webp'] as const) : (['avif', 'webp', 'jpeg'] as const);
+        expect(Object.keys(variant ?? {}).sort()).toEqual([...formats, 'width', 'height'].sort());
+        for (const format of formats) {
+          const file = fileURLToPath((variant as Partial<Record<string, string>> | undefined)?.[format] ?? '');
           expect(path.relative(dist, file)).toMatch(
             new RegExp(`^assets/${folder}/file_\\d-[0-9a-f]{10}\\.(avif|webp|jpg)$`),
           );
           const meta = await sharp(file).metadata();
-          expect([meta.format, meta.width, meta.height]).toEqual([format === 'avif' ? 'heif' : format, size, size]);
+          expect([meta.format, meta.width, meta.height]).toEqual([
+            format === 'avif' ? 'heif' : format,
+            size.width,
+            size.height,
+          ]);
         }
       }
     }
-    expect(logs.join('\n')).toContain('18 files for 3 pictures (18 encoded, 0 from cache)');
+    expect(logs.join('\n')).toContain('21 files for 3 pictures (21 encoded, 0 from cache)');
   });
 
   it('takes unchanged variants from the cache on the next build, and encodes what changed', async () => {

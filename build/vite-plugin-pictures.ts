@@ -3,8 +3,9 @@
 // - The originals are served as they are at "downloaded_assets/..." by the dev
 //   server and copied unchanged into the build output.
 // - Every picture gets small, content-hashed variants (AVIF, WebP and JPEG):
-//   a square grid thumbnail, and for the pictures that need them a square card
-//   cover and a screen-size backdrop. Encoded files are cached under
+//   for a gallery's pictures a square grid thumbnail and a small preview of the
+//   whole picture (the viewer's stand-in until the full picture is decoded), and
+//   for the pictures that need them a square card cover and a screen-size backdrop. Encoded files are cached under
 //   node_modules/.cache/picture-variants, keyed by the source's hash and the
 //   variant's settings, so only new or changed pictures are encoded again.
 // - The virtual module "virtual:picture-variants" maps each asset path to the
@@ -29,7 +30,7 @@ interface EmitContext {
 }
 import type { PictureRole } from '../src/model/configWalk.ts';
 
-export type VariantKind = 'thumbnail' | 'cover' | 'backdrop';
+export type VariantKind = 'thumbnail' | 'preview' | 'cover' | 'backdrop';
 export type VariantFormat = 'avif' | 'webp' | 'jpeg';
 
 /** One picture of a build: the original's URL and size, and its variants' URLs (as "virtual:picture-variants" has them). */
@@ -38,6 +39,7 @@ export interface BuiltPictureEntry {
   readonly width: number;
   readonly height: number;
   readonly thumbnail?: VariantEntryCode;
+  readonly preview?: VariantEntryCode;
   readonly cover?: VariantEntryCode;
   readonly backdrop?: VariantEntryCode;
 }
@@ -74,6 +76,10 @@ interface VariantSpec {
   readonly width: number;
   /** Square centre crop when set, otherwise the aspect ratio is kept. */
   readonly square: boolean;
+  /** With the aspect ratio kept: `width` bounds the longer side, not the width. */
+  readonly longSide?: boolean;
+  /** The encodings made (all three unless set): a variant the app draws in one way needs only that one. */
+  readonly formats?: readonly VariantFormat[];
 }
 
 const VARIANTS: Readonly<Record<VariantKind, VariantSpec>> = {
@@ -81,6 +87,10 @@ const VARIANTS: Readonly<Record<VariantKind, VariantSpec>> = {
   // device px at 2.625 dppx. 448 px shows the same in a cell, and each decoded
   // thumbnail takes a quarter less memory (a scrolled grid keeps them all).
   thumbnail: { folder: 'thumbs', width: 448, square: true },
+  // The viewer's stand-in for a picture whose full version is still decoding, drawn at the picture's contained
+  // size for a moment: small (a few KiB), with the picture's own shape, so nothing moves when the picture comes.
+  // WebP alone: an <img> of its own, not a <picture>, draws it, and WebP decodes everywhere and quickly.
+  preview: { folder: 'previews', width: 320, square: false, longSide: true, formats: ['webp'] },
   // Dashboard card covers; the link card spans both columns.
   cover: { folder: 'covers', width: 1024, square: true },
   // A full-screen background on a phone.
@@ -88,6 +98,7 @@ const VARIANTS: Readonly<Record<VariantKind, VariantSpec>> = {
 };
 
 const FORMATS: readonly VariantFormat[] = ['avif', 'webp', 'jpeg'];
+const formatsOf = (kind: VariantKind): readonly VariantFormat[] => VARIANTS[kind].formats ?? FORMATS;
 const EXTENSIONS: Readonly<Record<VariantFormat, string>> = { avif: 'avif', webp: 'webp', jpeg: 'jpg' };
 const ENCODERS = {
   avif: { quality: 50, effort: 2 },
@@ -106,7 +117,8 @@ const THUMBNAIL_ENCODERS = {
 } as const;
 
 function encoderOptions<F extends VariantFormat>(kind: VariantKind, format: F): (typeof ENCODERS)[F] {
-  return (kind === 'thumbnail' ? THUMBNAIL_ENCODERS : ENCODERS)[format] as (typeof ENCODERS)[F];
+  // a preview is seen for even less time, and drawn larger than it is
+  return (kind === 'thumbnail' || kind === 'preview' ? THUMBNAIL_ENCODERS : ENCODERS)[format] as (typeof ENCODERS)[F];
 }
 
 /** Bump when the encoding pipeline changes in a way the settings above do not show. */
@@ -147,16 +159,16 @@ interface EncodedVariant {
   readonly fromCache: boolean;
 }
 
-/** The variant each role of a picture asks for. */
-const VARIANT_OF_ROLE: Readonly<Record<PictureRole, VariantKind>> = {
-  picture: 'thumbnail',
-  cover: 'cover',
-  backdrop: 'backdrop',
+/** The variants each role of a picture asks for. */
+const VARIANTS_OF_ROLE: Readonly<Record<PictureRole, readonly VariantKind[]>> = {
+  picture: ['thumbnail', 'preview'],
+  cover: ['cover'],
+  backdrop: ['backdrop'],
 };
 
 /**
  * The variants each picture of a configuration needs, by the roles it plays
- * (src/model/configWalk.ts): a grid thumbnail for every gallery picture, a card
+ * (src/model/configWalk.ts): a grid thumbnail and a viewer preview for every gallery picture, a card
  * cover for every card's image (gallery and link cards alike), a backdrop for
  * every activity's background. A picture no role names gets none.
  */
@@ -164,8 +176,12 @@ export function variantKindsFor(
   pictures: Iterable<{ readonly path: string; readonly role: PictureRole }>,
 ): (assetPath: string) => readonly VariantKind[] {
   const roles = new Map<string, Set<VariantKind>>();
-  for (const { path, role } of pictures) roles.set(path, (roles.get(path) ?? new Set()).add(VARIANT_OF_ROLE[role]));
-  const order: readonly VariantKind[] = ['thumbnail', 'cover', 'backdrop'];
+  for (const { path, role } of pictures) {
+    const kinds = roles.get(path) ?? new Set();
+    for (const kind of VARIANTS_OF_ROLE[role]) kinds.add(kind);
+    roles.set(path, kinds);
+  }
+  const order: readonly VariantKind[] = ['thumbnail', 'preview', 'cover', 'backdrop'];
   return (assetPath) => order.filter((kind) => roles.get(assetPath)?.has(kind));
 }
 
@@ -177,6 +193,10 @@ export function variantSize(kind: VariantKind, width: number, height: number): {
   if (spec.square) {
     const side = Math.min(spec.width, width, height);
     return { width: side, height: side };
+  }
+  if (spec.longSide) {
+    const scale = Math.min(1, spec.width / Math.max(width, height));
+    return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
   }
   const w = Math.min(spec.width, width);
   return { width: w, height: Math.max(1, Math.round((height * w) / width)) };
@@ -304,13 +324,7 @@ function fileInside(dir: string, relative: string): string | null {
   return file;
 }
 
-interface VariantEntryCode {
-  avif: string;
-  webp: string;
-  jpeg: string;
-  width: number;
-  height: number;
-}
+type VariantEntryCode = Partial<Record<VariantFormat, string>> & { width: number; height: number };
 
 function moduleCode(
   entries: readonly {
@@ -324,7 +338,9 @@ function moduleCode(
 ): string {
   // URLs are JS expressions (string literals in dev, file-URL references in a build).
   const sources = (v: VariantEntryCode) =>
-    `{ avif: ${v.avif}, webp: ${v.webp}, jpeg: ${v.jpeg}, width: ${v.width}, height: ${v.height} }`;
+    `{ ${FORMATS.filter((f) => v[f] !== undefined)
+      .map((f) => `${f}: ${v[f]}, `)
+      .join('')}width: ${v.width}, height: ${v.height} }`;
   const lines = entries.map((e) => {
     const kinds = (Object.keys(e.variants) as VariantKind[])
       .map((kind) => `, ${kind}: ${sources(e.variants[kind] as VariantEntryCode)}`)
@@ -364,7 +380,9 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
   const encodeAll = async (): Promise<EncodedVariant[]> => {
     const started = performance.now();
     const pictures = await loadSources();
-    const jobs = jobsFor(pictures).flatMap(({ source, kind }) => FORMATS.map((format) => ({ source, kind, format })));
+    const jobs = jobsFor(pictures).flatMap(({ source, kind }) =>
+      formatsOf(kind).map((format) => ({ source, kind, format })),
+    );
     const all = await encoder.encodeAll(jobs);
     const cached = all.filter((v) => v.fromCache).length;
     const seconds = ((performance.now() - started) / 1000).toFixed(1);
@@ -387,7 +405,7 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
             enabled
               ? JSON.stringify(`${base}${DEV_VARIANT_PREFIX}${kind}/${format}/${p.assetPath}?v=${p.hash.slice(0, 8)}`)
               : url;
-          variants[kind] = { avif: at('avif'), webp: at('webp'), jpeg: at('jpeg'), ...size };
+          variants[kind] = { ...Object.fromEntries(formatsOf(kind).map((f) => [f, at(f)])), ...size };
         }
         return { assetPath: p.assetPath, url, width: p.width, height: p.height, variants };
       }),
@@ -420,7 +438,11 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
       const variants: Partial<Record<VariantKind, VariantEntryCode>> = {};
       for (const kind of kindsFor(p.assetPath)) {
         if (!enabled) {
-          variants[kind] = { avif: url, webp: url, jpeg: url, width: p.width, height: p.height };
+          variants[kind] = {
+            ...Object.fromEntries(formatsOf(kind).map((f) => [f, url])),
+            width: p.width,
+            height: p.height,
+          };
           continue;
         }
         const ofKind = (variantsBySource.get(p.assetPath) ?? []).filter((v) => v.kind === kind);
@@ -429,23 +451,12 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
           if (!v) throw new Error(`picture-variants: no ${kind} ${format} for ${p.assetPath}`);
           return v;
         };
-        const jpeg = at('jpeg');
-        variants[kind] = {
-          avif: emit(p, at('avif')),
-          webp: emit(p, at('webp')),
-          jpeg: emit(p, jpeg),
-          width: jpeg.width,
-          height: jpeg.height,
-        };
+        const formats = formatsOf(kind);
+        const { width, height } = at(formats[0]);
+        variants[kind] = { ...Object.fromEntries(formats.map((f) => [f, emit(p, at(f))])), width, height };
         builtEntries[p.assetPath] = {
           ...builtEntries[p.assetPath],
-          [kind]: {
-            avif: builtUrl(p.assetPath, kind, 'avif'),
-            webp: builtUrl(p.assetPath, kind, 'webp'),
-            jpeg: builtUrl(p.assetPath, kind, 'jpeg'),
-            width: jpeg.width,
-            height: jpeg.height,
-          },
+          [kind]: { ...Object.fromEntries(formats.map((f) => [f, builtUrl(p.assetPath, kind, f)])), width, height },
         };
       }
       return variants;
@@ -557,7 +568,7 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
         }
         if (!url.startsWith(variantsPrefix)) return next();
         const [kind, format, ...rest] = url.slice(variantsPrefix.length).split('/');
-        if (!(kind in VARIANTS) || !FORMATS.includes(format as VariantFormat)) return next();
+        if (!(kind in VARIANTS) || !formatsOf(kind as VariantKind).includes(format as VariantFormat)) return next();
         const assetPath = decodeURIComponent(rest.join('/'));
         loadSources()
           .then(async (pictures) => {

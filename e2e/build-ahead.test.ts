@@ -11,9 +11,18 @@ test.beforeEach(async ({ page }) => {
   await useSandbox(page, { ...NO_ADS, ...ANDROID });
 });
 
-test('a card on the first screen opens the page built for it while the app was idle', async ({ page }) => {
-  await openApp(page, '/');
-  const home = new URL(page.url()).pathname;
+// The app's root shows the home screen drawn at build time first; the home's own address shows the app alone.
+for (const opened of ['the root', "the home screen's own address"] as const)
+  test(`a card on the first screen opens the page built for it while the app was idle (opened at ${opened})`, async ({
+    page,
+  }) => {
+    await openApp(page, '/');
+    const home = new URL(page.url()).pathname;
+    if (opened !== 'the root') await openApp(page, home);
+    await cardOpensPageBuiltAhead(page, home);
+  });
+
+async function cardOpensPageBuiltAhead(page: Page, home: string) {
   test.skip((await galleryCards(page).count()) === 0, 'the home screen has no gallery cards');
   await expect.poll(() => ahead(page).count()).toBeGreaterThan(0);
   // hidden from sight, from touches and from assistive technology
@@ -48,7 +57,7 @@ test('a card on the first screen opens the page built for it while the app was i
   await expect.poll(() => new URL(page.url()).pathname).toBe(home);
   await expect(page.locator(`.page-stack > .stack-page-ahead[data-route="${route}"]`)).toHaveCount(1);
   await expect(page.locator(`.page-stack > [data-route="${route}"][data-marked]`)).toHaveCount(0);
-});
+}
 
 test('a gallery opened at its own address shows alone, with no page built ahead over or under it', async ({ page }) => {
   await openApp(page, '/');

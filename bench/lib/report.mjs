@@ -35,6 +35,12 @@ export const TARGETS = [
     figure: 'flatFramesDuringFlicks',
     max: 0,
   },
+  {
+    text: 'viewer: no frame without a picture during five flicks starting 100 ms apart',
+    scenario: 'viewer-feel',
+    figure: 'framesWithoutPictureOnTime',
+    max: 0,
+  },
   { text: 'grid: images at load <= 250 KiB', scenario: 'grid', figure: 'imageKiBAtLoad', max: 250 },
   { text: 'grid: images after a full scroll <= 400 KiB', scenario: 'grid', figure: 'imageKiBAfterScroll', max: 400 },
   { text: 'grid: B/A image bytes at load <= 0.05', scenario: 'grid', figure: 'imageKiBAtLoad', maxRatio: 0.05 },
@@ -195,7 +201,8 @@ export const SCENARIO_TITLES = {
   start: 'cold start on the dashboard, then the tap on "Wallpaper 1" (4x CPU; L: one card)',
   grid: '"Wallpaper 1": cold load, scroll to the end and back (4x CPU, then 1x; L: the load only)',
   viewer: 'viewer: tap the first tile, swipe through all 30 (4x CPU; L: to the first full picture only)',
-  'viewer-feel': 'viewer: earliest swipe taken after the tap, five flicks 100 ms apart, the close (4x CPU)',
+  'viewer-feel':
+    'viewer: earliest swipe taken after the tap, five flicks 100 ms apart, the close, five flicks starting 100 ms apart (4x CPU)',
   grid10k: '10,000-picture gallery: cold load, scroll, jump to the end (4x CPU)',
   'long-scroll': '10,000-picture gallery: one scroll of 30 screens at 2,400 px/s (4x CPU)',
   dashboard5: 'a made dashboard of 5 galleries of 30 pictures: cold start, scroll to the end (4x CPU)',

@@ -363,11 +363,115 @@ async function tapSecondTile(s, baseUrl, timeoutMs) {
   await s.tap(tile);
 }
 
+/** Quick flicks starting this far apart, by the page's clock, are the pattern that once left slides bare. */
+const ON_TIME_FLICK_GAP_MS = 100;
+
+/* global window, document, getComputedStyle, MutationObserver, requestAnimationFrame, Element, HTMLImageElement,
+   HTMLCanvasElement -- watchPictureFrames and the reader of its record run in the page */
+/**
+ * Counts, at each animation frame from now on, the frames in which a slide on screen holds no picture ready to
+ * draw: no canvas with its bitmap, no loaded image (one decoded "async" only once decoded, as the browser may draw
+ * the frame without it meanwhile). The end-to-end test of quick flicks reads frames by the same rule.
+ */
+function watchPictureFrames() {
+  const root = document.querySelector('.photo-viewer .pswp');
+  const decoded = new WeakSet();
+  const watch = (img) =>
+    img.decode().then(
+      () => decoded.add(img),
+      () => undefined,
+    );
+  const shownAlready = [...root.querySelectorAll('img')];
+  shownAlready.forEach(watch);
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.target instanceof HTMLImageElement) watch(record.target);
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLImageElement) watch(node);
+        if (node instanceof Element) node.querySelectorAll('img').forEach(watch);
+      }
+    }
+  }).observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+  const ready = (el) => {
+    if (!el.isConnected || getComputedStyle(el).display === 'none') return false;
+    if (el instanceof HTMLCanvasElement) return el.hasAttribute('data-decoded') && el.width > 0;
+    if (!(el instanceof HTMLImageElement) || !el.complete || el.naturalWidth === 0) return false;
+    return el.decoding !== 'async' || decoded.has(el) || el.hasAttribute('data-decoded');
+  };
+  const record = { frames: 0, bare: 0 };
+  window.__pictureFrames = record;
+  const sample = () => {
+    record.frames++;
+    for (const item of root.querySelectorAll('.pswp__item')) {
+      const pictures = [...item.querySelectorAll('.pswp__img')];
+      const box =
+        pictures.map((el) => el.getBoundingClientRect()).filter((r) => r.width > 0)[0] ?? item.getBoundingClientRect();
+      const onScreen = Math.min(box.right, window.innerWidth) - Math.max(box.left, 0) > 4;
+      if (onScreen && item.querySelector('.pswp__zoom-wrap') && !pictures.some(ready)) {
+        record.bare++;
+        break;
+      }
+    }
+    requestAnimationFrame(sample);
+  };
+  return Promise.allSettled(shownAlready.map((img) => img.decode())).then(() => requestAnimationFrame(sample));
+}
+
+/** Bursts of on-time flicks per run, each from a fresh grid: a bare frame is rare enough that one burst's median hides it. */
+const ON_TIME_BURSTS = 3;
+
+/**
+ * Five flicks each starting 100 ms after the one before: sent at the first frame at or after their start by the
+ * page's clock, their touches stamped with it (the flicks of `viewerFeel` start 100 ms after the one before has
+ * been sent, later). Every frame is sampled until the pictures rest: how many showed a slide without a picture.
+ */
+async function flicksOnTime(s, baseUrl, timeoutMs) {
+  const total = { onTimeFlickFrames: 0, framesWithoutPictureOnTime: 0, titleAfterFlicksOnTime: null };
+  for (let burst = 0; burst < ON_TIME_BURSTS; burst++) {
+    const figures = await flickBurstOnTime(s, baseUrl, timeoutMs);
+    total.onTimeFlickFrames += figures.frames;
+    total.framesWithoutPictureOnTime += figures.bare;
+    total.titleAfterFlicksOnTime ??= figures.title;
+  }
+  return total;
+}
+
+async function flickBurstOnTime(s, baseUrl, timeoutMs) {
+  const { width, height } = s.page.viewportSize();
+  await tapSecondTile(s, baseUrl, timeoutMs);
+  await s.waitFor(viewerState, (v) => v.open, { timeoutMs: 5000 });
+  await sleep(300);
+  await s.evaluate(watchPictureFrames);
+  const start = await s.evaluate(() => performance.now() + 50);
+  for (let i = 0; i < 5; i++) {
+    const due = await s.page.waitForFunction(
+      (at) => (performance.now() >= at ? (performance.timeOrigin + at) / 1000 : false),
+      start + i * ON_TIME_FLICK_GAP_MS,
+      { polling: 'raf' },
+    );
+    const at = await due.jsonValue();
+    const send = (type, x, step) =>
+      s.cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === null ? [] : [{ x, y: height / 2 }],
+        timestamp: at + (step * 16) / 1000,
+      });
+    await send('touchStart', width * 0.9, 0);
+    for (let step = 1; step <= 3; step++) await send('touchMove', width * (0.9 - (0.65 * step) / 3), step);
+    await send('touchEnd', null, 3);
+  }
+  const rest = await s.waitFor(viewerTitle, (t) => t === '145', { timeoutMs: 5000, intervalMs: 50 });
+  await sleep(300);
+  const record = await s.evaluate(() => window.__pictureFrames);
+  return { frames: record.frames, bare: record.bare, title: Number(rest.value) };
+}
+
 /**
  * What a user feels in the viewer: the earliest moment after the tap at which a swipe is taken
  * (swipes sent at growing delays after the tap, each from a fresh grid), the frames without a
  * picture while five flicks 100 ms apart run (screencast, grey-level spread of each frame's middle),
- * and how long the close animation takes (Escape, until the grid is the page shown).
+ * and how long the close animation takes (Escape, until the grid is the page shown); then five flicks
+ * starting 100 ms apart (`flicksOnTime`).
  */
 export async function viewerFeel(s, { baseUrl, timeoutMs }) {
   const { width, height } = s.page.viewportSize();
@@ -428,6 +532,7 @@ export async function viewerFeel(s, { baseUrl, timeoutMs }) {
   await s.evaluate(watchClose);
   await s.page.keyboard.press('Escape');
   const closed = await s.waitFor(closeTime, (ms) => ms !== null, { timeoutMs: 5000 });
+  const onTime = await flicksOnTime(s, baseUrl, timeoutMs);
 
   return {
     viewerFirstFrameMs: round(firstFrames[firstFrames.length >> 1] ?? null, 0),
@@ -437,6 +542,7 @@ export async function viewerFeel(s, { baseUrl, timeoutMs }) {
     flatFramesDuringFlicks: flat,
     titleAfterFiveFlicks: Number(afterFlicks),
     closeAnimationMs: closed.ok ? round(closed.value, 0) : null,
+    ...onTime,
   };
 }
 

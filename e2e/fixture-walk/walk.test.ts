@@ -99,8 +99,22 @@ test.describe(`fixture ${name}`, () => {
       } else if (activity.kind === 'gallery') {
         const first = frame.getByRole('button', { name: `Picture ${activity.pictures[0].title}`, exact: true });
         await expect(first).toBeVisible();
+        // the full pictures kept on their way: the viewer shows the stand-in, the whole picture in its own shape
+        const originals = /\/downloaded_assets\/.+\.(jpe?g|png|webp)$/i;
+        await page.route(originals, () => {});
         await first.tap();
         await expect(page).toHaveURL(new RegExp(`${activity.route}/photo/0$`));
+        const standIn = page.locator('.photo-viewer .pswp__item[aria-hidden="false"] img.pswp__img--placeholder');
+        await expect
+          .poll(() =>
+            standIn.evaluate((img: HTMLImageElement) => {
+              const box = img.getBoundingClientRect();
+              const ratio = img.naturalWidth / img.naturalHeight / (box.width / box.height);
+              return img.naturalWidth > 0 ? Math.abs(ratio - 1) : Infinity;
+            }),
+          )
+          .toBeLessThan(0.03);
+        await page.unroute(originals);
         await page.goBack();
         await expect(page).toHaveURL(new RegExp(`${activity.route}$`));
       } else if (activity.kind === 'dashboard') {

@@ -198,3 +198,23 @@ export async function stampedTap(cdp: CDPSession, x: number, y: number, at: numb
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: at });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + holdMs / 1000 });
 }
+
+/**
+ * A one-finger horizontal swipe whose touches carry their own time stamps: down at `at` (seconds since the
+ * epoch), `steps` moves `stepMs` apart, up with the last, as a phone stamps them however late the page takes them.
+ */
+export async function stampedSwipe(
+  cdp: CDPSession,
+  fromX: number,
+  toX: number,
+  y: number,
+  at: number,
+  steps = 3,
+  stepMs = 16,
+): Promise<void> {
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[], i: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: at + (i * stepMs) / 1000 });
+  await send('touchStart', [{ x: fromX, y }], 0);
+  for (let i = 1; i <= steps; i++) await send('touchMove', [{ x: fromX + ((toX - fromX) * i) / steps, y }], i);
+  await send('touchEnd', [], steps);
+}

@@ -6,7 +6,7 @@ import { exitApp } from '../navigation/backAtRoot';
 import { NotFoundScreen } from '../navigation/NotFoundScreen';
 import { PageStack } from '../navigation/stack/PageStack';
 import { routesTable, type GalleryLoader } from './routes';
-import { afterFirstScreen } from './afterFirstScreen';
+import { afterFirstScreen, firstPageShown } from './afterFirstScreen';
 import { crashReporter } from './crashReporter';
 import { themeVars } from '../theme/themeVars';
 import { AppConfigProvider } from '../shared/AppConfigContext';
@@ -45,7 +45,7 @@ export function App({ config, loadGallery }: { config: AppConfig; loadGallery?: 
       <IonApp className="app-root" style={themeVars(config.theme)}>
         <BrowserRouter>
           <NavigationObserver homeRoute={config.homeRoute} />
-          <PageStack onExit={exitApp} whenIdle={afterFirstScreen}>
+          <PageStack onExit={exitApp} whenIdle={afterFirstScreen} onFirstPage={firstPageShown}>
             {routes.map((r) => (
               <Route key={r.path} path={r.path} caseSensitive element={r.element} />
             ))}

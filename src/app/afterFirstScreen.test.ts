@@ -8,13 +8,15 @@ function deferred() {
 }
 
 describe('waitForFirstScreen', () => {
-  it('waits for the first paint, then the pictures and fonts, then an idle moment, in that order', async () => {
+  it('waits for the first paint and the first page, then the pictures and fonts, then an idle moment', async () => {
     const paint = deferred();
+    const firstPage = deferred();
     const pictures = deferred();
     const idle = deferred();
     const order: string[] = [];
     const signals: FirstScreenSignals = {
       firstPaint: () => paint.promise.then(() => void order.push('paint')),
+      firstPage: () => firstPage.promise.then(() => void order.push('page')),
       picturesAndFonts: () => (order.push('pictures asked'), pictures.promise.then(() => void order.push('pictures'))),
       idle: () => idle.promise.then(() => void order.push('idle')),
       delay: () => new Promise(() => {}),
@@ -26,17 +28,21 @@ describe('waitForFirstScreen', () => {
     expect(order).toEqual([]);
     paint.resolve();
     pictures.resolve();
-    await vi.waitFor(() => expect(order).toEqual(['paint', 'pictures asked', 'pictures']));
+    // a first paint comes before the app's page is in: the document has none of its pictures yet
+    await vi.waitFor(() => expect(order).toEqual(['paint']));
+    firstPage.resolve();
+    await vi.waitFor(() => expect(order).toEqual(['paint', 'page', 'pictures asked', 'pictures']));
     expect(done).toBe(false);
     idle.resolve();
     await waiting;
-    expect(order).toEqual(['paint', 'pictures asked', 'pictures', 'idle']);
+    expect(order).toEqual(['paint', 'page', 'pictures asked', 'pictures', 'idle']);
   });
 
   it('gives up waiting at the cap when a picture never loads', async () => {
     const delays: number[] = [];
     const signals: FirstScreenSignals = {
       firstPaint: () => Promise.resolve(),
+      firstPage: () => Promise.resolve(),
       picturesAndFonts: () => new Promise(() => {}),
       idle: () => Promise.resolve(),
       delay: (ms) => (delays.push(ms), Promise.resolve()),
@@ -51,6 +57,7 @@ describe('waitForFirstScreen', () => {
     let done = false;
     const signals: FirstScreenSignals = {
       firstPaint: () => Promise.resolve(),
+      firstPage: () => Promise.resolve(),
       picturesAndFonts: () => Promise.resolve(),
       idle: () => Promise.resolve(),
       delay: () => new Promise(() => {}),

@@ -6,6 +6,11 @@
 export interface FirstScreenSignals {
   /** Resolves once the page has painted content for the first time. */
   readonly firstPaint: () => Promise<void>;
+  /**
+   * Resolves once the app's first page is in the document, with its pictures: before that, the document holds
+   * none of the pictures the first screen waits for (the screen drawn at build time, when there is one, aside).
+   */
+  readonly firstPage: () => Promise<void>;
   /** Resolves once the pictures the page loads eagerly and its fonts have loaded. */
   readonly picturesAndFonts: () => Promise<void>;
   /** Resolves when the main thread is idle. */
@@ -18,6 +23,14 @@ export interface FirstScreenSignals {
 
 /** The longest the wait lasts in all, so that a picture that never loads holds nothing back. */
 export const FIRST_SCREEN_CAP_MS = 6000;
+
+let firstPageIn: () => void = () => {};
+const firstPageMounted = new Promise<void>((resolve) => (firstPageIn = resolve));
+
+/** Tells the first screen's wait that the app's first page is in the document. */
+export function firstPageShown(): void {
+  firstPageIn();
+}
 
 function browserSignals(win: Window): FirstScreenSignals {
   const delay = (ms: number, cancel?: AbortSignal) =>
@@ -40,6 +53,7 @@ function browserSignals(win: Window): FirstScreenSignals {
           resolve();
         }
       }),
+    firstPage: () => firstPageMounted,
     picturesAndFonts: () => {
       const pending = [...win.document.images].filter((img) => img.loading !== 'lazy' && !img.complete);
       const pictures = pending.map(
@@ -65,16 +79,15 @@ function browserSignals(win: Window): FirstScreenSignals {
 }
 
 /**
- * Resolves once the first screen is complete (it has painted, its eager
- * pictures and its fonts have loaded, and the main thread is idle; or after
+ * Resolves once the first screen is complete (it has painted, the app's first
+ * page is in, its eager pictures and its fonts have loaded, and the main thread is idle; or after
  * FIRST_SCREEN_CAP_MS at the latest) and the browser is online: a module
  * whose fetch fails stays failed for the page's life, so none is fetched offline.
  */
 export function waitForFirstScreen(signals: FirstScreenSignals): Promise<void> {
   // the cap's timer goes once the screen is complete: nothing is left to fire while the app rests
   const cap = new AbortController();
-  const complete = signals
-    .firstPaint()
+  const complete = Promise.all([signals.firstPaint(), signals.firstPage()])
     .then(() => signals.picturesAndFonts())
     .then(() => signals.idle())
     .finally(() => cap.abort());

@@ -1,10 +1,10 @@
 // URLs of the pictures that ship with the app, and of their smaller variants
-// (thumbnails, card covers, backdrops) made at build time.
-import type { PictureVariantEntry, VariantSources } from 'virtual:picture-variants';
+// (thumbnails, previews, card covers, backdrops) made at build time.
+import type { PictureVariantEntry, PreviewSources, VariantSources } from 'virtual:picture-variants';
 // The build replaces this module with the map of the built files (see build/vite-plugin-pictures.ts).
 import { pictureVariants } from '../config/generated/pictureVariants';
 
-export type { VariantSources };
+export type { PreviewSources, VariantSources };
 
 export type VariantKind = 'thumbnail' | 'cover' | 'backdrop';
 
@@ -46,6 +46,11 @@ function variantSources(path: string, kind: VariantKind): VariantSources {
 /** The grid thumbnail (square, centre crop) of the picture; the original when it has none. */
 export function thumbnailSources(path: string): VariantSources {
   return variantSources(path, 'thumbnail');
+}
+
+/** The small whole picture (aspect ratio kept) that stands in for it in the viewer; none when the build made none. */
+export function previewSources(path: string): PreviewSources | undefined {
+  return entryFor(path)?.preview;
 }
 
 /** The dashboard-card cover (square, centre crop) of the picture; the original when it has none. */

@@ -11,6 +11,13 @@ declare module 'virtual:picture-variants' {
     readonly height: number;
   }
 
+  /** A variant made in one encoding. */
+  export interface PreviewSources {
+    readonly webp: string;
+    readonly width: number;
+    readonly height: number;
+  }
+
   export interface PictureVariantEntry {
     /** URL of the full-size original. */
     readonly url: string;
@@ -18,6 +25,8 @@ declare module 'virtual:picture-variants' {
     readonly height: number;
     /** Square centre crop for the gallery grid. */
     readonly thumbnail?: VariantSources;
+    /** Small whole picture, aspect ratio kept, in WebP only: the viewer's stand-in until the full picture is decoded. */
+    readonly preview?: PreviewSources;
     /** Larger square centre crop for dashboard cards. */
     readonly cover?: VariantSources;
     /** Screen-size picture for a page background, aspect ratio kept. */

@@ -53,7 +53,13 @@ interface PageContextValue {
 
 const PageContext = createContext<PageContextValue | null>(null);
 const NavigationContext = createContext<Navigation | null>(null);
-const AheadContext = createContext<((path: string, shown: () => boolean) => () => void) | null>(null);
+interface Ahead {
+  /** Asks for the page of `path` to be built ahead while `shown()`; answers the withdrawal. */
+  readonly want: (path: string, shown: () => boolean) => () => void;
+  /** What leads to a page wanted has come on screen. */
+  readonly cameOnScreen: () => void;
+}
+const AheadContext = createContext<Ahead | null>(null);
 
 /** The page stack's navigation. */
 export function useNavigation(): Navigation {
@@ -86,18 +92,30 @@ export function usePageExit(exit: PageExit): void {
  * which must be on screen then (a few are built, the first asked first).
  */
 export function useBuildAhead(path: string): (el: HTMLElement | null) => void {
-  const want = useContext(AheadContext);
+  const ahead = useContext(AheadContext);
   return useCallback(
     (el: HTMLElement | null) => {
-      if (!el || !want) return;
+      if (!el || !ahead) return;
       const shown = () => {
         if (!el.isConnected) return false;
         const box = el.getBoundingClientRect();
         return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
       };
-      return want(path, shown);
+      const withdraw = ahead.want(path, shown);
+      // the element may have no box yet when the stack first looks (its list not laid out)
+      const observer =
+        typeof IntersectionObserver === 'function'
+          ? new IntersectionObserver((entries) => {
+              if (entries.some((e) => e.isIntersecting)) ahead.cameOnScreen();
+            })
+          : null;
+      observer?.observe(el);
+      return () => {
+        observer?.disconnect();
+        withdraw();
+      };
     },
-    [want, path],
+    [ahead, path],
   );
 }
 
@@ -116,9 +134,12 @@ export function PageStack({
   children,
   onExit,
   whenIdle,
+  onFirstPage,
 }: {
   readonly children: ReactNode;
   readonly onExit: () => void;
+  /** Told once, when the first page is in the document (a redirect, which draws none, aside). */
+  readonly onFirstPage?: () => void;
   /** What building pages ahead waits for (the first screen complete); none: nothing is built ahead. */
   readonly whenIdle?: () => Promise<void>;
 }) {
@@ -132,7 +153,11 @@ export function PageStack({
     setState(current);
   }
 
-  const [pages] = useState(() => new StackPages());
+  const [pages] = useState(() => {
+    const made = new StackPages();
+    if (onFirstPage) made.onFirstPage(onFirstPage);
+    return made;
+  });
   const queue = useMemo(() => {
     const port: HistoryPort = {
       idx: historyIdx,
@@ -186,8 +211,9 @@ export function PageStack({
   });
 
   // Pages built ahead: only while the app is in the foreground.
-  const want = useMemo(
-    () => (whenIdle ? (path: string, shown: () => boolean) => pages.want(path, shown) : null),
+  const ahead = useMemo<Ahead | null>(
+    () =>
+      whenIdle ? { want: (path, shown) => pages.want(path, shown), cameOnScreen: () => pages.cameOnScreen() } : null,
     [pages, whenIdle],
   );
   useEffect(() => {
@@ -212,7 +238,7 @@ export function PageStack({
   const bySlot = new Map(current.entries.map((entry, i) => [slotOf(current, entry), { entry, i }]));
   return (
     <NavigationContext.Provider value={navigation}>
-      <AheadContext.Provider value={want}>
+      <AheadContext.Provider value={ahead}>
         <div id="ion-view-container-root" className="page-stack">
           {current.order.map((slot) => {
             const placed = bySlot.get(slot);

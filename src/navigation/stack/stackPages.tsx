@@ -95,10 +95,18 @@ export class StackPages {
   /** The addresses whose pages are wanted ahead, first asked first, while what leads there is on screen. */
   private wanted: { path: string; shown: () => boolean }[] = [];
   private building = false;
+  /** Whether a page has been built ahead since the app started. */
+  private looked = false;
   private built = 0;
   /** The slot of the page being built ahead, before the state has it. */
   private pending: string | null = null;
   private whenIdle: () => Promise<void> = () => Promise.resolve();
+  /** Told once, when the first page on top is in the document. */
+  private firstPage: (() => void) | null = null;
+
+  onFirstPage(told: () => void): void {
+    this.firstPage = told;
+  }
 
   exit(): void {
     this.onExit();
@@ -145,10 +153,19 @@ export class StackPages {
   want(path: string, shown: () => boolean): () => void {
     const wish = { path: decodedPath(path), shown };
     this.wanted.push(wish);
-    this.buildAhead();
+    this.cameOnScreen();
     return () => {
       this.wanted = this.wanted.filter((w) => w !== wish);
     };
+  }
+
+  /**
+   * What leads to a page wanted is on screen now. Until a page has been built ahead for the first screen, what is on
+   * it may still come in or be laid out; after that the stack looks again only when it changes, so what a long list
+   * brings on screen while scrolling is not built.
+   */
+  cameOnScreen(): void {
+    if (!this.looked) this.buildAhead();
   }
 
   /** Drops the pages built ahead (the app went to the background, where a phone wants its memory back). */
@@ -171,6 +188,7 @@ export class StackPages {
         await idleCallback();
         if (next() !== path) continue;
         await this.build(path);
+        this.looked = true;
       }
     };
     void run().finally(() => {
@@ -210,6 +228,12 @@ export class StackPages {
       else this.running.push(run(page.el, done));
     };
     top.fire('ionViewWillEnter');
+    if (this.firstPage)
+      top.whenReady(() => {
+        const told = this.firstPage;
+        this.firstPage = null;
+        told?.();
+      });
     if (kind === 'push' && entries.length > 1) {
       const below = handle(entries[entries.length - 2]);
       below.fire('ionViewWillLeave');
@@ -235,14 +259,15 @@ export class StackPages {
       top.fire('ionViewDidEnter');
     }
     this.rendered(state);
+    // what is on screen now may lead to other pages (back on the home screen, the gallery left is built again)
+    this.buildAhead();
   }
 
-  /** The state as drawn: slots no longer drawn are forgotten, and pages wanted ahead are built again if gone. */
+  /** The state as drawn: slots no longer drawn are forgotten. */
   rendered(state: StackState): void {
     this.state = state;
     const kept = new Set(state.order);
     for (const key of [...this.handles.keys()]) if (!kept.has(key) && key !== this.pending) this.handles.delete(key);
     for (const key of [...this.elements.keys()]) if (!kept.has(key)) this.elements.delete(key);
-    this.buildAhead();
   }
 }

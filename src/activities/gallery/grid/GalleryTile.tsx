@@ -3,8 +3,8 @@ import { pictureSourceTags, thumbnailSources } from '@/shared/pictureVariants';
 import type { Picture } from '@/model/types';
 import { MaterialIcon } from '@/theme/Icon';
 import { Spinner } from '@/theme/Spinner';
-import { pictureTag } from '../pictureTag';
-import { decodeAhead, dropDecodeAhead } from '../viewer/decodeAhead';
+import { dropFullPicture, warmFullPicture } from '../handshake/fullPicture';
+import { pictureTag } from '../handshake/pictureTag';
 
 /** Material "broken_image": shown when a picture cannot be loaded. */
 const BROKEN_IMAGE = 0xe700;
@@ -68,8 +68,8 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, attempt =
       aria-label={`Picture ${picture.title}`}
       onClick={() => onOpen(index)}
       // The viewer's full picture starts decoding with the finger down, before the tap ends.
-      onPointerDown={() => decodeAhead(picture)}
-      onPointerCancel={() => dropDecodeAhead(picture)}
+      onPointerDown={() => warmFullPicture(picture)}
+      onPointerCancel={() => dropFullPicture(picture)}
     >
       <Thumbnail
         key={loadAttempt}

@@ -1,10 +1,10 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { PictureList } from '@/model/types';
-import { pictureTag } from '../pictureTag';
+import { pictureTag } from '../handshake/pictureTag';
+import { offsetShowing, registerTileRevealer } from '../handshake/tiles';
 import { GalleryTile } from './GalleryTile';
 import { GRID_GAP, gridMetrics } from './layout';
 import { useRowSlices } from './rowSlices';
-import { offsetShowing, registerTileRevealer } from './tileReveal';
 import { useElementWidth, useVisibleRows, WINDOW_AT_LOAD } from './useVisibleRows';
 
 interface PictureGridProps {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugHook } from '@/shared/debug';
 import type { GalleryConfig, PictureList } from '@/model/types';
-import { pictureTag } from '../pictureTag';
+import { pictureTag } from '../handshake/pictureTag';
 import type { GalleryState } from '../state/galleryState';
 import { testPictures } from '../state/pagingTestSource';
 import { GalleryBody } from './GalleryBody';

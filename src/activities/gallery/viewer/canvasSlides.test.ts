@@ -1,7 +1,7 @@
 import type PhotoSwipe from 'photoswipe';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OpeningPicture } from '../handshake/openingPicture';
 import { DECODED_ATTRIBUTE, drawSlidesOnCanvas } from './canvasSlides';
-import type { OpeningPicture } from './openingPicture';
 import type { PictureDecoder } from './pictureDecoder';
 
 type Listener = (event: { content: FakeContent; defaultPrevented: boolean; preventDefault: () => void }) => void;

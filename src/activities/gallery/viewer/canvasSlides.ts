@@ -6,7 +6,7 @@
 
 import type PhotoSwipe from 'photoswipe';
 import type { PhotoSwipeEventsMap } from 'photoswipe';
-import { releaseImage, type OpeningPicture } from './openingPicture';
+import { releaseImage, type OpeningPicture } from '../handshake/openingPicture';
 import { isAbort, type PictureDecoder } from './pictureDecoder';
 
 type Content = PhotoSwipeEventsMap['contentLoad']['content'];

@@ -73,7 +73,7 @@ export interface OpeningZoomOptions {
   readonly host: HTMLElement;
   /** The full picture, decoded or decoding; the zoom owns it until `remove`. */
   readonly picture: HTMLImageElement;
-  /** The tile's thumbnail, drawn under the picture until it is decoded; none for no stand-in. */
+  /** The picture's preview, drawn under it until it is decoded; none for no stand-in. */
   readonly standIn?: string;
   /** The tile in the host's coordinates. */
   readonly tile: Rect;
@@ -94,13 +94,12 @@ export function startOpeningZoom({ host, picture, standIn, tile, size, durationM
   const inner = document.createElement('div');
   inner.className = 'photo-viewer-opening-picture';
   if (standIn) {
-    // The thumbnail is the picture's centre square, drawn where that square will be.
-    const side = Math.min(opened.width, opened.height);
+    // The preview is the whole picture, drawn where the picture will be.
     const thumb = new Image();
     thumb.className = 'photo-viewer-opening-stand-in';
     thumb.alt = '';
     thumb.src = standIn;
-    place(thumb, { left: (opened.width - side) / 2, top: (opened.height - side) / 2, width: side, height: side });
+    place(thumb, { left: 0, top: 0, width: opened.width, height: opened.height });
     inner.append(thumb);
   }
   picture.className = 'photo-viewer-opening-full';

@@ -4,10 +4,12 @@
 import PhotoSwipe, { type Bounds, type PhotoSwipeOptions, type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import type { PictureView } from '../actions/wallpaperCrop';
+import { decodableHere } from '../handshake/fullPicture';
+import type { OpeningPicture } from '../handshake/openingPicture';
 import { drawSlidesOnCanvas } from './canvasSlides';
 import { nearestPage, zoomLevels, type Size } from './geometry';
-import type { OpeningPicture } from './openingPicture';
-import { decodableHere, type PictureDecoder } from './pictureDecoder';
+import type { PictureDecoder } from './pictureDecoder';
+import { keepStandInsReady } from './standIns';
 
 export interface PagerSlide {
   /** URL of the full picture. */
@@ -236,6 +238,10 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, o
     // The picture can never be left smaller than contained.
     levels.min = levels.initial;
   });
+  keepStandInsReady(
+    pswp,
+    slides.map((slide) => slide.placeholder),
+  );
   pswp.addFilter('thumbBounds', (_bounds, _data, index) => {
     return callbacks.thumbBounds(index, sizeOf(slides[index])) as Bounds;
   });

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   createPictureDecoder,
-  decodableHere,
   decodeInWorker,
   isAbort,
   type WorkerPort,
@@ -107,20 +106,6 @@ describe('pictureDecoder', () => {
     const error = await caught;
     expect(error).toBeInstanceOf(Error);
     expect(isAbort(error)).toBe(false);
-  });
-});
-
-describe('decodableHere', () => {
-  it.each([
-    ['/downloaded_assets/a.jpg', true],
-    ['downloaded_assets/a.jpg', true],
-    ['https://localhost/downloaded_assets/a.jpg', true],
-    ['https://pictures.example.com/a.jpg', false],
-    ['http://localhost/a.jpg', false],
-    ['', false],
-    [undefined, false],
-  ])('%s: %s', (src, expected) => {
-    expect(decodableHere(src, 'https://localhost')).toBe(expected);
   });
 });
 

@@ -17,16 +17,6 @@ export function isAbort(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
 
-/** Whether a picture can be fetched for decoding here (the app's own files; other hosts stay plain images). */
-export function decodableHere(src: string | undefined, origin: string): boolean {
-  if (!src) return false;
-  try {
-    return new URL(src, origin).origin === origin;
-  } catch {
-    return false;
-  }
-}
-
 /** Decodes `src`; a bitmap that arrives after `signal` aborted is closed at once. */
 async function decode(decodeFn: DecodeFn, src: string, signal: AbortSignal): Promise<ImageBitmap> {
   const bitmap = await decodeFn(src, signal);

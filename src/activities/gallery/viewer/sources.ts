@@ -1,33 +1,13 @@
-import { assetUrl, thumbnailSources } from '@/shared/pictureVariants';
+import { thumbnailSources } from '@/shared/pictureVariants';
 import type { Picture } from '@/model/types';
-import { pictureTag } from '../pictureTag';
+import { fullPictureUrl, previewUrl } from '../handshake/fullPicture';
+import { shownThumbnail } from '../handshake/tiles';
 import type { PagerSlide } from './photoSwipePager';
-import type { Rect } from './geometry';
 
-/** The grid tile of a picture, if one is on screen outside `except`. */
-export function visibleTileRect(picture: Picture, except: Element | null): Rect | undefined {
-  const tiles = document.querySelectorAll<HTMLElement>(`[data-picture-tag="${CSS.escape(pictureTag(picture))}"]`);
-  for (const tile of tiles) {
-    if (except?.contains(tile)) continue;
-    const rect = tile.getBoundingClientRect();
-    if (rect.width > 0 && rect.height > 0) return rect;
-  }
-  return undefined;
-}
-
-/** The thumbnail the grid already shows for a picture (in the format the browser picked), if any. */
-function shownThumbnail(picture: Picture): string | undefined {
-  const img = document.querySelector<HTMLImageElement>(`[data-picture-tag="${CSS.escape(pictureTag(picture))}"] img`);
-  return img?.currentSrc || undefined;
-}
-
-/** The URL of the full picture. */
-export function fullPictureUrl(picture: Picture): string {
-  const { image } = picture;
-  return image.kind === 'network' ? image.url : assetUrl(image.path);
-}
-
-/** What the pager shows for a picture: the full picture, with the grid's thumbnail as its stand-in. */
+/**
+ * What the pager shows for a picture: the full picture, with its preview as its stand-in (the whole picture, so
+ * nothing changes shape when the full picture comes); without one, the thumbnail, which is then the picture itself.
+ */
 export function pagerSlide(picture: Picture): PagerSlide {
   const { image } = picture;
   if (image.kind === 'network') {
@@ -35,7 +15,7 @@ export function pagerSlide(picture: Picture): PagerSlide {
   }
   return {
     src: fullPictureUrl(picture),
-    placeholder: shownThumbnail(picture) ?? thumbnailSources(image.path).jpeg,
+    placeholder: previewUrl(picture) ?? shownThumbnail(picture) ?? thumbnailSources(image.path).jpeg,
     width: image.width,
     height: image.height,
     alt: picture.title,

@@ -3,13 +3,14 @@
 // the way out of the page.
 
 import type { PictureList } from '@/model/types';
-import { revealTile } from '../grid/tileReveal';
+import { decodableHere } from '../handshake/fullPicture';
+import { openingPictures, releaseImage, type OpeningPicture } from '../handshake/openingPicture';
+import { revealTile, visibleTileRect } from '../handshake/tiles';
 import { coverBounds, type Rect, type Size } from './geometry';
-import { openingPictures, releaseImage, type OpeningPicture } from './openingPicture';
 import { canZoomHere, startOpeningZoom } from './openingZoom';
 import { OPENING_ZOOM_MS, openPhotoPager } from './photoSwipePager';
-import { decodableHere, pictureDecoder } from './pictureDecoder';
-import { pagerSlide, visibleTileRect } from './sources';
+import { pictureDecoder } from './pictureDecoder';
+import { pagerSlide } from './sources';
 import type { ViewerPorts } from './ViewerStateHolder';
 
 export interface ViewerPlace {

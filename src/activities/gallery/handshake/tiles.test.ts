@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Picture } from '@/model/types';
-import { offsetShowing, registerTileRevealer, revealTile } from './tileReveal';
+import { offsetShowing, registerTileRevealer, revealTile } from './tiles';
 
 describe('offsetShowing', () => {
   it.each([

@@ -21,3 +21,11 @@ function imageKey(image: ImageSource): string {
 export function pictureTag(picture: Picture): string {
   return hashText(imageKey(picture.image));
 }
+
+/** The attribute a grid tile carries its picture's tag in. */
+export const TILE_TAG_ATTRIBUTE = 'data-picture-tag';
+
+/** A selector of the grid tiles of `picture`. */
+export function tileSelector(picture: Picture): string {
+  return `[${TILE_TAG_ATTRIBUTE}="${CSS.escape(pictureTag(picture))}"]`;
+}
