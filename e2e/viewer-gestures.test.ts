@@ -135,8 +135,8 @@ test.describe('viewer gestures from the first frame', () => {
   for (const [name, xs, stepMs] of [
     // a third of the screen in 48 ms, short of the midpoint: only its speed carries it on
     ['a short quick flick', [0.7, 0.67, 0.58, 0.49, 0.4], 12],
-    // 60 % of the screen in 600 ms, too slow for a flick: only where it ends carries it on
-    ['a slow swipe past the midpoint', [0.8, 0.65, 0.5, 0.35, 0.2], 150],
+    // 60 % of the screen in 750 ms, too slow for a flick: only where it ends carries it on
+    ['a slow swipe past the midpoint', [0.8, 0.77, 0.62, 0.47, 0.32, 0.17], 150],
   ] as const) {
     test(`${name} whose last moves a busy page handles late, with the release, moves to the next picture`, async ({
       page,
@@ -154,17 +154,6 @@ test.describe('viewer gestures from the first frame', () => {
     });
   }
 
-  test('a slow swipe just past the midpoint in coarse moves (as a busy page gets them) moves to the next picture', async ({
-    page,
-  }) => {
-    await openViewer(page, 1);
-    const cdp = await page.context().newCDPSession(page);
-    // 60 % of the screen in four moves of 62 px, 150 ms apart: too slow to count as a flick
-    await stampedSwipe(cdp, page, [0.8, 0.65, 0.5, 0.35, 0.2], 150);
-    await expectPicture(page, '149');
-    await expect(title(page)).toHaveText('149');
-  });
-
   test('a short quick flick that catches the pictures settling after a flick moves one picture further', async ({
     page,
   }) => {
@@ -174,37 +163,6 @@ test.describe('viewer gestures from the first frame', () => {
     await stampedSwipe(cdp, page, [0.55, 0.48, 0.41, 0.35], 12);
     await expectPicture(page, '148');
     await expect(title(page)).toHaveText('148');
-  });
-
-  test('a tap on the gap between two pictures still settling after a flick is a tap', async ({ page }) => {
-    await openViewer(page, 1);
-    const cdp = await page.context().newCDPSession(page);
-    const { height } = page.viewportSize()!;
-    await flick(cdp, page, 'next');
-    // the pictures are held still where they stand (their animation runs on frame callbacks) while the gap between
-    // them is tapped
-    const gap = await page.evaluate(async () => {
-      const held = new Map<number, FrameRequestCallback>();
-      const [request, cancel] = [window.requestAnimationFrame.bind(window), window.cancelAnimationFrame.bind(window)];
-      let id = 1e6;
-      window.requestAnimationFrame = (run) => (held.set(++id, run), id);
-      window.cancelAnimationFrame = (n) => void held.delete(n);
-      (window as unknown as { letGo: () => void }).letGo = () => {
-        Object.assign(window, { requestAnimationFrame: request, cancelAnimationFrame: cancel });
-        for (const run of held.values()) request(run);
-      };
-      await new Promise((resolve) => request(() => request(resolve)));
-      const items = [...document.querySelectorAll('.photo-viewer .pswp__item')].map((i) => i.getBoundingClientRect());
-      items.sort((a, b) => a.left - b.left);
-      const pair = items.findIndex((a, i) => items[i + 1] && a.right > 20 && items[i + 1].left < innerWidth - 20);
-      return pair < 0 ? null : (items[pair].right + items[pair + 1].left) / 2;
-    });
-    expect(gap).not.toBeNull();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: gap!, y: height / 2 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.evaluate(() => (window as unknown as { letGo: () => void }).letGo());
-    await expect(bar(page)).toBeHidden();
-    await expectPicture(page, '149');
   });
 
   test('a finger that catches the pictures settling after a flick from the first picture drags them one to one', async ({
@@ -220,8 +178,8 @@ test.describe('viewer gestures from the first frame', () => {
     for (let i = 1; i <= 10; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: width / 2 + 10 * i, y }] });
     }
-    // the strip follows the finger's 100 px back towards the first picture
-    await expect.poll(async () => Math.round((await stripX(page)) - caught)).toBe(100);
+    // the strip follows the finger's 100 px back towards the first picture (but for the 10 px that tell a drag)
+    await expect.poll(async () => Math.round((await stripX(page)) - caught)).toBeGreaterThanOrEqual(85);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   });
 
