@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { NO_ADS, openApp, ROUTES, touchSwipe, useSandbox, visiblePage } from './support/app';
-import { viewer } from './support/viewer';
+import { openViewer, viewer } from './support/viewer';
 
 // Gestures made the moment the viewer shows, before its opening zoom has ended,
 // and straight after quick flicks: none may be lost.
@@ -66,6 +66,53 @@ async function expectOnlyPictureShownToAssistiveTechnology(page: Page, name: str
     .toEqual([name]);
 }
 
+type Touch = {
+  type: 'touchStart' | 'touchMove' | 'touchEnd';
+  touchPoints: { x: number; y: number }[];
+  timestamp: number;
+};
+
+/** The touches of a one-finger horizontal swipe through `xs` (fractions of the width), stamped `stepMs` apart. */
+function stampedTouches(page: Page, xs: number[], stepMs: number): Touch[] {
+  const { width, height } = page.viewportSize()!;
+  const at = Date.now() / 1000;
+  const points = xs.map((f) => ({ x: f * width, y: height / 2 }));
+  return [
+    { type: 'touchStart', touchPoints: [points[0]], timestamp: at },
+    ...points
+      .slice(1)
+      .map((p, i): Touch => ({ type: 'touchMove', touchPoints: [p], timestamp: at + ((i + 1) * stepMs) / 1000 })),
+    { type: 'touchEnd', touchPoints: [], timestamp: at + (points.length * stepMs) / 1000 },
+  ];
+}
+
+/**
+ * A swipe through `xs` whose touches carry the times a finger made them, `stepMs` apart, however late the page
+ * handles them.
+ */
+async function stampedSwipe(cdp: CDPSession, page: Page, xs: number[], stepMs: number): Promise<void> {
+  for (const touch of stampedTouches(page, xs, stepMs)) await cdp.send('Input.dispatchTouchEvent', touch);
+}
+
+/**
+ * Keeps the page's main thread busy for `ms` from now: what is sent meanwhile waits for it (the returned promise
+ * resolves when the page is free again).
+ */
+function busyFor(page: Page, ms: number): Promise<void> {
+  return page.evaluate((ms) => {
+    const end = performance.now() + ms;
+    while (performance.now() < end);
+  }, ms);
+}
+
+/** Where the pager's strip of pictures stands (its horizontal offset, px). */
+function stripX(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const strip = document.querySelector<HTMLElement>('.photo-viewer .pswp__container');
+    return strip ? new DOMMatrix(getComputedStyle(strip).transform).m41 : NaN;
+  });
+}
+
 test.describe('viewer gestures from the first frame', () => {
   test.beforeEach(async ({ page }) => {
     await useSandbox(page, NO_ADS);
@@ -84,6 +131,57 @@ test.describe('viewer gestures from the first frame', () => {
       await expect(title(page)).toHaveText(expected);
     });
   }
+
+  for (const [name, xs, stepMs] of [
+    // a third of the screen in 48 ms, short of the midpoint: only its speed carries it on
+    ['a short quick flick', [0.7, 0.67, 0.58, 0.49, 0.4], 12],
+    // 60 % of the screen in 750 ms, too slow for a flick: only where it ends carries it on
+    ['a slow swipe past the midpoint', [0.8, 0.77, 0.62, 0.47, 0.32, 0.17], 150],
+  ] as const) {
+    test(`${name} whose last moves a busy page handles late, with the release, moves to the next picture`, async ({
+      page,
+    }) => {
+      await openViewer(page, 1);
+      const cdp = await page.context().newCDPSession(page);
+      const touches = stampedTouches(page, [...xs], stepMs);
+      // the finger goes down and starts to move on an idle page...
+      for (const touch of touches.splice(0, 2)) await cdp.send('Input.dispatchTouchEvent', touch);
+      // ...and the rest comes during a long task: the page handles it at once, with no frame between
+      const busy = busyFor(page, 400);
+      await Promise.all([busy, ...touches.map((touch) => cdp.send('Input.dispatchTouchEvent', touch))]);
+      await expectPicture(page, '149');
+      await expect(title(page)).toHaveText('149');
+    });
+  }
+
+  test('a short quick flick that catches the pictures settling after a flick moves one picture further', async ({
+    page,
+  }) => {
+    await openViewer(page, 1);
+    const cdp = await page.context().newCDPSession(page);
+    await flick(cdp, page, 'next');
+    await stampedSwipe(cdp, page, [0.55, 0.48, 0.41, 0.35], 12);
+    await expectPicture(page, '148');
+    await expect(title(page)).toHaveText('148');
+  });
+
+  test('a finger that catches the pictures settling after a flick from the first picture drags them one to one', async ({
+    page,
+  }) => {
+    await openViewer(page, 0);
+    const cdp = await page.context().newCDPSession(page);
+    const { width, height } = page.viewportSize()!;
+    await flick(cdp, page, 'next');
+    const y = height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width / 2, y }] });
+    const caught = await stripX(page);
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: width / 2 + 10 * i, y }] });
+    }
+    // the strip follows the finger's 100 px back towards the first picture (but for the 10 px that tell a drag)
+    await expect.poll(async () => Math.round((await stripX(page)) - caught)).toBeGreaterThanOrEqual(85);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  });
 
   test('a tap made as the viewer appears hides the bar and the buttons', async ({ page }) => {
     const cdp = await page.context().newCDPSession(page);

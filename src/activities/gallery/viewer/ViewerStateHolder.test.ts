@@ -53,6 +53,7 @@ function fakePage({ tile = true, scrolls = true } = {}) {
       return scrolls;
     },
     nextFrame: () => new Promise<void>((resolve) => frames.push(resolve)),
+    drawNow: (change) => change(),
     leave: (further) => void log.push(`leave ${further}`),
     setTimeout: (run) => {
       timers.set(nextTimer, run);

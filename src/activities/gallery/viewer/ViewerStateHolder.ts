@@ -42,6 +42,8 @@ export interface ViewerPorts {
   /** Scrolls the grid so that picture `index`'s tile is on screen; true when it scrolled (rows come a frame later). */
   revealTile(index: number): boolean;
   nextFrame(): Promise<void>;
+  /** Runs `change` and draws what it published before returning (in the frame that made it, not one later). */
+  drawNow(change: () => void): void;
   /** Leaves the viewer's page, then `further` pages more. */
   leave(further: number): void;
   setTimeout(run: () => void, ms: number): number;
@@ -58,6 +60,7 @@ const closedPorts: ViewerPorts = {
   showGrid: () => {},
   revealTile: () => false,
   nextFrame: () => Promise.resolve(),
+  drawNow: (change) => change(),
   leave: () => {},
   setTimeout: () => 0,
   clearTimeout: () => {},
@@ -221,7 +224,8 @@ export class ViewerStateHolder {
   }
 
   private readonly events: PagerEvents = {
-    onIndexChange: (index) => this.publish({ index }),
+    // the title changes in the frame that moved the pictures past the midpoint
+    onIndexChange: (index) => this.ports.drawNow(() => this.publish({ index })),
     onTap: () => this.publish({ controlsShown: !this.state.controlsShown }),
     onZoomedOut: () => this.publish({ controlsShown: true }),
     onClose: () => this.close(),

@@ -2,6 +2,7 @@
 // started decoding the picture of, the pager, the grid under the viewer and
 // the way out of the page.
 
+import { flushSync } from 'react-dom';
 import type { PictureList } from '@/model/types';
 import { decodableHere } from '../handshake/fullPicture';
 import { openingPictures, releaseImage, type OpeningPicture } from '../handshake/openingPicture';
@@ -81,6 +82,7 @@ export function viewerPorts({ host, viewer, pictures, startIndex, showGrid, leav
     showGrid,
     revealTile: (index) => revealTile(pictures[index]),
     nextFrame: () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
+    drawNow: (change) => flushSync(change),
     leave,
     setTimeout: (run, ms) => window.setTimeout(run, ms),
     clearTimeout: (id) => window.clearTimeout(id),
