@@ -6,7 +6,7 @@
 // Runs on whatever Node the machine has (it must work before node_modules exists).
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
@@ -14,10 +14,17 @@ import { findChromium } from './chromium.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const stampFile = join(root, 'node_modules', '.deps-stamp');
 
+/** What the installed packages are made from: the lockfile, and the patches npm's install applies to them. */
 function lockHash() {
   const hash = createHash('sha256');
   hash.update(readFileSync(join(root, 'package.json')));
   hash.update(readFileSync(join(root, 'package-lock.json')));
+  const patches = join(root, 'patches');
+  const patchFiles = existsSync(patches) ? readdirSync(patches).filter((f) => f.endsWith('.patch')) : [];
+  for (const file of patchFiles.sort()) {
+    hash.update(file);
+    hash.update(readFileSync(join(patches, file)));
+  }
   return hash.digest('hex');
 }
 
