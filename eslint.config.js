@@ -1,3 +1,4 @@
+// @ts-check
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -46,6 +47,7 @@ const srcImportRules = [{ group: platformModules, message: platformMessage }, sa
 
 // The gallery's grid and its viewer know each other only through gallery/handshake (tags, tile rectangles, the
 // shown thumbnail, the full picture warmed on a touch): neither imports the other, and the handshake neither.
+/** @param {string} part */
 const galleryPart = (part) => ({
   regex: `(^|/)(\\.\\.|gallery)/${part}(/|$)`,
   message: `the gallery's grid and viewer meet only in gallery/handshake (layer rule: no ${part}/ import here)`,
@@ -139,14 +141,32 @@ export default tseslint.config(
       ],
     },
   },
-  ...Object.entries(galleryParts).map(([part, others]) => ({
-    files: [`src/activities/gallery/${part}/**/*.{ts,tsx}`],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...srcImportRules, ...others.map(galleryPart)] }] },
-  })),
+  ...Object.entries(galleryParts).map(
+    ([part, others]) =>
+      /** @type {import('eslint').Linter.Config} */ ({
+        files: [`src/activities/gallery/${part}/**/*.{ts,tsx}`],
+        rules: { 'no-restricted-imports': ['error', { patterns: [...srcImportRules, ...others.map(galleryPart)] }] },
+      }),
+  ),
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/platform/sandbox/**', 'src/platform/*/web.ts', 'src/platform/*/sandbox*.ts', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [sandboxInternals] }] },
+  },
+  {
+    // test helpers (fakes, fixtures, recording stand-ins) are named <what>.testing.ts and serve tests only
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/*.testing', '**/*.testing.ts'], message: 'a *.testing.ts module is for tests only' },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -8,7 +8,7 @@ const root = import.meta.dirname;
 
 export default defineConfig(async () => ({
   // The unit tests see the configuration as the app does ("virtual:app-config"); the runtime's tests run on
-  // a fixture of their own (src/model/testFixture.ts), whose fonts are bundled whatever the app's are.
+  // a fixture of their own (src/model/unitFixture.testing.ts), whose fonts are bundled whatever the app's are.
   plugins: [react(), appConfigPlugin(await configurationForBuild(root), { everyFamily: true })],
   resolve: {
     alias: [

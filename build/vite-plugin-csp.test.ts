@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { contentSecurityPolicy } from './vite-plugin-csp.ts';
 
 const settings = {
@@ -34,6 +34,15 @@ describe('contentSecurityPolicy', () => {
 
   it('reads the settings file of the app by default', () => {
     expect(contentSecurityPolicy()).toMatch(/connect-src 'self' https:\/\/\S+ https:\/\/\S+;/);
+  });
+
+  it('reads the settings file of the folder APP_CONFIG_DIR names', () => {
+    vi.stubEnv('APP_CONFIG_DIR', 'fixtures/unit');
+    try {
+      expect(directives(contentSecurityPolicy()).get('connect-src')).toContain('https://control.fixture.example.com');
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('refuses a service address without a host', () => {

@@ -25,7 +25,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { defaultAppDir } from './app-config/folder.ts';
+import { appConfigDir } from './app-config/folder.ts';
 
 interface PolicySettings {
   readonly remoteControl: { readonly baseUrl: string };
@@ -33,11 +33,11 @@ interface PolicySettings {
 }
 
 function readSettings(): PolicySettings {
-  // the default app's, of the project above this folder; under a test runner that serves modules over http,
-  // of the working folder
+  // the app folder's (APP_CONFIG_DIR, else the default) of the project above this folder; under a test runner
+  // that serves modules over http, of the working folder
   const here = new URL('..', import.meta.url);
   const root = here.protocol === 'file:' ? fileURLToPath(here) : path.resolve('.');
-  return JSON.parse(readFileSync(path.join(defaultAppDir(root), 'app.settings.json'), 'utf8')) as PolicySettings;
+  return JSON.parse(readFileSync(path.join(appConfigDir(root), 'app.settings.json'), 'utf8')) as PolicySettings;
 }
 
 /** "https://" + the host of `address`: the app always calls its peers over https, on their default port. */
@@ -75,7 +75,7 @@ export function contentSecurityPolicy(
   return directives.map((parts) => parts.join(' ')).join('; ');
 }
 
-/** Writes the policy into the built index.html, first thing in its head (from `settings`, or app.settings.json here). */
+/** Writes the policy into the built index.html, first thing in its head (from `settings`, or the app folder's app.settings.json). */
 export default function contentSecurityPolicyPlugin(settings?: PolicySettings): Plugin {
   return {
     name: 'content-security-policy',

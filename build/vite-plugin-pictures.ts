@@ -21,6 +21,7 @@ import { mkdir, readFile, readdir, rename, writeFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import pLimit from 'p-limit';
 import sharp from 'sharp';
 import type { Plugin, ResolvedConfig, ViteDevServer } from 'vite';
 
@@ -234,14 +235,6 @@ async function readSource(root: string, file: string): Promise<SourcePicture> {
   };
 }
 
-async function runPool<T>(items: readonly T[], limit: number, work: (item: T) => Promise<void>): Promise<void> {
-  let next = 0;
-  const workers = Array.from({ length: Math.min(limit, items.length) }, async () => {
-    while (next < items.length) await work(items[next++]);
-  });
-  await Promise.all(workers);
-}
-
 class VariantEncoder {
   constructor(private readonly cacheDir: string) {}
 
@@ -287,10 +280,12 @@ class VariantEncoder {
     const results: EncodedVariant[] = [];
     const previous = sharp.concurrency();
     sharp.concurrency(Math.max(1, Math.min(os.availableParallelism(), 16)));
+    // At most 8 images in flight at once: each holds its decoded pixels until encoded.
+    const limit = pLimit(8);
     try {
-      await runPool(jobs, 8, async (job) => {
-        results.push(await this.encode(job.source, job.kind, job.format));
-      });
+      await Promise.all(
+        jobs.map((job) => limit(async () => results.push(await this.encode(job.source, job.kind, job.format)))),
+      );
     } finally {
       sharp.concurrency(previous);
     }

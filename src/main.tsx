@@ -12,7 +12,8 @@ import { startApp } from './app/startup';
 import { appConfig, loadGallery } from './config/appConfig';
 import { ActivityNavigator } from './navigation/ActivityNavigator';
 import { startBackKeyDispatch } from './navigation/backKeyDispatch';
-import { preloadScreens } from './app/routes';
+import { preloadScreenAt, preloadScreens } from './app/routes';
+import { decodedPath } from './navigation/stack/stackState';
 import { Flurry } from './platform/analytics-channel';
 import { crashReporter } from './app/crashReporter';
 import { startSandbox } from './platform/sandbox';
@@ -24,6 +25,15 @@ import { debugPrint, errorText } from './shared/debug';
 import { fonts } from './platform/fonts';
 import { appTexts } from './model/catalogue';
 import { handOverFirstScreen } from './app/firstScreen/handover';
+
+// Opened at a screen off the first path (a gallery, the viewer): its code and its pictures start loading now,
+// beside the app's start, not once it draws that screen.
+try {
+  preloadScreenAt(appConfig(), decodedPath(window.location.pathname), loadGallery);
+} catch (error) {
+  // the start reports a configuration that cannot be read
+  debugPrint(errorText(error));
+}
 
 // In a browser the sandbox (pretend device, injected faults, the tests' recorder) is
 // read before anything asks it; on a device there is none and this resolves at once.

@@ -24,7 +24,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import sharp from 'sharp';
 import { configFileSchema, type ConfigFile } from '../src/model/configFile.ts';
-import { drawMissingPictures } from './fixtures/draw.ts';
+import { drawMissingPictures } from './pictures/draw.ts';
 
 type Activity = ConfigFile['activities'][number];
 type Gallery = Extract<Activity, { kind: 'gallery' }>;

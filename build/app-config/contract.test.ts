@@ -12,7 +12,7 @@ import Ajv2020 from 'ajv/dist/2020.js';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ConfigError } from '../../src/model/buildConfig';
-import { drawMissingPictures } from '../../tools/fixtures/draw';
+import { drawMissingPictures } from '../../tools/pictures/draw.ts';
 import { loadConfiguration } from './load';
 import { SCHEMA_FILES, schemaTexts } from './schema';
 

@@ -2,7 +2,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FONT_AWESOME_FONT, iconGlyphs, iconSubsets, MATERIAL_FONT, subsetOf } from './iconFonts';
-import { fixtureFile } from '../../src/model/testFixture';
+import { fixtureFile } from '../../src/model/unitFixture.testing';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 

@@ -2,7 +2,7 @@
 // test finds its galleries, routes and titles there instead of naming them.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { defaultAppDir } from '../../build/app-config/folder';
+import { appConfigDir } from '../../build/app-config/folder';
 import { configFileSchema, type ConfigFile } from '../../src/model/configFile';
 
 type Activity = ConfigFile['activities'][number];
@@ -11,13 +11,13 @@ export type GalleryActivity = Extract<Activity, { kind: 'gallery' }>;
 const root = path.join(import.meta.dirname, '..', '..');
 const fixture = process.env.APP_FIXTURE;
 
-/** The configuration file of the build the tests run against (APP_FIXTURE names a fixture's). */
+/** The configuration file of the build the tests run against (APP_FIXTURE names a fixture's; else APP_CONFIG_DIR's, else the default app's). */
 export const configFile: ConfigFile = configFileSchema.parse(
   JSON.parse(
     readFileSync(
       fixture
         ? path.join(root, 'fixtures', 'configs', fixture, 'app.config.json')
-        : path.join(defaultAppDir(root), 'app.config.json'),
+        : path.join(appConfigDir(root), 'app.config.json'),
       'utf8',
     ),
   ),

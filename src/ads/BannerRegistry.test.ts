@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BannerKind } from '../model/types';
 import { BannerRegistry, shuffled } from './BannerRegistry';
-import { activity, FakeBannerProvider } from './testing';
+import { activity, FakeBannerProvider } from './adFakes.testing';
 
 function registryWith(kinds: readonly BannerKind[], random?: () => number) {
   const registry = new BannerRegistry(random);

@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerRegistry } from './BannerRegistry';
 import { BannerSlot } from './BannerSlot';
-import { activity, FakeBannerProvider } from './testing';
+import { activity, FakeBannerProvider } from './adFakes.testing';
 
 let page: InstanceType<typeof DefaultIonLifeCycleContext>;
 

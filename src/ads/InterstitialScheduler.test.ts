@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialScheduler } from './InterstitialScheduler';
-import { activity, FakeInterstitialProvider } from './testing';
+import { activity, FakeInterstitialProvider } from './adFakes.testing';
 
 // the remote switch, as start-up hands it to the scheduler
 const remote = { interstitialsEnabled: true };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BannerProviderSpec } from '../model/types';
-import { fixtureDashboard } from '../model/testFixture';
+import { fixtureDashboard } from '../model/unitFixture.testing';
 import { configuredBannerSize } from './bannerStrip';
 
 const admob = (width: number, height: number): BannerProviderSpec => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIXTURE_ROUTES, fixtureApp } from '../model/testFixture';
+import { FIXTURE_ROUTES, fixtureApp } from '../model/unitFixture.testing';
 import { firstScreenGalleries } from './firstScreenGalleries';
 
 // The fixture's dashboard: two galleries' cards, then a link card and a native-ad place, each a full-width square.

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BannerRegistry } from '../ads/BannerRegistry';
 import { InterstitialScheduler } from '../ads/InterstitialScheduler';
 import { NativeAdRegistry } from '../ads/NativeAdRegistry';
-import { activity, FakeBannerProvider, FakeInterstitialProvider } from '../ads/testing';
+import { activity, FakeBannerProvider, FakeInterstitialProvider } from '../ads/adFakes.testing';
 import type { AppConfig } from '../model/types';
 import { ActivityNavigator } from '../navigation/ActivityNavigator';
 import type { NavigationGuard } from '../shared/navigationGuard';
 import { initAdsAndRemoteControl, type AdsStartupDeps, type RemoteControl } from './initAdsAndRemoteControl';
-import { fixtureApp } from '@/model/testFixture';
+import { fixtureApp } from '@/model/unitFixture.testing';
 
 const steps: string[] = [];
 // the remote-control service start-up creates: its switch, and the reports it was asked for

@@ -1,6 +1,6 @@
 import { Suspense, use, type ReactElement, type ReactNode } from 'react';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
-import { viewerRoutePattern } from '../activities/gallery/viewerRoute';
+import { isViewerPathOf, viewerRoutePattern } from '../activities/gallery/viewerRoute';
 import { findEntry } from '../model/catalogue';
 import type { AppConfig, CatalogueEntry } from '../model/types';
 import { lazyScreen } from './lazyScreen';
@@ -25,6 +25,27 @@ export function preloadScreens(): Promise<void> {
     // The viewer imports its pager when it opens; loaded now, opening a picture does not wait for it.
     import('../activities/gallery/viewer/photoSwipePager'),
   ]).then(() => undefined);
+}
+
+/**
+ * Starts loading the code and the pictures of the screen the app opens at (`path`, decoded), so that they come in
+ * while the app starts instead of one after the other once it draws that screen (the pictures first, then the
+ * screen's code). What fails here is loaded again, and reported, when the screen asks for it.
+ */
+export function preloadScreenAt(app: AppConfig, path: string, load: GalleryLoader): void {
+  const quietly = (pending: Promise<unknown> | null) => void pending?.catch(() => undefined);
+  const entry = findEntry(app, path);
+  if (entry?.kind === 'about') quietly(about.preload());
+  if (entry?.kind === 'gallery') {
+    quietly(gallery.preload());
+    quietly(load(entry.config.route));
+  }
+  if (entry) return;
+  const shown = app.activities.find((e) => e.kind === 'gallery' && isViewerPathOf(path, e.config.route));
+  if (shown) {
+    quietly(viewer.preload());
+    quietly(load(shown.config.route));
+  }
 }
 
 /**

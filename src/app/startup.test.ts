@@ -5,12 +5,12 @@ import type { BannerProvider, InterstitialProvider } from '../ads/types';
 import type { AppConfig, BannerProviderSpec, InterstitialProviderSpec } from '../model/types';
 import { ActivityNavigator } from '../navigation/ActivityNavigator';
 import type { NavigationGuard } from '../shared/navigationGuard';
-import { createMemoryCrashReporter } from '../platform/crash/memory';
+import { createMemoryCrashReporter } from '../platform/crash/memoryReporter.testing';
 import { activityBreadcrumbFilter } from '../telemetry/activityBreadcrumbFilter';
 import { AnalyticsGuard } from './AnalyticsGuard';
 import { initAdsAndRemoteControl } from './initAdsAndRemoteControl';
 import { startApp } from './startup';
-import { fixtureApp } from '@/model/testFixture';
+import { fixtureApp } from '@/model/unitFixture.testing';
 
 // the schedulers handed to the remote-control service start-up created
 const created = { services: [] as unknown[] };

@@ -3,7 +3,7 @@
 // here, and the pixel size of every picture comes from the build, which reads
 // the files. Every record is built once and frozen.
 import type { ConfigFile, SettingsFile } from './configFile.ts';
-import { buildThemes } from './themes.ts';
+import { buildThemes } from './buildThemes.ts';
 import type {
   AboutConfig,
   ActivityConfig,

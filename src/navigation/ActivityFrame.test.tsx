@@ -6,7 +6,7 @@ import type { ActivityConfig, AppConfig, BarAction } from '../model/types';
 import { ActivityFrame } from './ActivityFrame';
 import { PageStack } from './stack/PageStack';
 import { splitActions } from './BarActions';
-import { fixtureApp, fixtureGallery, fixtureGallery2 } from '@/model/testFixture';
+import { fixtureApp, fixtureGallery, fixtureGallery2 } from '@/model/unitFixture.testing';
 import { argbToCss, withOpacity } from '../theme/colors';
 
 const nav = vi.hoisted(() => ({

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Theme } from '../model/types';
 import { contrastRatio, readableOn, TEXT_CONTRAST } from './colors';
 import { dialogColours, themeVars } from './themeVars';
-import { fixtureThemes } from '@/model/testFixture';
+import { fixtureThemes } from '@/model/unitFixture.testing';
 
 function barVars(theme: Theme) {
   const vars = themeVars(theme) as Record<string, string>;

@@ -3,14 +3,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defaultAppDir } from '../../../build/app-config/folder.ts';
+import { appConfigDir } from '../../../build/app-config/folder.ts';
 
 interface SettingsFile {
   remoteControl: { baseUrl: string; appUuid: string; signingKey: string };
   crashReporting: { builderAppNumber: string; dsn: string };
 }
 
-const file = path.join(defaultAppDir(fileURLToPath(new URL('../../..', import.meta.url))), 'app.settings.json');
+// the settings of the app folder the build under test is made from: APP_CONFIG_DIR, else the default
+const file = path.join(appConfigDir(fileURLToPath(new URL('../../..', import.meta.url))), 'app.settings.json');
 const settings = JSON.parse(readFileSync(file, 'utf8')) as SettingsFile;
 
 /** The remote-control service's settings: host the app calls, app UUID and signing key. */

@@ -4,7 +4,7 @@ import { AppConfigProvider } from '@/shared/AppConfigContext';
 import { reportError } from '@/shared/reportError';
 import { launchUrl } from '@/navigation/launchUrl';
 import { AboutContent, versionLine } from './AboutContent';
-import { fixtureApp, fixtureAbout } from '@/model/testFixture';
+import { fixtureApp, fixtureAbout } from '@/model/unitFixture.testing';
 
 vi.mock('@/navigation/launchUrl', () => ({ launchUrl: vi.fn() }));
 vi.mock('@/shared/reportError', () => ({ reportError: vi.fn() }));

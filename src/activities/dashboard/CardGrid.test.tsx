@@ -5,7 +5,7 @@ import { cards } from '@/model/catalogue';
 import type { DashboardConfig } from '@/model/types';
 import { CardGrid } from './CardGrid';
 import { launchUrl } from '@/navigation/launchUrl';
-import { fixtureApp, fixtureGallery, fixtureDashboard } from '@/model/testFixture';
+import { fixtureApp, fixtureGallery, fixtureDashboard } from '@/model/unitFixture.testing';
 
 const openActivity = vi.fn();
 

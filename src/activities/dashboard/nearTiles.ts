@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { GridInScroller, type ScrollViewport } from '@/shared/gridInScroller';
 import type { TilePlacement } from './tilePlacement';
 
 // Which of the dashboard's tiles are in the document: those near the viewport.
-// As in the gallery grid, nothing is read from the layout while React renders:
-// sizes and offsets come from resize observers and scroll events.
 
 /**
  * Screens above and below the viewport whose tiles stay in the document once the page is idle: enough for the
@@ -11,19 +10,6 @@ import type { TilePlacement } from './tilePlacement';
  * holds its pixels while its card is in the document).
  */
 export const OVERSCAN = 1;
-/** The same before that: a page being built draws little more than what it shows. */
-const FIRST_OVERSCAN = 0.25;
-
-export interface TileViewport {
-  /** Scroll offset of the scrolling element. */
-  readonly scrollTop: number;
-  /** Its visible height. */
-  readonly height: number;
-  /** Offset of the grid's top inside the scrolled content. */
-  readonly gridTop: number;
-  /** The grid's width. */
-  readonly width: number;
-}
 
 /**
  * The tiles to render, by their place in the list: those that overlap the
@@ -33,7 +19,7 @@ export interface TileViewport {
 export function nearTiles(
   tiles: readonly TilePlacement[],
   columns: number,
-  viewport: TileViewport,
+  viewport: ScrollViewport,
   overscan: number,
 ): number[] {
   const cell = viewport.width / Math.max(1, columns);
@@ -43,68 +29,6 @@ export function nearTiles(
   const top = (viewport.scrollTop - viewport.gridTop - margin) / cell;
   const bottom = (viewport.scrollTop - viewport.gridTop + viewport.height + margin) / cell;
   return tiles.flatMap((tile, i) => (tile.top < bottom && tile.top + tile.cells > top ? [i] : []));
-}
-
-/** The window's size when this module loaded, for a grid not measured yet (reading it can force a layout). */
-const WINDOW_AT_LOAD =
-  typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
-
-class TileWindow {
-  private viewport: TileViewport | null = null;
-  private wide = false;
-
-  attach(scroller: HTMLElement | null, grid: HTMLElement | null, notify: () => void): () => void {
-    if (!scroller || !grid) return () => {};
-    const update = () => {
-      if (this.measure(scroller, grid)) notify();
-    };
-    const widen = () => {
-      if (this.wide) return;
-      this.wide = true;
-      notify();
-    };
-    const onScroll = () => {
-      widen();
-      update();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    let observer: ResizeObserver | null = null;
-    if (typeof ResizeObserver === 'undefined') update();
-    else {
-      observer = new ResizeObserver(update);
-      observer.observe(scroller);
-      observer.observe(grid);
-    }
-    const idle =
-      typeof window.requestIdleCallback === 'function'
-        ? window.requestIdleCallback(widen, { timeout: 1000 })
-        : window.setTimeout(widen, 200);
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      observer?.disconnect();
-      if (typeof window.cancelIdleCallback === 'function') window.cancelIdleCallback(idle);
-      else window.clearTimeout(idle);
-    };
-  }
-
-  key(tiles: readonly TilePlacement[], columns: number): string {
-    const viewport = this.viewport ?? { scrollTop: 0, gridTop: 0, ...WINDOW_AT_LOAD };
-    return nearTiles(tiles, columns, viewport, this.wide ? OVERSCAN : FIRST_OVERSCAN).join(',');
-  }
-
-  /** Whether anything changed; a hidden scroller (it measures 0) keeps what was there. */
-  private measure(scroller: HTMLElement, grid: HTMLElement): boolean {
-    const height = scroller.clientHeight;
-    const width = grid.clientWidth;
-    if (height === 0 || width === 0) return false;
-    const scrollTop = scroller.scrollTop;
-    const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scrollTop;
-    const was = this.viewport;
-    if (was && was.height === height && was.width === width && was.scrollTop === scrollTop && was.gridTop === gridTop)
-      return false;
-    this.viewport = { scrollTop, height, gridTop, width };
-    return true;
-  }
 }
 
 /**
@@ -118,9 +42,9 @@ export function useNearTiles(
   tiles: readonly TilePlacement[],
   columns: number,
 ): number[] {
-  const [store] = useState(() => new TileWindow());
-  const subscribe = useCallback((notify: () => void) => store.attach(scroller, grid, notify), [store, scroller, grid]);
-  const read = () => store.key(tiles, columns);
+  const [place] = useState(() => new GridInScroller());
+  const subscribe = useCallback((notify: () => void) => place.attach(scroller, grid, notify), [place, scroller, grid]);
+  const read = () => nearTiles(tiles, columns, place.viewport, place.overscan(OVERSCAN)).join(',');
   const key = useSyncExternalStore(subscribe, read, read);
   return useMemo(() => (key === '' ? [] : key.split(',').map(Number)), [key]);
 }

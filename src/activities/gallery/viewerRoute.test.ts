@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testPicture } from './state/pagingTestSource';
+import { testPicture } from './state/pagingSource.testing';
 import { viewerPath, viewerRoutePattern, viewerStartIndex } from './viewerRoute';
 
 describe('viewerStartIndex', () => {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cards, findEntry } from '@/model/catalogue';
 import type { DashboardConfig } from '@/model/types';
 import { CardGrid } from '@/activities/dashboard/CardGrid';
-import { fixtureApp, FIXTURE_ROUTES } from '@/model/testFixture';
+import { fixtureApp, FIXTURE_ROUTES } from '@/model/unitFixture.testing';
 import { capturedHome, FirstScreenCapture } from './FirstScreenCapture';
 
 vi.mock('@/navigation/useActivityNavigation', () => ({

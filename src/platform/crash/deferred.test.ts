@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_QUEUED, createDeferredCrashReporter, type BackendStarter, type CrashBackend } from './deferred';
 import type { CrashReportOptions } from './definitions';
-import { createMemoryCrashReporter } from './memory';
+import { createMemoryCrashReporter } from './memoryReporter.testing';
 
 const options: CrashReportOptions = { dsn: 'https://k@o0.ingest.example/0', beforeBreadcrumb: (b) => b };
 

@@ -5,7 +5,8 @@ import { offsetShowing, registerTileRevealer } from '../handshake/tiles';
 import { GalleryTile } from './GalleryTile';
 import { GRID_GAP, gridMetrics } from './layout';
 import { useRowSlices } from './rowSlices';
-import { useElementWidth, useVisibleRows, WINDOW_AT_LOAD } from './useVisibleRows';
+import { WINDOW_AT_LOAD } from '@/shared/gridInScroller';
+import { useElementWidth, useVisibleRows } from './useVisibleRows';
 
 interface PictureGridProps {
   readonly pictures: PictureList;

@@ -4,7 +4,7 @@ import { setDebugHook } from '@/shared/debug';
 import type { GalleryConfig, PictureList } from '@/model/types';
 import { pictureTag } from '../handshake/pictureTag';
 import type { GalleryState } from '../state/galleryState';
-import { testPictures } from '../state/pagingTestSource';
+import { testPictures } from '../state/pagingSource.testing';
 import { GalleryBody } from './GalleryBody';
 import { GalleryTile } from './GalleryTile';
 import { PictureGrid } from './PictureGrid';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { failureTexts } from '../state/failures';
 import type { GalleryState } from '../state/galleryState';
-import { testPictures } from '../state/pagingTestSource';
+import { testPictures } from '../state/pagingSource.testing';
 import { reactionTo } from './reactions';
 
 const pictures = testPictures(3);

@@ -6,7 +6,7 @@ import { SocketError } from '@/platform/connectivity';
 import { failureTexts, NetworkError } from './failures';
 import { GalleryStateHolder } from './GalleryStateHolder';
 import type { GalleryState, GalleryStateKind } from './galleryState';
-import { PagingTestSource, testPictures, type PageOutcome } from './pagingTestSource';
+import { PagingTestSource, testPictures, type PageOutcome } from './pagingSource.testing';
 import { LocalPictureSource } from './pictureSource';
 
 type LookupOutcome = Uint8Array[] | Error;

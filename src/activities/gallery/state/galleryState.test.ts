@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Picture } from '@/model/types';
 import { galleryStatesEqual, picturesOf, type GalleryState } from './galleryState';
-import { testPicture, testPictures } from './pagingTestSource';
+import { testPicture, testPictures } from './pagingSource.testing';
 
 const a = testPictures(3);
 const aCopy = a.map((p) => ({ ...p, image: { ...p.image } }));

@@ -3,7 +3,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GalleryStateHolder } from './GalleryStateHolder';
 import type { GalleryState } from './galleryState';
-import { PagingTestSource, testPictures } from './pagingTestSource';
+import { PagingTestSource, testPictures } from './pagingSource.testing';
 import { useGalleryReactions, useGalleryState, useGalleryStateHolder } from './useGalleryStateHolder';
 
 afterEach(cleanup);

@@ -2,7 +2,7 @@
 import { configFile } from 'virtual:app-config';
 import type { TextTheme, Theme } from '../model/types';
 import { appConfig } from './appConfig';
-import { dashboard, gallery1 } from './catalogue';
+import { dashboard, gallery1 } from './appCatalogue.testing';
 
 export const appTheme = (): Theme => appConfig().theme;
 export const dashboardTheme = (): Theme => dashboard().theme!;

@@ -15,13 +15,22 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { firstPathSizes } from './lib/bundle.mjs';
-import { BUILDS, buildAll, scaleManifest, serveAll } from './lib/builds.mjs';
-import { buildLimit } from './lib/limit.mjs';
-import { SCENARIO_TITLES, checkTargets, medianTable, targetTable } from './lib/report.mjs';
-import { bigGrid, coldStart, dashboardScale, grid, longScroll, viewer, viewerFeel } from './lib/scenarios.mjs';
-import { Session, chromiumPath } from './lib/session.mjs';
-import { summarise } from './lib/stats.mjs';
+import { firstPathSizes } from './lib/bundle.ts';
+import { BUILDS, buildAll, scaleManifest, serveAll, type Build } from './lib/builds.ts';
+import { buildLimit } from './lib/limit.ts';
+import { SCENARIO_TITLES, checkTargets, medianTable, targetTable } from './lib/report.ts';
+import {
+  bigGrid,
+  coldStart,
+  dashboardScale,
+  grid,
+  longScroll,
+  viewer,
+  viewerFeel,
+  type Measure,
+} from './lib/scenarios.ts';
+import { Session, chromiumPath, type Conditions } from './lib/session.ts';
+import { summarise, type RunRecord } from './lib/stats.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const { values: opts } = parseArgs({
@@ -41,11 +50,19 @@ const { values: opts } = parseArgs({
 const runs = Number(opts.runs ?? (opts.quick ? 3 : 5));
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a positive whole number, not ${opts.runs}`);
 
-const LOCAL_4X = { cpu: 4, network: 'local' };
-const SLOW_4G_4X = { cpu: 4, network: 'slow4g' };
+const LOCAL_4X: Conditions = { cpu: 4, network: 'local' };
+const SLOW_4G_4X: Conditions = { cpu: 4, network: 'slow4g' };
 
-/** Scenario name, which pair of builds, the conditions, the measurement. */
-const SCENARIOS = [
+/** A scenario: its name, the builds it measures, the conditions, the measurement. */
+interface Scenario {
+  name: string;
+  builds: readonly string[];
+  conditions: Conditions;
+  timeoutMs: number;
+  measure: Measure;
+}
+
+const SCENARIOS: readonly Scenario[] = [
   { name: 'start', builds: ['A', 'B', 'L'], conditions: LOCAL_4X, timeoutMs: 20000, measure: coldStart },
   { name: 'grid', builds: ['A', 'B', 'L'], conditions: LOCAL_4X, timeoutMs: 20000, measure: grid },
   { name: 'viewer', builds: ['A', 'B', 'L'], conditions: LOCAL_4X, timeoutMs: 20000, measure: viewer },
@@ -60,14 +77,28 @@ const SCENARIOS = [
 const only = opts.only ? new Set(opts.only.split(',')) : null;
 const scenarios = SCENARIOS.filter((s) => !only || only.has(s.name));
 if (scenarios.length === 0) throw new Error(`--only names none of ${SCENARIOS.map((s) => s.name).join(', ')}`);
-const given = { A: opts.a, B: opts.b, 'B-dash5': opts.dash5, 'B-dash100': opts.dash100, 'B-10k': opts.big };
-const builds = BUILDS.map((b) => (given[b.id] ? { ...b, outDir: given[b.id], given: true } : b));
+const given: Record<string, string | undefined> = {
+  A: opts.a,
+  B: opts.b,
+  'B-dash5': opts.dash5,
+  'B-dash100': opts.dash100,
+  'B-10k': opts.big,
+};
+const builds: Build[] = BUILDS.map((b) => {
+  const outDir = given[b.id];
+  return outDir ? { ...b, outDir, given: true } : b;
+});
+const buildOf = (id: string): Build => {
+  const build = builds.find((b) => b.id === id);
+  if (!build) throw new Error(`no build ${id}`);
+  return build;
+};
 const neededBuilds = builds.filter((b) => scenarios.some((s) => s.builds.includes(b.id)));
 const limit = neededBuilds.find((b) => b.limit);
 // L is made from the served B, so B is served first.
-if (limit && !neededBuilds.some((b) => b.id === 'B')) neededBuilds.push(builds.find((b) => b.id === 'B'));
+if (limit && !neededBuilds.some((b) => b.id === 'B')) neededBuilds.push(buildOf('B'));
 
-function git(args) {
+function git(args: string): string | null {
   try {
     return execSync(`git ${args}`, { cwd: root, encoding: 'utf8' }).trim();
   } catch {
@@ -105,7 +136,7 @@ if (limit) {
   }
 }
 
-const records = [];
+const records: RunRecord[] = [];
 for (const b of builds.filter((x) => x.id === 'A' || x.id === 'B')) {
   if (!servers[b.id]) continue;
   const sizes = firstPathSizes(servers[b.id].dir);
@@ -128,11 +159,11 @@ try {
       // A B, then B A in the next run, so neither build always goes first.
       const order = run % 2 === 1 ? scenario.builds : [...scenario.builds].reverse();
       for (const id of order) {
-        const build = builds.find((b) => b.id === id);
+        const build = buildOf(id);
         const server = servers[id];
         const session = await Session.open(scenario.conditions);
         const t0 = Date.now();
-        const record = { scenario: scenario.name, build: build.label, buildId: id, run };
+        const record: RunRecord = { scenario: scenario.name, build: build.label, buildId: id, run };
         try {
           record.figures = await scenario.measure(session, {
             baseUrl: server.url,

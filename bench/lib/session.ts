@@ -1,9 +1,11 @@
 // One measured browser: a fresh Chromium with a mid-range phone's settings,
 // and the DevTools-protocol instruments the scenarios read.
 import { readFile } from 'node:fs/promises';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { SandboxOverrides } from '../../src/platform/sandbox/settings.ts';
 import { chromiumPath } from '../../tools/chromium.mjs';
-import { installProbe } from './page.mjs';
+import type { TraceEvent } from './frames.ts';
+import { installProbe } from './page.ts';
 
 export const PHONE = {
   viewport: { width: 412, height: 915 },
@@ -20,7 +22,7 @@ export const SLOW_4G = {
   uploadThroughput: (675 * 1024) / 8,
 };
 
-export const NO_ADS = { ads: { admob: { fill: 'never' }, facebook: { fill: 'never' } } };
+export const NO_ADS: SandboxOverrides = { ads: { admob: { fill: 'never' }, facebook: { fill: 'never' } } };
 
 const ARGS = [
   '--disable-gpu',
@@ -38,7 +40,7 @@ const MIB = 1024 * 1024;
 const CLOCK_TICKS = 100;
 
 /** User + system CPU seconds of a process, or of one of its threads, from /proc. */
-async function procCpuSeconds(file) {
+async function procCpuSeconds(file: string): Promise<number | null> {
   try {
     const text = await readFile(file, 'utf8');
     const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
@@ -53,10 +55,10 @@ async function procCpuSeconds(file) {
  * pages and its share of pages shared with other processes; it moves with how
  * many other Chromium processes run on the machine) and USS (its private pages only).
  */
-async function memoryMiB(pid) {
+async function memoryMiB(pid: number): Promise<{ pss: number; uss: number | null } | null> {
   try {
     const text = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8');
-    const kib = (field) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? NaN);
+    const kib = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? NaN);
     const pss = kib('Pss');
     const uss = kib('Private_Clean') + kib('Private_Dirty');
     return Number.isFinite(pss) ? { pss: pss / 1024, uss: Number.isFinite(uss) ? uss / 1024 : null } : null;
@@ -65,21 +67,37 @@ async function memoryMiB(pid) {
   }
 }
 
+/** A response that came in (or failed: 0 bytes). */
+interface FinishedRequest {
+  type: string;
+  url: string;
+  bytes: number;
+  at: number;
+}
+
+/** What `Session.resources` reads: memory in MiB, CPU and task time in seconds. */
+export interface Resources {
+  rendererMiB: number | null;
+  rendererUssMiB: number | null;
+  cpuS: number;
+  taskS: number;
+  heapMiB: number;
+}
+
 /** Bytes of finished responses, by resource type, counted from a moment on. */
 class NetworkTally {
-  constructor() {
-    this.types = new Map();
-    this.finished = [];
-    this.inflight = new Set();
-    this.lastActivity = Date.now();
-  }
-  attach(cdp) {
+  types = new Map<string, { type: string; url: string }>();
+  finished: FinishedRequest[] = [];
+  inflight = new Set<string>();
+  lastActivity = Date.now();
+
+  attach(cdp: CDPSession): void {
     cdp.on('Network.requestWillBeSent', (e) => {
       this.inflight.add(e.requestId);
       this.lastActivity = Date.now();
     });
     cdp.on('Network.responseReceived', (e) => this.types.set(e.requestId, { type: e.type, url: e.response.url }));
-    const done = (e, bytes) => {
+    const done = (e: { requestId: string }, bytes: number) => {
       this.inflight.delete(e.requestId);
       this.lastActivity = Date.now();
       const info = this.types.get(e.requestId) ?? { type: 'Other', url: '' };
@@ -89,13 +107,13 @@ class NetworkTally {
     cdp.on('Network.loadingFailed', (e) => done(e, 0));
   }
   /** A mark to count from. */
-  mark() {
+  mark(): number {
     return this.finished.length;
   }
   /** Bytes since `mark`: total, images, scripts, style sheets, fonts. */
-  since(mark = 0) {
+  since(mark = 0): { total: number; image: number; script: number; css: number; font: number } {
     const list = this.finished.slice(mark);
-    const sum = (pred) => list.filter(pred).reduce((s, r) => s + r.bytes, 0);
+    const sum = (pred: (r: FinishedRequest) => boolean) => list.filter(pred).reduce((s, r) => s + r.bytes, 0);
     return {
       total: sum(() => true),
       image: sum((r) => r.type === 'Image'),
@@ -104,14 +122,14 @@ class NetworkTally {
       font: sum((r) => r.type === 'Font'),
     };
   }
-  urls(type, mark = 0) {
+  urls(type: string, mark = 0): string[] {
     return this.finished
       .slice(mark)
       .filter((r) => r.type === type)
       .map((r) => r.url);
   }
   /** Resolves once no request has been in flight for `quietMs`, or after `capMs`. */
-  async idle(quietMs = 500, capMs = 5000) {
+  async idle(quietMs = 500, capMs = 5000): Promise<boolean> {
     const until = Date.now() + capMs;
     while (Date.now() < until) {
       if (this.inflight.size === 0 && Date.now() - this.lastActivity >= quietMs) return true;
@@ -121,19 +139,32 @@ class NetworkTally {
   }
 }
 
+/** How a session's browser runs: its CPU slow-down, its network and the sandbox settings of the app. */
+export interface Conditions {
+  cpu: number;
+  network: 'local' | 'slow4g';
+  sandbox?: SandboxOverrides;
+}
+
 export class Session {
-  /** @param {{ cpu: number, network: 'local' | 'slow4g', sandbox?: object }} conditions */
-  static async open(conditions) {
+  readonly browser: Browser;
+  readonly conditions: Conditions;
+  readonly net = new NetworkTally();
+  context!: BrowserContext;
+  page!: Page;
+  cdp!: CDPSession;
+  browserCdp!: CDPSession;
+
+  static async open(conditions: Conditions): Promise<Session> {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
     const session = new Session(browser, conditions);
     await session.init();
     return session;
   }
 
-  constructor(browser, conditions) {
+  constructor(browser: Browser, conditions: Conditions) {
     this.browser = browser;
     this.conditions = conditions;
-    this.net = new NetworkTally();
   }
 
   async init() {
@@ -149,11 +180,11 @@ export class Session {
     if (this.conditions.network === 'slow4g') await this.cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   }
 
-  async setCpu(rate) {
+  async setCpu(rate: number): Promise<void> {
     await this.cdp.send('Emulation.setCPUThrottlingRate', { rate });
   }
 
-  async close() {
+  async close(): Promise<void> {
     await this.browser.close().catch(() => undefined);
   }
 
@@ -169,9 +200,9 @@ export class Session {
    * says nothing: its figure is the task time); the main thread's task time
    * in seconds; the JS heap in MiB.
    */
-  async resources() {
+  async resources(): Promise<Resources> {
     const processes = await this.processes();
-    let renderer = null;
+    let renderer: { pid: number; pss: number; uss: number | null } | null = null;
     for (const p of processes.filter((p) => p.type === 'renderer')) {
       const memory = await memoryMiB(p.id);
       if (memory !== null && (renderer === null || memory.pss > renderer.pss)) renderer = { pid: p.id, ...memory };
@@ -184,7 +215,7 @@ export class Session {
       if (whole !== null && main !== null) cpu += whole - main - reported;
     }
     const { metrics } = await this.cdp.send('Performance.getMetrics');
-    const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
     return {
       rendererMiB: renderer?.pss ?? null,
       rendererUssMiB: renderer?.uss ?? null,
@@ -194,36 +225,43 @@ export class Session {
     };
   }
 
-  evaluate(fn, arg) {
-    return this.page.evaluate(fn, arg);
+  evaluate<R>(fn: () => R | Promise<R>): Promise<R>;
+  evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+  evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+    return this.page.evaluate(fn as () => R | Promise<R>, arg);
   }
 
   /** Polls `fn` in the page until `accept(value)` holds; returns the last value and whether it was accepted. */
-  async waitFor(fn, accept, { timeoutMs = 20000, intervalMs = 100, arg } = {}) {
+  async waitFor<R, A = undefined>(
+    fn: (arg: A) => R | Promise<R>,
+    accept: (value: R) => boolean,
+    { timeoutMs = 20000, intervalMs = 100, arg }: { timeoutMs?: number; intervalMs?: number; arg?: A } = {},
+  ): Promise<{ value: R; ok: boolean }> {
     const until = Date.now() + timeoutMs;
-    let value;
+    let value: R;
     for (;;) {
-      value = await this.page.evaluate(fn, arg);
+      value = await this.page.evaluate(fn as () => R | Promise<R>, arg);
       if (accept(value)) return { value, ok: true };
       if (Date.now() > until) return { value, ok: false };
       await new Promise((r) => setTimeout(r, intervalMs));
     }
   }
 
-  async tap(point) {
+  async tap(point: { x: number; y: number }): Promise<void> {
     await this.page.touchscreen.tap(point.x, point.y);
   }
 
   /** A one-finger horizontal drag made of touch events. */
-  async swipe(fromX, toX, y, steps = 10) {
-    const send = (type, touchPoints) => this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  async swipe(fromX: number, toX: number, y: number, steps = 10): Promise<void> {
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
+      this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
     await send('touchStart', [{ x: fromX, y }]);
     for (let i = 1; i <= steps; i++) await send('touchMove', [{ x: fromX + ((toX - fromX) * i) / steps, y }]);
     await send('touchEnd', []);
   }
 
   /** A scroll gesture of the mouse source (touch scroll gestures do nothing in headless Chromium). */
-  async scroll(x, y, distance, speed) {
+  async scroll(x: number, y: number, distance: number, speed: number): Promise<void> {
     await this.cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(x),
       y: Math.round(y),
@@ -235,9 +273,9 @@ export class Session {
   }
 
   /** Runs `work` while tracing the frame categories; returns the trace events. */
-  async traced(work) {
+  async traced(work: () => Promise<unknown>): Promise<TraceEvent[]> {
     await this.browser.startTracing(this.page, { categories: ['benchmark', 'cc'] });
-    let failure = null;
+    let failure: unknown = null;
     try {
       await work();
     } catch (error) {
@@ -245,7 +283,7 @@ export class Session {
     }
     const buffer = await this.browser.stopTracing();
     if (failure) throw failure;
-    const trace = JSON.parse(buffer.toString('utf8'));
+    const trace = JSON.parse(buffer.toString('utf8')) as TraceEvent[] | { traceEvents: TraceEvent[] };
     return Array.isArray(trace) ? trace : trace.traceEvents;
   }
 }

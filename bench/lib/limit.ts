@@ -12,14 +12,40 @@
 // viewer's classes), so the same measurements run on it.
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { ROUTES } from './scenarios.mjs';
-import { Session } from './session.mjs';
-import { centreOf, viewerState } from './page.mjs';
-
-/* global window, document */
+import { ROUTES } from './scenarios.ts';
+import { Session } from './session.ts';
+import { centreOf, viewerState } from './page.ts';
 
 /** In B's page: the card's place, label and cover; run on the dashboard. */
-function readCard() {
+interface CardSeen {
+  label: string | null;
+  rect: { left: number; top: number; width: number; height: number };
+  cover: string;
+  background: string;
+}
+
+interface TileSeen {
+  tag: string | null;
+  label: string | null;
+  rect: { left: number; top: number; width: number; height: number };
+  picture: string;
+}
+
+interface GridSeen {
+  top: number;
+  height: number;
+  count: number;
+  tiles: TileSeen[];
+}
+
+/** What build L is made of: B's card, B's grid and the viewer's full picture (its URL path). */
+interface Seen {
+  card: CardSeen;
+  grid: GridSeen;
+  full: string;
+}
+
+function readCard(): CardSeen | null {
   const card = document.querySelector('[aria-label^="Wallpaper 1,"]');
   if (!card) return null;
   const r = card.getBoundingClientRect();
@@ -33,8 +59,8 @@ function readCard() {
 }
 
 /** In B's page: every tile of the grid (place, tag, picture element) and the grid's place; run on the gallery. */
-function readGrid() {
-  const grid = document.querySelector('#galleryPhotosGridView');
+function readGrid(): GridSeen | null {
+  const grid = document.querySelector<HTMLElement>('#galleryPhotosGridView');
   if (!grid) return null;
   const g = grid.getBoundingClientRect();
   const tiles = [...grid.querySelectorAll('[data-picture-tag]')].map((tile) => {
@@ -51,8 +77,8 @@ function readGrid() {
 }
 
 /** The local files (URL paths) that an element's HTML names in src and srcset. */
-function filesOf(html) {
-  const urls = new Set();
+function filesOf(html: string): string[] {
+  const urls = new Set<string>();
   for (const m of html.matchAll(/\b(?:src|srcset)="([^"]+)"/g))
     for (const part of m[1].split(',')) {
       const url = part.trim().split(/\s+/)[0];
@@ -62,23 +88,23 @@ function filesOf(html) {
 }
 
 /** Drops the attributes the app's own code set on its picture elements (classes, timing, drag). */
-function plainPicture(html) {
+function plainPicture(html: string): string {
   return html.replace(/\s(?:class|style|elementtiming|draggable)="[^"]*"/g, '');
 }
 
-async function readB(url) {
+async function readB(url: string): Promise<Seen> {
   const s = await Session.open({ cpu: 1, network: 'local' });
   try {
     await s.page.goto(url + ROUTES.dashboard);
     const card = await s.waitFor(readCard, (v) => v !== null && v.cover !== '', { timeoutMs: 20000 });
-    if (!card.ok) throw new Error('L: no "Wallpaper 1" card with a cover in B');
+    if (!card.ok || !card.value) throw new Error('L: no "Wallpaper 1" card with a cover in B');
     // A tall window renders every row of the grid at once; its width, and so the tiles, stay the same.
     await s.page.setViewportSize({ width: 412, height: 6000 });
     await s.page.goto(url + ROUTES.gallery);
     const grid = await s.waitFor(readGrid, (v) => v !== null && v.count > 0 && v.tiles.length === v.count, {
       timeoutMs: 20000,
     });
-    if (!grid.ok) throw new Error("L: B's grid did not render all its tiles");
+    if (!grid.ok || !grid.value) throw new Error("L: B's grid did not render all its tiles");
     await s.page.setViewportSize({ width: 412, height: 915 });
     await s.page.goto(url + ROUTES.gallery);
     const tile = await s.waitFor(centreOf, (v) => v !== null, {
@@ -86,16 +112,17 @@ async function readB(url) {
       timeoutMs: 20000,
     });
     await s.evaluate(viewerState);
+    if (!tile.value) throw new Error("L: B's grid has no tile to tap");
     await s.tap(tile.value);
     const shown = await s.waitFor(viewerState, (v) => v.src !== null, { timeoutMs: 20000 });
     if (!shown.ok) throw new Error("L: B's viewer showed no full picture");
-    return { card: card.value, grid: grid.value, full: new URL(shown.value.src, url).pathname };
+    return { card: card.value, grid: grid.value, full: new URL(shown.value.src ?? '', url).pathname };
   } finally {
     await s.close();
   }
 }
 
-function page({ card, grid, full }) {
+function page({ card, grid, full }: Seen): { html: string; script: string } {
   const data = {
     routes: ROUTES,
     card: { ...card, cover: plainPicture(card.cover) },
@@ -188,7 +215,10 @@ button picture { display: contents; }
 }
 
 /** Writes build L into `outDir` (under `root`) from the B build served at `bUrl`, whose files are in `bDir`. */
-export async function buildLimit(root, { bUrl, bDir, outDir }) {
+export async function buildLimit(
+  root: string,
+  { bUrl, bDir, outDir }: { bUrl: string; bDir: string; outDir: string },
+): Promise<void> {
   const started = Date.now();
   const seen = await readB(bUrl);
   const out = path.join(root, outDir);

@@ -1,80 +1,40 @@
-// Draws this app's sample wallpapers (the pictures app.config.json names)
-// into downloaded_assets/. It draws only the files that are missing and never
-// deletes a file: pictures the generator downloaded, or another
-// configuration's, stay as they are. `npm run pictures -- --redraw` draws this
-// app's samples again over the files at their paths. The build reads every
-// picture's pixel size from the file itself.
-//
-// Deterministic: every picture comes from a seeded random generator, so the
-// same script always draws the same scenes. Run with `npm run pictures`.
-import { access, mkdir, readdir, stat } from 'node:fs/promises';
-import os from 'node:os';
+// The sample wallpapers' drawing: seeded scenes (mountains, lakes, sea,
+// aurora, hills and abstract patterns) drawn as SVG and rendered by sharp, so
+// the same name always gives the same picture. `draw.ts` decides what to draw
+// for each picture a configuration names; this module only draws.
+import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { defaultAppDir } from '../build/app-config/folder.ts';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const assetsDir = path.join(defaultAppDir(root), 'downloaded_assets');
-const redraw = process.argv.includes('--redraw');
+/** [width, height] of the pictures: mostly portrait phone sizes, some wide or tall ones. */
+type Size = readonly [width: number, height: number];
+const PORTRAIT: Size = [1440, 2560];
+const SMALL_PORTRAIT: Size = [1080, 1920];
+const WIDE: Size = [1920, 1080];
+const WIDE_QHD: Size = [2560, 1440];
+const TALL: Size = [1000, 3000];
+const TALL_HD: Size = [1080, 3240];
 
-// ---------------------------------------------------------------------------
-// What to draw
-
-const range = (from, to) => {
-  const out = [];
-  const step = from <= to ? 1 : -1;
-  for (let n = from; n !== to + step; n += step) out.push(String(n));
-  return out;
-};
-
-/** Index of a picture within its gallery -> [width, height] for the odd sizes. */
-const PORTRAIT = [1440, 2560];
-const SMALL_PORTRAIT = [1080, 1920];
-const WIDE = [1920, 1080];
-const WIDE_QHD = [2560, 1440];
-const TALL = [1000, 3000];
-const TALL_HD = [1080, 3240];
-
-const galleries = [
-  {
-    id: 'photogallery_1616833738_b21fbb32ba',
-    titles: [...range(151, 136), ...range(155, 152), ...range(29, 21), '30'],
-    // Fixed time stamps (picture index -> ms): the gallery's card cover.
-    cover: 1616833917640,
-    anchors: { 12: 1616833917640 },
-    odd: { 4: WIDE, 9: TALL, 17: WIDE_QHD, 23: TALL_HD },
-  },
-  {
-    id: 'photogallery_1616834008_804dbcd1f9',
-    titles: [...range(49, 31), '50'],
-    cover: 1616834075600,
-    anchors: { 6: 1616834075600 },
-    odd: { 3: WIDE_QHD, 13: TALL_HD },
-  },
-  {
-    id: 'photogallery_1616834116_04e4b65410',
-    titles: [...range(69, 51), '70'],
-    cover: 1616834241639,
-    // The cover, and a picture whose path the builder's documentation quotes.
-    anchors: { 10: 1616834241639, 14: 1616834261795 },
-    odd: { 5: WIDE, 16: TALL },
-  },
-];
-
-const dashboardBackground = { path: 'downloaded_assets/file_1616833771447.jpg', width: 1440, height: 2560 };
-const linkCardImage = {
-  path: 'downloaded_assets/linkcard_1620512234_198a1905d1/file_1620512266595.png',
-  width: 1024,
-  height: 1024,
-};
+/**
+ * The size of the picture at `assetPath`, from its name: one in ten wide, one
+ * in twelve tall (the shapes a wallpaper viewer and its crop must handle), a
+ * third of the rest smaller portraits.
+ */
+export function sizeFor(assetPath: string): Size {
+  const n = hashString(`size/${assetPath}`) % 120;
+  if (n < 6) return WIDE;
+  if (n < 12) return WIDE_QHD;
+  if (n < 17) return TALL;
+  if (n < 22) return TALL_HD;
+  return n % 3 === 0 ? SMALL_PORTRAIT : PORTRAIT;
+}
 
 const JPEG = { quality: 78, mozjpeg: true, progressive: true };
 
 // ---------------------------------------------------------------------------
 // Seeded randomness
 
-function hashString(text) {
+export function hashString(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
@@ -83,11 +43,12 @@ function hashString(text) {
   return h >>> 0;
 }
 
-class Rng {
-  constructor(seed) {
-    this.state = hashString(String(seed));
+export class Rng {
+  state: number;
+  constructor(seed: string) {
+    this.state = hashString(seed);
   }
-  next() {
+  next(): number {
     // mulberry32
     this.state = (this.state + 0x6d2b79f5) | 0;
     let t = this.state;
@@ -95,19 +56,19 @@ class Rng {
     t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   }
-  range(a, b) {
+  range(a: number, b: number): number {
     return a + (b - a) * this.next();
   }
-  int(a, b) {
+  int(a: number, b: number): number {
     return Math.floor(this.range(a, b + 1));
   }
-  pick(list) {
+  pick<T>(list: readonly T[]): T {
     return list[Math.floor(this.next() * list.length)];
   }
-  chance(p) {
+  chance(p: number): boolean {
     return this.next() < p;
   }
-  shuffle(list) {
+  shuffle<T>(list: readonly T[]): T[] {
     const out = [...list];
     for (let i = out.length - 1; i > 0; i--) {
       const j = Math.floor(this.next() * (i + 1));
@@ -120,14 +81,16 @@ class Rng {
 // ---------------------------------------------------------------------------
 // Colours
 
-const clamp = (v, lo, hi) => Math.min(hi, Math.max(lo, v));
+const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
-function hexToRgb(hex) {
+type Rgb = readonly [r: number, g: number, b: number];
+
+function hexToRgb(hex: string): Rgb {
   const n = parseInt(hex.slice(1), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-function rgbToHex([r, g, b]) {
+function rgbToHex([r, g, b]: readonly number[]): string {
   return (
     '#' +
     [r, g, b]
@@ -140,13 +103,13 @@ function rgbToHex([r, g, b]) {
   );
 }
 
-function mix(a, b, t) {
+function mix(a: string, b: string, t: number): string {
   const ca = hexToRgb(a);
   const cb = hexToRgb(b);
   return rgbToHex(ca.map((v, i) => v + (cb[i] - v) * t));
 }
 
-function rgbToHsl([r, g, b]) {
+function rgbToHsl([r, g, b]: Rgb): [h: number, s: number, l: number] {
   r /= 255;
   g /= 255;
   b /= 255;
@@ -156,14 +119,14 @@ function rgbToHsl([r, g, b]) {
   if (max === min) return [0, 0, l];
   const d = max - min;
   const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-  let h;
+  let h: number;
   if (max === r) h = (g - b) / d + (g < b ? 6 : 0);
   else if (max === g) h = (b - r) / d + 2;
   else h = (r - g) / d + 4;
   return [h * 60, s, l];
 }
 
-function hsl(h, s, l) {
+function hsl(h: number, s: number, l: number): string {
   h = ((h % 360) + 360) % 360;
   const c = (1 - Math.abs(2 * l - 1)) * s;
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
@@ -184,16 +147,16 @@ function hsl(h, s, l) {
 }
 
 /** Turns every colour of a palette by the same hue angle. */
-function shiftPalette(palette, degrees) {
-  const out = {};
+function shiftPalette<P extends Record<string, string | readonly string[]>>(palette: P, degrees: number): P {
+  const out: Record<string, string | string[]> = {};
   for (const [key, value] of Object.entries(palette)) {
-    if (Array.isArray(value)) out[key] = value.map((c) => shiftColour(c, degrees));
-    else out[key] = shiftColour(value, degrees);
+    if (typeof value === 'string') out[key] = key === 'name' ? value : shiftColour(value, degrees);
+    else out[key] = value.map((c) => shiftColour(c, degrees));
   }
-  return out;
+  return out as P;
 }
 
-function shiftColour(hex, degrees) {
+function shiftColour(hex: string, degrees: number): string {
   const [h, s, l] = rgbToHsl(hexToRgb(hex));
   return hsl(h + degrees, s, l);
 }
@@ -201,20 +164,45 @@ function shiftColour(hex, degrees) {
 // ---------------------------------------------------------------------------
 // SVG helpers
 
-const f = (v) => (Math.round(v * 10) / 10).toString();
+interface GradientPlace {
+  x1?: number;
+  y1?: number;
+  x2?: number;
+  y2?: number;
+  units?: string;
+}
 
-class Svg {
-  constructor(width, height) {
+interface RadialPlace {
+  cx?: number;
+  cy?: number;
+  r?: number;
+  fx?: number;
+  fy?: number;
+  units?: string;
+}
+
+const f = (v: number): string => (Math.round(v * 10) / 10).toString();
+
+/** A gradient stop: offset, colour and opacity. */
+type Stop = readonly [offset: number, color: string, opacity?: number];
+
+export class Svg {
+  readonly w: number;
+  readonly h: number;
+  readonly defs: string[] = [];
+  readonly body: string[] = [];
+  ids = 0;
+  constructor(width: number, height: number) {
     this.w = width;
     this.h = height;
-    this.defs = [];
-    this.body = [];
-    this.ids = 0;
   }
-  id(prefix) {
+  id(prefix: string): string {
     return `${prefix}${this.ids++}`;
   }
-  linear(stops, { x1 = 0, y1 = 0, x2 = 0, y2 = 1, units = 'objectBoundingBox' } = {}) {
+  linear(
+    stops: readonly Stop[],
+    { x1 = 0, y1 = 0, x2 = 0, y2 = 1, units = 'objectBoundingBox' }: GradientPlace = {},
+  ): string {
     const id = this.id('lg');
     const s = stops
       .map(
@@ -226,52 +214,55 @@ class Svg {
     );
     return `url(#${id})`;
   }
-  radial(stops, { cx = 0.5, cy = 0.5, r = 0.5, fx, fy, units = 'objectBoundingBox' } = {}) {
+  radial(
+    stops: readonly Stop[],
+    { cx = 0.5, cy = 0.5, r = 0.5, fx, fy, units = 'objectBoundingBox' }: RadialPlace = {},
+  ): string {
     const id = this.id('rg');
     const s = stops
       .map(
         ([offset, color, opacity = 1]) => `<stop offset="${offset}" stop-color="${color}" stop-opacity="${opacity}"/>`,
       )
       .join('');
-    const focus = fx === undefined ? '' : ` fx="${f(fx)}" fy="${f(fy)}"`;
+    const focus = fx === undefined ? '' : ` fx="${f(fx)}" fy="${f(fy ?? cy)}"`;
     this.defs.push(
       `<radialGradient id="${id}" cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}"${focus} gradientUnits="${units}">${s}</radialGradient>`,
     );
     return `url(#${id})`;
   }
-  blur(std) {
+  blur(std: number): string {
     const id = this.id('bl');
     this.defs.push(
       `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${f(std)}"/></filter>`,
     );
     return `url(#${id})`;
   }
-  shadow(dx, dy, std, opacity) {
+  shadow(dx: number, dy: number, std: number, opacity: number): string {
     const id = this.id('sh');
     this.defs.push(
       `<filter id="${id}" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="${f(dx)}" dy="${f(dy)}" stdDeviation="${f(std)}" flood-color="#000" flood-opacity="${opacity}"/></filter>`,
     );
     return `url(#${id})`;
   }
-  clip(content) {
+  clip(content: string): string {
     const id = this.id('cp');
     this.defs.push(`<clipPath id="${id}">${content}</clipPath>`);
     return `url(#${id})`;
   }
-  mask(content) {
+  mask(content: string): string {
     const id = this.id('mk');
     this.defs.push(
       `<mask id="${id}" maskUnits="userSpaceOnUse" x="0" y="0" width="${this.w}" height="${this.h}">${content}</mask>`,
     );
     return `url(#${id})`;
   }
-  add(markup) {
+  add(markup: string): void {
     this.body.push(markup);
   }
-  rect(fill, extra = '') {
+  rect(fill: string, extra = ''): void {
     this.add(`<rect x="0" y="0" width="${this.w}" height="${this.h}" fill="${fill}" ${extra}/>`);
   }
-  toString() {
+  toString(): string {
     return (
       `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${this.w}" height="${this.h}" viewBox="0 0 ${this.w} ${this.h}">` +
       `<defs>${this.defs.join('')}</defs>${this.body.join('')}</svg>`
@@ -280,9 +271,9 @@ class Svg {
 }
 
 /** A ridge line by midpoint displacement: 129 y values across the width. */
-function ridgeLine(rng, baseY, amplitude, roughness) {
+function ridgeLine(rng: Rng, baseY: number, amplitude: number, roughness: number): number[] {
   const n = 128;
-  const y = new Array(n + 1);
+  const y = new Array<number>(n + 1);
   y[0] = baseY + rng.range(-amplitude, amplitude) * 0.6;
   y[n] = baseY + rng.range(-amplitude, amplitude) * 0.6;
   let a = amplitude;
@@ -295,7 +286,7 @@ function ridgeLine(rng, baseY, amplitude, roughness) {
   return y;
 }
 
-function ridgePath(w, ys, bottom) {
+function ridgePath(w: number, ys: readonly number[], bottom: number): string {
   const n = ys.length - 1;
   let d = `M0,${f(bottom)} L0,${f(ys[0])}`;
   for (let i = 1; i <= n; i++) d += ` L${f((i / n) * w)},${f(ys[i])}`;
@@ -303,7 +294,9 @@ function ridgePath(w, ys, bottom) {
 }
 
 /** Smooth curve (Catmull-Rom as cubic Béziers) through points, closed down to `bottom`. */
-function smoothPath(points, bottom, { closed = true } = {}) {
+type Point = readonly [x: number, y: number];
+
+function smoothPath(points: readonly Point[], bottom: number, { closed = true } = {}): string {
   let d = closed
     ? `M${f(points[0][0])},${f(bottom)} L${f(points[0][0])},${f(points[0][1])}`
     : `M${f(points[0][0])},${f(points[0][1])}`;
@@ -320,8 +313,8 @@ function smoothPath(points, bottom, { closed = true } = {}) {
   return d;
 }
 
-function wavePoints(rng, w, baseY, amplitude, count = 7) {
-  const pts = [];
+function wavePoints(rng: Rng, w: number, baseY: number, amplitude: number, count = 7): Point[] {
+  const pts: Point[] = [];
   for (let i = 0; i <= count; i++) {
     const x = -w * 0.05 + (i / count) * w * 1.1;
     pts.push([x, baseY + rng.range(-amplitude, amplitude)]);
@@ -329,8 +322,13 @@ function wavePoints(rng, w, baseY, amplitude, count = 7) {
   return pts;
 }
 
-function sineEdge(w, baseY, waves, steps = 48) {
-  const pts = [];
+function sineEdge(
+  w: number,
+  baseY: number,
+  waves: readonly { amp: number; freq: number; phase: number }[],
+  steps = 48,
+): Point[] {
+  const pts: Point[] = [];
   for (let i = 0; i <= steps; i++) {
     const x = (i / steps) * w;
     let y = baseY;
@@ -340,7 +338,7 @@ function sineEdge(w, baseY, waves, steps = 48) {
   return pts;
 }
 
-function stars(svg, rng, count, maxY, { color = '#ffffff', glowChance = 0.05 } = {}) {
+function stars(svg: Svg, rng: Rng, count: number, maxY: number, { color = '#ffffff', glowChance = 0.05 } = {}): void {
   const unit = Math.min(svg.w, svg.h) / 1440;
   const glow = svg.blur(3 * unit);
   const parts = [];
@@ -359,7 +357,7 @@ function stars(svg, rng, count, maxY, { color = '#ffffff', glowChance = 0.05 } =
   svg.add(`<g>${parts.join('')}</g>`);
 }
 
-function sun(svg, cx, cy, r, core, glowColor, glowScale = 4) {
+function sun(svg: Svg, cx: number, cy: number, r: number, core: string, glowColor: string, glowScale = 4): void {
   const halo = svg.radial([
     [0, glowColor, 0.75],
     [0.25, glowColor, 0.35],
@@ -374,7 +372,7 @@ function sun(svg, cx, cy, r, core, glowColor, glowScale = 4) {
   svg.add(`<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="${disc}"/>`);
 }
 
-function moon(svg, rng, cx, cy, r, color, skyGlow) {
+function moon(svg: Svg, rng: Rng, cx: number, cy: number, r: number, color: string, skyGlow: string): void {
   const halo = svg.radial([
     [0, skyGlow, 0.45],
     [0.3, skyGlow, 0.18],
@@ -398,7 +396,7 @@ function moon(svg, rng, cx, cy, r, color, skyGlow) {
   svg.add(`<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="${shade}" mask="${m}"/>`);
 }
 
-function clouds(svg, rng, count, minY, maxY, color, opacity) {
+function clouds(svg: Svg, rng: Rng, count: number, minY: number, maxY: number, color: string, opacity: number): void {
   const blur = svg.blur(svg.w * 0.006);
   const parts = [];
   for (let i = 0; i < count; i++) {
@@ -417,7 +415,7 @@ function clouds(svg, rng, count, minY, maxY, color, opacity) {
   svg.add(`<g fill="${color}" fill-opacity="${opacity}" filter="${blur}">${parts.join('')}</g>`);
 }
 
-function pine(x, groundY, height) {
+function pine(x: number, groundY: number, height: number): string {
   const w = height * 0.42;
   const tiers = 4;
   let d = `M${f(x - w * 0.06)},${f(groundY)} L${f(x - w * 0.06)},${f(groundY - height * 0.12)} L${f(x + w * 0.06)},${f(groundY - height * 0.12)} L${f(x + w * 0.06)},${f(groundY)} Z`;
@@ -430,7 +428,7 @@ function pine(x, groundY, height) {
   return d;
 }
 
-function birds(svg, rng, count, cx, cy, spread, color) {
+function birds(svg: Svg, rng: Rng, count: number, cx: number, cy: number, spread: number, color: string): void {
   const unit = svg.w / 1440;
   const parts = [];
   for (let i = 0; i < count; i++) {
@@ -514,7 +512,7 @@ const nightPalettes = [
   { sky: ['#010b10', '#06283a', '#0f4d5e'], moon: '#f0fbff', glow: '#8ff0ff', far: '#143c48', near: '#020a0d' },
 ];
 
-function mountainScene(svg, rng, { lake = false } = {}) {
+function mountainScene(svg: Svg, rng: Rng, { lake = false } = {}): void {
   const { w, h } = svg;
   const p = shiftPalette(rng.pick(skyPalettes), rng.range(-12, 12));
   const horizon = h * (lake ? rng.range(0.52, 0.6) : rng.range(0.58, 0.7));
@@ -595,7 +593,16 @@ function mountainScene(svg, rng, { lake = false } = {}) {
   waterReflection(svg, rng, landId, horizon, p.near, p.glow, sunX, sunR);
 }
 
-function waterReflection(svg, rng, landId, horizon, deep, shine, shineX, shineR) {
+function waterReflection(
+  svg: Svg,
+  rng: Rng,
+  landId: string,
+  horizon: number,
+  deep: string,
+  shine: string,
+  shineX: number,
+  shineR: number,
+): void {
   const { w, h } = svg;
   const clip = svg.clip(`<rect x="0" y="${f(horizon)}" width="${w}" height="${f(h - horizon)}"/>`);
   const soft = svg.blur(h * 0.0025);
@@ -637,7 +644,7 @@ function waterReflection(svg, rng, landId, horizon, deep, shine, shineX, shineR)
   svg.add(`<g fill="${mix(shine, '#ffffff', 0.5)}">${glitter.join('')}</g>`);
 }
 
-function oceanScene(svg, rng) {
+function oceanScene(svg: Svg, rng: Rng): void {
   const { w, h } = svg;
   const p = shiftPalette(rng.pick(skyPalettes.filter((s) => s.name !== 'winter')), rng.range(-10, 10));
   const horizon = h * rng.range(0.5, 0.62);
@@ -694,7 +701,7 @@ function oceanScene(svg, rng) {
   waterReflection(svg, rng, landId, horizon, mix(p.sky[0], p.near, 0.5), p.glow, sunX, sunR);
 }
 
-function auroraScene(svg, rng) {
+function auroraScene(svg: Svg, rng: Rng): void {
   const { w, h } = svg;
   const p = shiftPalette(rng.pick(nightPalettes), rng.range(-10, 10));
   svg.rect(
@@ -781,7 +788,7 @@ const hillPalettes = [
   { sky: ['#f6d365', '#fda085'], hills: ['#f0c27b', '#d99a5b', '#a9643d', '#5e3422'], sun: '#fffbe8' },
 ];
 
-function hillsScene(svg, rng) {
+function hillsScene(svg: Svg, rng: Rng): void {
   const { w, h } = svg;
   const p = shiftPalette(rng.pick(hillPalettes), rng.range(-15, 15));
   svg.rect(
@@ -828,7 +835,7 @@ const abstractPalettes = [
   ['#fc466b', '#3f5efb', '#7f00ff', '#e100ff', '#00c9ff'],
 ];
 
-function blobScene(svg, rng, { soft = false } = {}) {
+function blobScene(svg: Svg, rng: Rng, { soft = false } = {}): void {
   const { w, h } = svg;
   const colours = rng.shuffle(rng.pick(abstractPalettes)).map((c) => shiftColour(c, rng.range(-10, 10)));
   svg.rect(
@@ -881,7 +888,7 @@ function blobScene(svg, rng, { soft = false } = {}) {
   svg.add(accents.join(''));
 }
 
-function waveScene(svg, rng) {
+function waveScene(svg: Svg, rng: Rng): void {
   const { w, h } = svg;
   const palette = rng.pick(abstractPalettes).map((c) => shiftColour(c, rng.range(-15, 15)));
   const from = palette[rng.int(0, 4)];
@@ -914,7 +921,7 @@ function waveScene(svg, rng) {
   }
 }
 
-function lowPolyScene(svg, rng) {
+function lowPolyScene(svg: Svg, rng: Rng): void {
   const { w, h } = svg;
   const palette = rng.shuffle(rng.pick(abstractPalettes));
   const corners = palette.slice(0, 4).map((c) => shiftColour(c, rng.range(-10, 10)));
@@ -934,7 +941,7 @@ function lowPolyScene(svg, rng) {
     }
     pts.push(row);
   }
-  const colourAt = (x, y) => {
+  const colourAt = (x: number, y: number) => {
     const u = clamp(x / w, 0, 1);
     const v = clamp(y / h, 0, 1);
     return mix(mix(corners[0], corners[1], u), mix(corners[2], corners[3], u), v);
@@ -980,7 +987,7 @@ function lowPolyScene(svg, rng) {
   svg.rect(light);
 }
 
-function duneScene(svg, rng) {
+function duneScene(svg: Svg, rng: Rng): void {
   const { w, h } = svg;
   const p = shiftPalette(
     rng.pick([
@@ -1029,7 +1036,7 @@ function duneScene(svg, rng) {
     const unit = w / 1440;
     const ripples = [];
     for (let k = 0; k < 6; k++) {
-      const shifted = pts.map(([x, y]) => [x, y + h * (0.012 + k * 0.014)]);
+      const shifted = pts.map(([x, y]): Point => [x, y + h * (0.012 + k * 0.014)]);
       ripples.push(`<path d="${smoothPath(shifted, 0, { closed: false })}"/>`);
     }
     svg.add(
@@ -1038,7 +1045,7 @@ function duneScene(svg, rng) {
   }
 }
 
-function spaceScene(svg, rng) {
+function spaceScene(svg: Svg, rng: Rng): void {
   const { w, h } = svg;
   const p = rng.pick([
     {
@@ -1087,7 +1094,7 @@ function spaceScene(svg, rng) {
     ],
     { x1: 0, y1: 0, x2: 1, y2: 0 },
   );
-  const ringMarkup = (half) => {
+  const ringMarkup = (half: 'back' | 'front') => {
     const clip = svg.clip(
       `<rect x="${f(cx - r * 3)}" y="${f(half === 'back' ? cy - r * 3 : cy)}" width="${f(r * 6)}" height="${f(r * 3)}"/>`,
     );
@@ -1135,7 +1142,7 @@ function spaceScene(svg, rng) {
   svg.add(`<circle cx="${f(mx)}" cy="${f(my)}" r="${f(r * 0.14)}" fill="${moonFill}"/>`);
 }
 
-function bauhausScene(svg, rng) {
+function bauhausScene(svg: Svg, rng: Rng): void {
   const { w, h } = svg;
   const scheme = rng.pick([
     { bg: '#f3ead8', ink: ['#e4572e', '#f3a712', '#29335c', '#669bbc', '#a8c686'] },
@@ -1202,7 +1209,8 @@ function bauhausScene(svg, rng) {
   );
 }
 
-const scenes = [
+/** The scenes, by name. */
+export const SCENES: readonly (readonly [name: string, draw: (svg: Svg, rng: Rng) => void])[] = [
   ['mountains', (svg, rng) => mountainScene(svg, rng)],
   ['lake', (svg, rng) => mountainScene(svg, rng, { lake: true })],
   ['ocean', oceanScene],
@@ -1216,23 +1224,42 @@ const scenes = [
   ['bauhaus', bauhausScene],
 ];
 
-function titleMarkup(svg, title) {
+/** Text made safe to put in SVG markup. */
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.codePointAt(0)};`);
+}
+
+function titleMarkup(svg: Svg, title: string): void {
   const unit = Math.min(svg.w, svg.h);
   const size = Math.round(unit * 0.036);
   const margin = Math.round(unit * 0.045);
   const shadow = svg.shadow(0, size * 0.06, size * 0.12, 0.6);
   svg.add(
-    `<text x="${margin}" y="${svg.h - margin}" font-family="DejaVu Sans, Verdana, sans-serif" font-weight="bold" font-size="${size}" fill="#ffffff" fill-opacity="0.92" filter="${shadow}">${title}</text>`,
+    `<text x="${margin}" y="${svg.h - margin}" font-family="DejaVu Sans, Verdana, sans-serif" font-weight="bold" font-size="${size}" fill="#ffffff" fill-opacity="0.92" filter="${shadow}">${escapeXml(title)}</text>`,
   );
 }
 
-// ---------------------------------------------------------------------------
-// The two special images
+/** A wallpaper: the scene `scene` (an index into SCENES, taken round) seeded by `seed`, with its title. */
+export function wallpaperSvg(seed: string, width: number, height: number, scene: number, title: string | null): string {
+  const svg = new Svg(width, height);
+  const order = new Rng('scene-order').shuffle(SCENES);
+  const [, draw] = order[scene % order.length];
+  draw(svg, new Rng(seed));
+  if (title) titleMarkup(svg, title);
+  return svg.toString();
+}
 
-function linkCardSvg() {
+// ---------------------------------------------------------------------------
+// Covers and backdrops
+
+/**
+ * A card's cover (1024 px square): a fan of little wallpapers behind a star
+ * on a glowing ground, with the card's title when it has one.
+ */
+export function coverSvg(seed: string, title: string | null): string {
   const s = 1024;
   const svg = new Svg(s, s);
-  const rng = new Rng('linkcard');
+  const rng = new Rng(seed);
   svg.rect(
     svg.linear(
       [
@@ -1251,7 +1278,7 @@ function linkCardSvg() {
   }
   svg.add(`<g filter="${svg.blur(90)}">${glow.join('')}</g>`);
   // Little wallpaper thumbnails fanned out behind the star.
-  const card = (angle, colours) => {
+  const card = (angle: number, colours: readonly [string, string]) => {
     const fill = svg.linear([
       [0, colours[0]],
       [1, colours[1]],
@@ -1265,7 +1292,7 @@ function linkCardSvg() {
       card(0, ['#f6d365', '#fda085']) +
       '</g>',
   );
-  const star = (cx, cy, outer, inner) => {
+  const star = (cx: number, cy: number, outer: number, inner: number) => {
     let d = '';
     for (let i = 0; i < 10; i++) {
       const r = i % 2 === 0 ? outer : inner;
@@ -1283,24 +1310,19 @@ function linkCardSvg() {
   svg.add(
     `<path d="${star(512, 440, 150, 64)}" fill="${gold}" stroke="#ffffff" stroke-width="10" stroke-linejoin="round" filter="${svg.shadow(0, 10, 14, 0.4)}"/>`,
   );
-  const text = (y, size, weight, content, opacity = 1) =>
+  const text = (y: number, size: number, weight: string, content: string, opacity = 1) =>
     `<text x="512" y="${y}" text-anchor="middle" font-family="DejaVu Sans, Verdana, sans-serif" font-weight="${weight}" font-size="${size}" fill="#ffffff" fill-opacity="${opacity}">${content}</text>`;
-  svg.add(
-    `<g filter="${svg.shadow(0, 4, 6, 0.35)}">` +
-      text(160, 58, 'bold', 'More wallpapers') +
-      text(760, 96, 'bold', 'Rate us') +
-      text(830, 40, 'normal', 'Enjoying the pictures? Tell us!', 0.9) +
-      '</g>',
-  );
+  if (title) svg.add(`<g filter="${svg.shadow(0, 4, 6, 0.35)}">${text(800, 84, 'bold', escapeXml(title))}</g>`);
   const row = [];
   for (let i = 0; i < 5; i++) row.push(`<path d="${star(352 + i * 80, 910, 32, 14)}"/>`);
   svg.add(`<g fill="${gold}" stroke="#ffffff" stroke-width="4" stroke-linejoin="round">${row.join('')}</g>`);
   return svg.toString();
 }
 
-function dashboardBackgroundSvg() {
-  const svg = new Svg(dashboardBackground.width, dashboardBackground.height);
-  const rng = new Rng('dashboard-background');
+/** A screen's backdrop: soft pale blobs over a light ground, and low hills. */
+export function backdropSvg(seed: string, width: number, height: number): string {
+  const svg = new Svg(width, height);
+  const rng = new Rng(seed);
   const colours = ['#d8f3dc', '#b7e4c7', '#cde7f0', '#e9f5f2', '#a9d6e5', '#f1faee'];
   svg.rect(
     svg.linear([
@@ -1328,38 +1350,10 @@ function dashboardBackgroundSvg() {
 }
 
 // ---------------------------------------------------------------------------
-// Time stamps
-
-/** Increasing ms time stamps for `count` pictures that pass through the fixed anchors. */
-function timestamps(rng, count, anchors, createdSeconds) {
-  const fixed = Object.entries(anchors)
-    .map(([i, t]) => [Number(i), t])
-    .sort((a, b) => a[0] - b[0]);
-  const out = new Array(count);
-  for (const [i, t] of fixed) out[i] = t;
-  const step = () => Math.round(rng.range(2200, 7800));
-  const [firstIndex] = fixed[0];
-  for (let i = firstIndex - 1; i >= 0; i--) out[i] = out[i + 1] - step();
-  for (let k = 0; k < fixed.length - 1; k++) {
-    const [a, ta] = fixed[k];
-    const [b, tb] = fixed[k + 1];
-    for (let i = a + 1; i < b; i++) {
-      const share = (tb - ta) / (b - a);
-      out[i] = Math.round(ta + share * (i - a) + rng.range(-0.3, 0.3) * share);
-    }
-  }
-  const [lastIndex] = fixed[fixed.length - 1];
-  for (let i = lastIndex + 1; i < count; i++) out[i] = out[i - 1] + step();
-  if (out[0] <= createdSeconds * 1000) throw new Error('time stamps start before the gallery');
-  for (let i = 1; i < count; i++) if (out[i] <= out[i - 1]) throw new Error('time stamps not increasing');
-  return out;
-}
-
-// ---------------------------------------------------------------------------
 // Rendering
 
 /** Fine luminance grain, as a camera would leave it; it also hides banding in smooth skies. */
-function addGrain(pixels, channels, seed, amplitude) {
+function addGrain(pixels: Uint8ClampedArray, channels: number, seed: string, amplitude: number): void {
   const rng = new Rng(seed);
   for (let i = 0; i < pixels.length; i += channels) {
     const n = (rng.next() - 0.5) * 2 * amplitude;
@@ -1369,7 +1363,8 @@ function addGrain(pixels, channels, seed, amplitude) {
   }
 }
 
-async function render(svgText, file, format, grainSeed) {
+/** Renders SVG markup into `file`, in the format its extension names; with `grainSeed`, with fine grain. */
+export async function render(svgText: string, file: string, grainSeed?: string, blur?: number): Promise<void> {
   await mkdir(path.dirname(file), { recursive: true });
   let image = sharp(Buffer.from(svgText), { limitInputPixels: false });
   if (grainSeed !== undefined) {
@@ -1378,91 +1373,9 @@ async function render(svgText, file, format, grainSeed) {
     addGrain(pixels, info.channels, grainSeed, 3);
     image = sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } });
   }
-  if (format === 'png') await image.png({ compressionLevel: 9, palette: true, quality: 92, dither: 0.6 }).toFile(file);
+  if (blur) image = sharp(await image.png().toBuffer()).blur(blur);
+  const ext = path.extname(file).toLowerCase();
+  if (ext === '.png') await image.png({ compressionLevel: 9, palette: true, quality: 92, dither: 0.6 }).toFile(file);
+  else if (ext === '.webp') await image.webp({ quality: 80 }).toFile(file);
   else await image.jpeg(JPEG).toFile(file);
 }
-
-async function pool(tasks, limit) {
-  let next = 0;
-  const workers = Array.from({ length: limit }, async () => {
-    while (next < tasks.length) {
-      const task = tasks[next++];
-      await task();
-    }
-  });
-  await Promise.all(workers);
-}
-
-async function directorySize(dir) {
-  let total = 0;
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    total += entry.isDirectory() ? await directorySize(full) : (await stat(full)).size;
-  }
-  return total;
-}
-
-async function exists(file) {
-  try {
-    await access(file);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-async function main() {
-  const started = Date.now();
-  const tasks = [];
-  let kept = 0;
-  /** Adds the drawing of `relative` unless a file is there already (and --redraw is not given). */
-  const drawMissing = (relative, work) =>
-    tasks.push(async () => {
-      if (!redraw && (await exists(path.join(root, relative)))) {
-        kept++;
-        return;
-      }
-      await work();
-      drawn++;
-    });
-  let drawn = 0;
-  const sceneOrder = new Rng('scene-order').shuffle(scenes);
-  let sceneIndex = 0;
-  for (const gallery of galleries) {
-    const rng = new Rng(gallery.id);
-    const created = Number(gallery.id.split('_')[1]);
-    const stamps = timestamps(rng, gallery.titles.length, gallery.anchors, created);
-    gallery.titles.forEach((title, i) => {
-      const [width, height] = gallery.odd[i] ?? (i % 3 === 2 ? SMALL_PORTRAIT : PORTRAIT);
-      const relative = `downloaded_assets/${gallery.id}/file_${stamps[i]}.jpg`;
-      const [sceneName, draw] = sceneOrder[sceneIndex++ % sceneOrder.length];
-      drawMissing(relative, async () => {
-        const svg = new Svg(width, height);
-        draw(svg, new Rng(`${gallery.id}/${title}`));
-        titleMarkup(svg, title);
-        const file = path.join(root, relative);
-        await render(svg.toString(), file, 'jpeg', `grain/${gallery.id}/${title}`);
-        const meta = await sharp(file).metadata();
-        if (meta.width !== width || meta.height !== height)
-          throw new Error(`${relative} came out ${meta.width}x${meta.height}`);
-        process.stdout.write(`${relative} ${width}x${height} ${sceneName}\n`);
-      });
-    });
-  }
-  drawMissing(dashboardBackground.path, async () => {
-    const file = path.join(root, dashboardBackground.path);
-    await mkdir(path.dirname(file), { recursive: true });
-    const base = await sharp(Buffer.from(dashboardBackgroundSvg())).png().toBuffer();
-    await sharp(base).blur(24).jpeg(JPEG).toFile(file);
-  });
-  drawMissing(linkCardImage.path, () => render(linkCardSvg(), path.join(root, linkCardImage.path), 'png'));
-
-  await pool(tasks, Math.max(2, Math.min(8, os.availableParallelism())));
-
-  const bytes = await directorySize(assetsDir);
-  process.stdout.write(
-    `${drawn} pictures drawn, ${kept} already there (--redraw draws them again); ${(bytes / 1024 / 1024).toFixed(1)} MiB in downloaded_assets/, ${((Date.now() - started) / 1000).toFixed(1)} s\n`,
-  );
-}
-
-await main();

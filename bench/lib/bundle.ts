@@ -5,11 +5,18 @@
 import { gzipSync } from 'node:zlib';
 import { readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
+import { decode } from '@jridgewell/sourcemap-codec';
 
-const gzipCache = new Map();
+/** Raw and gzip bytes. */
+export interface Size {
+  raw: number;
+  gzip: number;
+}
+
+const gzipCache = new Map<string, Size>();
 
 /** The gzip size of a file of the build (what `vite preview` sends), cached. */
-export function gzipSize(file) {
+export function gzipSize(file: string): Size {
   let size = gzipCache.get(file);
   if (size === undefined) {
     const bytes = readFileSync(file);
@@ -20,8 +27,8 @@ export function gzipSize(file) {
 }
 
 /** The file of the build that a URL of the served build names, or null. */
-export function fileOfUrl(distDir, url) {
-  let pathname;
+export function fileOfUrl(distDir: string, url: string): string | null {
+  let pathname: string;
   try {
     pathname = decodeURIComponent(new URL(url).pathname);
   } catch {
@@ -33,7 +40,7 @@ export function fileOfUrl(distDir, url) {
 }
 
 /** Sums raw and gzip sizes of the given build files. */
-export function sizeOf(files) {
+export function sizeOf(files: readonly string[]): Size {
   return files.reduce(
     (sum, f) => {
       const s = gzipSize(f);
@@ -44,48 +51,31 @@ export function sizeOf(files) {
 }
 
 /** The JavaScript and CSS files that index.html loads before the app runs. */
-export function firstPathFiles(distDir) {
+export function firstPathFiles(distDir: string): { js: string[]; css: string[] } {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const attr = (tag, name) => new RegExp(`${name}="([^"]+)"`).exec(tag)?.[1];
-  const js = [];
-  const css = [];
+  const attr = (tag: string, name: string): string | undefined => new RegExp(`${name}="([^"]+)"`).exec(tag)?.[1];
+  const js: string[] = [];
+  const css: string[] = [];
   for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/g)) {
     const rel = attr(tag, 'rel');
-    if (tag.startsWith('<script') && attr(tag, 'type') === 'module' && attr(tag, 'src')) js.push(attr(tag, 'src'));
-    else if (rel === 'modulepreload') js.push(attr(tag, 'href'));
-    else if (rel === 'stylesheet') css.push(attr(tag, 'href'));
+    const src = attr(tag, 'src');
+    const href = attr(tag, 'href');
+    if (tag.startsWith('<script') && attr(tag, 'type') === 'module' && src) js.push(src);
+    else if (rel === 'modulepreload' && href) js.push(href);
+    else if (rel === 'stylesheet' && href) css.push(href);
   }
-  const local = (href) => path.join(distDir, href.replace(/^\//, ''));
+  const local = (href: string): string => path.join(distDir, href.replace(/^\//, ''));
   return { js: js.map(local), css: css.map(local) };
 }
 
 /** First-path JavaScript and CSS of a build, in bytes (raw and gzip). */
-export function firstPathSizes(distDir) {
+export function firstPathSizes(distDir: string): { js: Size; css: Size; files: { js: string[]; css: string[] } } {
   const files = firstPathFiles(distDir);
   return { js: sizeOf(files.js), css: sizeOf(files.css), files };
 }
 
-const VLQ = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
-
-function decodeSegment(text) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of text) {
-    const digit = VLQ.get(c);
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
 /** Where a source of the bundle comes from: an npm package (with its component for Ionic), or the app. */
-export function ownerOf(source) {
+export function ownerOf(source: string): string {
   const normal = source.replace(/\\/g, '/');
   const at = normal.lastIndexOf('node_modules/');
   if (at < 0) return normal.includes('/src/') || normal.startsWith('src/') ? 'app (src/)' : normal;
@@ -95,41 +85,46 @@ export function ownerOf(source) {
 }
 
 /** For the Ionic core package, which component or module of it a source is. */
-export function ionicPart(source) {
+export function ionicPart(source: string): string | null {
   const m = /@ionic\/core\/(?:dist\/)?(?:components|collection\/components|esm)\/([^/]+)/.exec(
     source.replace(/\\/g, '/'),
   );
   return m ? m[1].replace(/\.js$/, '') : null;
 }
 
+/** The part of a source map the attribution reads. */
+interface SourceMap {
+  sources: (string | null)[];
+  mappings: string;
+}
+
+/** A mapped segment: its generated column and its source's name (null for a segment that names none). */
+interface Segment {
+  column: number;
+  source: string | null;
+}
+
 /**
  * The segments of a source map, by generated line: each with its generated
  * column and the name of its source (null for a segment that names none).
  */
-function mappedRows(map) {
-  let source = 0;
-  return map.mappings.split(';').map((line) => {
-    let column = 0;
-    return line
-      .split(',')
-      .filter(Boolean)
-      .map((s) => {
-        const v = decodeSegment(s);
-        column += v[0];
-        if (v.length >= 4) source += v[1];
-        return { column, source: v.length >= 4 ? (map.sources[source] ?? '') : null };
-      });
-  });
+function mappedRows(map: SourceMap): Segment[][] {
+  return decode(map.mappings).map((line) =>
+    line.map((s) => ({ column: s[0], source: s.length === 1 ? null : (map.sources[s[1]] ?? '') })),
+  );
 }
 
 /**
  * Bytes of a chunk attributed to each source by its source map (each mapped
  * segment owns the generated text up to the next segment), grouped by `key`.
  */
-export function attribute(chunkFile, key = ownerOf) {
+export function attribute(
+  chunkFile: string,
+  key: (source: string) => string | null = ownerOf,
+): [name: string, bytes: number][] {
   const lines = readFileSync(chunkFile, 'utf8').split('\n');
-  const map = JSON.parse(readFileSync(`${chunkFile}.map`, 'utf8'));
-  const totals = new Map();
+  const map = JSON.parse(readFileSync(`${chunkFile}.map`, 'utf8')) as SourceMap;
+  const totals = new Map<string, number>();
   mappedRows(map).forEach((segments, row) => {
     const text = lines[row] ?? '';
     segments.forEach((s, i) => {
@@ -145,14 +140,14 @@ export function attribute(chunkFile, key = ownerOf) {
  * A lookup from a generated position of a chunk (0-based line and column) to
  * the source its source map names there, or null without a map.
  */
-export function sourceLookup(chunkFile) {
+export function sourceLookup(chunkFile: string): ((line: number, column: number) => string | null) | null {
   if (!existsSync(`${chunkFile}.map`)) return null;
-  const rows = mappedRows(JSON.parse(readFileSync(`${chunkFile}.map`, 'utf8')));
+  const rows = mappedRows(JSON.parse(readFileSync(`${chunkFile}.map`, 'utf8')) as SourceMap);
   return (line, column) => {
     const segments = rows[line] ?? [];
     let lo = 0;
     let hi = segments.length - 1;
-    let found = null;
+    let found: Segment | null = null;
     while (lo <= hi) {
       const mid = (lo + hi) >> 1;
       if (segments[mid].column <= column) {

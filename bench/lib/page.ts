@@ -1,19 +1,61 @@
-// Code that runs inside the page (passed to addInitScript / evaluate).
-/* global window, document, getComputedStyle, MutationObserver, requestAnimationFrame */
+// Code that runs inside the page (passed to addInitScript / evaluate): each
+// function is sent as its source, so none may use anything from outside it.
+import type { SandboxOverrides } from '../../src/platform/sandbox/settings.ts';
+
+/** What the init script keeps in the page, on `window.__bench`. */
+export interface Probe {
+  lcp: { t: number; size: number }[];
+  paints: WeakMap<Element, number>;
+  shown: WeakMap<Element, number>;
+  paintCount: number;
+  shifts: number;
+  taps: number[];
+  paintedAt: (img: Element) => number | undefined;
+  firstDrawn: (img: Element) => number | undefined;
+  shownPage: () => Element | Document;
+  capturePaints?: Map<string, number>;
+  viewerCanvases?: boolean;
+  closeStart?: number | null;
+  closeEnd?: number | null;
+  viewerFrame?: number | null;
+  viewerTap?: number;
+}
+
+declare global {
+  interface Window {
+    __bench: Probe;
+  }
+}
+
+/** The parts of the performance entries the probe reads. */
+type PaintEntry = PerformanceEntry & {
+  renderTime?: number;
+  loadTime?: number;
+  size?: number;
+  element?: Element | null;
+  value?: number;
+};
 
 /**
  * Init script: sandbox settings, and observers of paints and layout shifts.
  * Every <img> gets an `elementtiming` attribute, so that each picture's first
  * paint is reported, including those of libraries (the viewer's).
  */
-export function installProbe(sandboxSettings) {
+export function installProbe(sandboxSettings: SandboxOverrides): void {
   window.__SANDBOX_SETTINGS__ = sandboxSettings;
   try {
     window.sessionStorage.removeItem('sandbox.settings');
   } catch {
     // no storage
   }
-  const probe = { lcp: [], paints: new WeakMap(), shown: new WeakMap(), paintCount: 0, shifts: 0, taps: [] };
+  const probe = {
+    lcp: [],
+    paints: new WeakMap(),
+    shown: new WeakMap(),
+    paintCount: 0,
+    shifts: 0,
+    taps: [],
+  } as unknown as Probe;
   window.__bench = probe;
   // Helpers for the functions below, which run in the page one by one.
   /** When a picture was first painted: its element-timing entry, else the first frame after it was decoded. */
@@ -30,7 +72,7 @@ export function installProbe(sandboxSettings) {
   /** The activity page on screen (pages below it stay in the document, hidden). */
   probe.shownPage = () =>
     [...document.querySelectorAll('.ion-page.activity-frame:not(.ion-page-hidden)')].at(-1) ?? document;
-  const observe = (type, each) => {
+  const observe = (type: string, each: (entry: PaintEntry) => void) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true });
     } catch {
@@ -38,22 +80,22 @@ export function installProbe(sandboxSettings) {
     }
   };
   observe('largest-contentful-paint', (e) =>
-    probe.lcp.push({ t: e.renderTime || e.loadTime || e.startTime, size: e.size }),
+    probe.lcp.push({ t: e.renderTime || e.loadTime || e.startTime, size: e.size ?? 0 }),
   );
   observe('element', (e) => {
-    const t = e.renderTime || e.loadTime;
+    const t = e.renderTime || e.loadTime || 0;
     probe.paintCount++;
     if (e.element && !probe.paints.has(e.element)) probe.paints.set(e.element, t);
   });
   // In mobile emulation every shift is flagged as following input: sum them all.
   observe('layout-shift', (e) => {
-    probe.shifts += e.value;
+    probe.shifts += e.value ?? 0;
   });
   // An image that fades in from opacity 0 gets no element-timing entry, so
   // each picture also records the first frame that began after it was
   // decoded: the frame that shows it (or starts its fade-in).
-  const watched = new WeakSet();
-  const watch = (img) => {
+  const watched = new WeakSet<HTMLImageElement>();
+  const watch = (img: HTMLImageElement) => {
     if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'bench');
     if (watched.has(img)) return;
     watched.add(img);
@@ -69,9 +111,9 @@ export function installProbe(sandboxSettings) {
     img.addEventListener('load', decoded, { once: true });
     if (img.complete && img.naturalWidth > 0) decoded();
   };
-  const tag = (node) => {
-    if (node.nodeType !== 1) return;
-    if (node.tagName === 'IMG') watch(node);
+  const tag = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    if (node instanceof HTMLImageElement) watch(node);
     else node.querySelectorAll('img').forEach(watch);
   };
   new MutationObserver((records) => {
@@ -85,11 +127,11 @@ export function installProbe(sandboxSettings) {
  * (ms since the page's time origin). Pictures of hidden pages are left out;
  * those that failed to load are counted apart.
  */
-export function visibleImages() {
+export function visibleImages(): { count: number; failed: number; painted: number; last: number | null } {
   const probe = window.__bench;
   const vw = window.innerWidth;
   const vh = window.innerHeight;
-  const shown = (img) => {
+  const shown = (img: HTMLImageElement) => {
     if (img.closest('.ion-page-hidden')) return false;
     const r = img.getBoundingClientRect();
     if (r.width < 2 || r.height < 2 || r.bottom <= 0 || r.top >= vh || r.right <= 0 || r.left >= vw) return false;
@@ -101,24 +143,24 @@ export function visibleImages() {
   // the app's pictures are not on screen, and once it has gone each of them counts from when the capture's picture
   // in its place was painted.
   probe.capturePaints ??= new Map();
-  const place = (img) => {
+  const place = (img: HTMLImageElement) => {
     const r = img.getBoundingClientRect();
     return [img.currentSrc, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)].join(' ');
   };
   const capture = document.querySelector('#first-screen[data-shown]');
-  const underCapture = (img) => capture !== null && !capture.contains(img);
+  const underCapture = (img: HTMLImageElement) => capture !== null && !capture.contains(img);
   const imgs = [...document.querySelectorAll('img')].filter((img) => shown(img) && !underCapture(img));
   for (const img of capture ? imgs : []) {
     const t = probe.paintedAt(img);
     if (t !== undefined && !probe.capturePaints.has(place(img))) probe.capturePaints.set(place(img), t);
   }
-  const paintedAt = (img) => {
+  const paintedAt = (img: HTMLImageElement) => {
     const own = probe.paintedAt(img);
-    const before = own === undefined ? undefined : probe.capturePaints.get(place(img));
-    return before !== undefined && before < own ? before : own;
+    const before = own === undefined ? undefined : probe.capturePaints?.get(place(img));
+    return before !== undefined && own !== undefined && before < own ? before : own;
   };
   const failed = imgs.filter((img) => img.complete && img.naturalWidth === 0);
-  const times = imgs.map(paintedAt).filter((t) => t !== undefined);
+  const times = imgs.map(paintedAt).filter((t): t is number => t !== undefined);
   return {
     count: imgs.length,
     failed: failed.length,
@@ -128,19 +170,38 @@ export function visibleImages() {
 }
 
 /** Paint figures: the latest LCP candidate, the summed layout shift. */
-export function paintFigures() {
+export function paintFigures(): { lcp: number | null; cls: number } {
   const probe = window.__bench;
   const lcp = probe.lcp.at(-1);
   return { lcp: lcp ? lcp.t : null, cls: probe.shifts };
 }
 
 /** The time stamp of the latest touchstart (ms since the time origin). */
-export function lastTap() {
+export function lastTap(): number | null {
   return window.__bench.taps.at(-1) ?? null;
 }
 
+/** The visible page's scrolling element: its sizes, where it is scrolled and its centre. */
+export interface ScrollerMetrics {
+  scrollHeight: number;
+  clientHeight: number;
+  scrollTop: number;
+  x: number;
+  y: number;
+}
+
+/** The viewer as `viewerState` reads it. */
+export interface ViewerState {
+  open: boolean;
+  title: string | null;
+  src: string | null;
+  fullPainted: number | null;
+  ready: boolean;
+  decodedFull: number;
+}
+
 /** Whether the page at `route` is the only activity page shown, with its grid. */
-export function gridShown(route) {
+export function gridShown(route: string): boolean {
   const pages = document.querySelectorAll('.ion-page.activity-frame:not(.ion-page-hidden)');
   return (
     window.location.pathname === route &&
@@ -150,8 +211,8 @@ export function gridShown(route) {
 }
 
 /** The visible Ionic page's scrolling element: its scroll height, its height and where it is scrolled. */
-export async function scrollerMetrics() {
-  const content = window.__bench.shownPage().querySelector('ion-content');
+export async function scrollerMetrics(): Promise<ScrollerMetrics | null> {
+  const content = window.__bench.shownPage().querySelector<HTMLIonContentElement>('ion-content');
   if (!content) return null;
   const el = await content.getScrollElement();
   const r = el.getBoundingClientRect();
@@ -165,16 +226,16 @@ export async function scrollerMetrics() {
 }
 
 /** Scrolls the visible page's content to `top` at once (no animation). */
-export async function scrollTo(top) {
-  const el = await window.__bench.shownPage().querySelector('ion-content').getScrollElement();
+export async function scrollTo(top: number): Promise<number> {
+  const el = await window.__bench.shownPage().querySelector<HTMLIonContentElement>('ion-content')!.getScrollElement();
   el.scrollTop = top;
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   return el.scrollTop;
 }
 
 /** How many grid tiles are in the document, and how many pictures the grid says it has. */
-export function gridCounts() {
-  const grid = window.__bench.shownPage().querySelector('#galleryPhotosGridView');
+export function gridCounts(): { tiles: number; pictures: number } {
+  const grid = window.__bench.shownPage().querySelector<HTMLElement>('#galleryPhotosGridView');
   return {
     tiles: grid ? grid.querySelectorAll('[data-picture-tag]').length : 0,
     pictures: grid ? Number(grid.dataset.count ?? 0) : 0,
@@ -187,21 +248,21 @@ export function gridCounts() {
  * paint time is, as for an image, the first frame that began after it got its picture and was
  * visible (its page is transparent until the page transition starts).
  */
-export function viewerState() {
+export function viewerState(): ViewerState {
   const probe = window.__bench;
   if (!probe.viewerCanvases) {
     // Installed on the first call, made right after the tap, before the viewer exists.
     probe.viewerCanvases = true;
     // Drawn: in the document, with its picture, and neither it nor a parent transparent or hidden.
-    const drawn = (canvas) => {
+    const drawn = (canvas: Element) => {
       if (!canvas.isConnected || !canvas.hasAttribute('data-decoded')) return false;
-      for (let el = canvas; el; el = el.parentElement) {
+      for (let el: Element | null = canvas; el; el = el.parentElement) {
         const style = getComputedStyle(el);
         if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
       }
       return true;
     };
-    const mark = (canvas, frames = 0) => {
+    const mark = (canvas: Element, frames = 0) => {
       if (probe.shown.has(canvas) || frames > 600) return;
       requestAnimationFrame(() => {
         if (!drawn(canvas)) {
@@ -213,8 +274,8 @@ export function viewerState() {
         });
       });
     };
-    const check = (node) => {
-      if (node.nodeType !== 1) return;
+    const check = (node: Node) => {
+      if (!(node instanceof Element)) return;
       const canvases = node.tagName === 'CANVAS' ? [node] : node.querySelectorAll('canvas');
       for (const c of canvases) if (c.hasAttribute('data-decoded') && c.isConnected) mark(c);
     };
@@ -224,11 +285,12 @@ export function viewerState() {
         else r.addedNodes.forEach(check);
       }
     }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-decoded'] });
-    document.querySelectorAll('.pswp canvas[data-decoded]').forEach(mark);
+    document.querySelectorAll('.pswp canvas[data-decoded]').forEach((c) => mark(c));
   }
-  const isFull = (el) => el.classList.contains('pswp__img') && !el.classList.contains('pswp__img--placeholder');
-  const decoded = (el) =>
-    el.tagName === 'CANVAS' ? el.hasAttribute('data-decoded') : el.complete && el.naturalWidth > 0;
+  const isFull = (el: Element) =>
+    el.classList.contains('pswp__img') && !el.classList.contains('pswp__img--placeholder');
+  const decoded = (el: Element) =>
+    el instanceof HTMLImageElement ? el.complete && el.naturalWidth > 0 : el.hasAttribute('data-decoded');
   const page = document.querySelector('.photo-viewer-page');
   const current = page?.querySelector('.pswp__item[aria-hidden="false"]');
   const pictures = current ? [...current.querySelectorAll('img, canvas')] : [];
@@ -248,7 +310,7 @@ export function viewerState() {
 }
 
 /** The centre of the first element matching `selector` inside the visible page, or null. */
-export function centreOf(selector) {
+export function centreOf(selector: string): { x: number; y: number } | null {
   const el = window.__bench.shownPage().querySelector(selector);
   if (!el) return null;
   const r = el.getBoundingClientRect();
@@ -256,12 +318,12 @@ export function centreOf(selector) {
 }
 
 /** The title the viewer's bar shows, or null. */
-export function viewerTitle() {
+export function viewerTitle(): string | null {
   return document.querySelector('.photo-viewer-bar ion-title')?.textContent ?? null;
 }
 
 /** Starts timing the viewer's close: from the next key down until its pager is gone. */
-export function watchClose() {
+export function watchClose(): void {
   const probe = window.__bench;
   probe.closeStart = null;
   probe.closeEnd = null;
@@ -274,18 +336,18 @@ export function watchClose() {
 }
 
 /** How long the close that `watchClose` timed took, or null while it runs. */
-export function closeTime() {
-  const probe = window.__bench;
-  return probe.closeStart !== null && probe.closeEnd !== null ? probe.closeEnd - probe.closeStart : null;
+export function closeTime(): number | null {
+  const { closeStart, closeEnd } = window.__bench;
+  return typeof closeStart === 'number' && typeof closeEnd === 'number' ? closeEnd - closeStart : null;
 }
 
 /** Starts watching for the first frame that shows the viewer (its pager's host). */
-export function watchViewerFrame() {
+export function watchViewerFrame(): void {
   const probe = window.__bench;
   probe.viewerFrame = null;
   // The tap that opens the viewer is the next touch.
   probe.viewerTap = probe.taps.length;
-  const watch = (t) => {
+  const watch = (t: number) => {
     if (document.querySelector('.photo-viewer-pager')) probe.viewerFrame = t;
     else requestAnimationFrame(watch);
   };
@@ -293,14 +355,14 @@ export function watchViewerFrame() {
 }
 
 /** When the first frame that showed the viewer began, after the tap that opened it (ms), or null. */
-export function viewerFrameAfterTap() {
+export function viewerFrameAfterTap(): number | null {
   const probe = window.__bench;
-  const tap = probe.taps[probe.viewerTap];
-  return probe.viewerFrame !== null && tap !== undefined ? probe.viewerFrame - tap : null;
+  const tap = probe.taps[probe.viewerTap ?? -1];
+  return typeof probe.viewerFrame === 'number' && tap !== undefined ? probe.viewerFrame - tap : null;
 }
 
 /** How many of the dashboard's cards and pictures are in the document. */
-export function dashboardCounts() {
+export function dashboardCounts(): { cards: number; images: number } {
   const page = window.__bench.shownPage();
   return {
     cards: page.querySelectorAll('.card-tile').length,

@@ -1,15 +1,15 @@
 // Which packages the first screen's JavaScript is made of:
-//   node bench/bundle.mjs [dist folder]      (default dist-bench-b, then dist)
+//   node bench/bundle.ts [dist folder]      (default dist-bench-b, then dist)
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { attribute, firstPathSizes, ionicPart, ownerOf } from './lib/bundle.mjs';
+import { attribute, firstPathSizes, ionicPart, ownerOf } from './lib/bundle.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.resolve(
   root,
   process.argv[2] ?? (existsSync(path.join(root, 'dist-bench-b')) ? 'dist-bench-b' : 'dist'),
 );
-const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const sizes = firstPathSizes(dist);
 console.log(
   `first path of ${path.relative(root, dist)}: JS ${kib(sizes.js.raw)} (${kib(sizes.js.gzip)} gzip), CSS ${kib(sizes.css.raw)} (${kib(sizes.css.gzip)} gzip)`,

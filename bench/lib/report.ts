@@ -1,10 +1,30 @@
 // The targets the real build (B) must reach, and the printed tables.
+import type { Summary } from './stats.ts';
+
+/** A target, on one figure or on the ratio of two. */
+export interface Target {
+  text: string;
+  scenario?: string;
+  figure?: string;
+  max?: number;
+  maxRatio?: number;
+  maxRatioL?: number;
+  derived?: { a: [scenario: string, figure: string]; b: [scenario: string, figure: string] };
+}
+
+/** A target checked: B's value, the limit and whether it is met (null when the figure is missing). */
+export interface Check {
+  text: string;
+  value: number | null;
+  limit: number;
+  met: boolean | null;
+}
 
 /**
  * `max`: B's median at most this; `maxRatio`: B/A at most this; `maxRatioL`: B/L (B over the
  * framework-free page with the same pictures) at most this; `derived`: computed from two figures.
  */
-export const TARGETS = [
+export const TARGETS: readonly Target[] = [
   {
     text: 'limit: B/L first screen painted, cold start <= 2 (4x)',
     scenario: 'start',
@@ -166,9 +186,9 @@ export const TARGETS = [
 ];
 
 /** Each target with B's figure (or ratio) and whether it is met (null when the figure is missing). */
-export function checkTargets(summary) {
+export function checkTargets(summary: Summary): Check[] {
   return TARGETS.map((t) => {
-    let value;
+    let value: number | null;
     if (t.derived) {
       const [sa, fa] = t.derived.a;
       const [sb, fb] = t.derived.b;
@@ -176,7 +196,7 @@ export function checkTargets(summary) {
       const b = summary[sb]?.[fb]?.B;
       value = a && b !== null && b !== undefined ? b / a : null;
     } else {
-      const row = summary[t.scenario]?.[t.figure];
+      const row = summary[t.scenario ?? '']?.[t.figure ?? ''];
       value =
         t.maxRatio !== undefined
           ? (row?.ratio ?? null)
@@ -184,19 +204,19 @@ export function checkTargets(summary) {
             ? (row?.ratioL ?? null)
             : (row?.B ?? null);
     }
-    const limit = t.maxRatio ?? t.maxRatioL ?? t.max;
+    const limit = t.maxRatio ?? t.maxRatioL ?? t.max ?? 0;
     return { text: t.text, value, limit, met: value === null ? null : value <= limit + 1e-9 };
   });
 }
 
-export function format(value) {
+export function format(value: number | null | undefined): string {
   if (value === null || value === undefined) return '-';
   if (Number.isInteger(value)) return String(value);
   const abs = Math.abs(value);
   return abs >= 100 ? value.toFixed(0) : abs >= 10 ? value.toFixed(1) : abs >= 1 ? value.toFixed(2) : value.toFixed(3);
 }
 
-export const SCENARIO_TITLES = {
+export const SCENARIO_TITLES: Record<string, string> = {
   build: 'build: first screen path (index.html script, preloads, CSS)',
   start: 'cold start on the dashboard, then the tap on "Wallpaper 1" (4x CPU; L: one card)',
   grid: '"Wallpaper 1": cold load, scroll to the end and back (4x CPU, then 1x; L: the load only)',
@@ -212,7 +232,7 @@ export const SCENARIO_TITLES = {
 };
 
 /** A Markdown table of the medians: scenario, figure, A, B, B/A, L, B/L. */
-export function medianTable(summary) {
+export function medianTable(summary: Summary): string {
   const lines = [
     '| scenario | figure | A (naive) | B (app) | B/A | L (limit) | B/L |',
     '|---|---|---:|---:|---:|---:|---:|',
@@ -227,7 +247,7 @@ export function medianTable(summary) {
   return lines.join('\n');
 }
 
-export function targetTable(checks) {
+export function targetTable(checks: readonly Check[]): string {
   const lines = ['| target | B | met |', '|---|---:|:---:|'];
   for (const c of checks)
     lines.push(`| ${c.text} | ${format(c.value)} | ${c.met === null ? '?' : c.met ? 'yes' : 'NO'} |`);

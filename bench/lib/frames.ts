@@ -6,18 +6,41 @@
 export const MISSED_VSYNC_MS = 16.7 * 1.5;
 export const LONG_FRAME_MS = 50;
 
+/** A Chrome trace event, as much of it as the frame figures read. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  pid: number;
+  tid?: number;
+  dur?: number;
+  id?: string;
+  id2?: { local?: string; global?: string };
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each event kind has arguments of its own
+  args?: any;
+}
+
+/** Frame counts of a scroll. */
+export interface FrameCounts {
+  frames: number;
+  missingTiles: number;
+  dropped: number;
+  over16ms: number;
+  over50ms: number;
+  longestMs: number;
+}
+
 /**
  * The frames of the trace drawn while a scroll was in progress.
  * Returns counts: frames presented, frames drawn with picture tiles missing
  * (`has_missing_content`), dropped frames, and intervals between presented
  * frames over 16.7 ms and over 50 ms.
- * @param {readonly object[]} traceEvents
  */
-export function scrollFrames(traceEvents) {
-  const begins = [];
+export function scrollFrames(traceEvents: readonly TraceEvent[]): FrameCounts {
+  const begins: TraceEvent[] = [];
   // Async events that share an id end in the order they began.
-  const open = new Map();
-  const ends = new Map();
+  const open = new Map<string, TraceEvent[]>();
+  const ends = new Map<TraceEvent, number>();
   const reporters = traceEvents
     .filter((e) => e.name === 'PipelineReporter' && (e.ph === 'b' || e.ph === 'e'))
     .sort((a, b) => a.ts - b.ts);
@@ -37,9 +60,9 @@ export function scrollFrames(traceEvents) {
     const state = e.args?.frame_reporter?.scroll_state;
     return state !== undefined && state !== 'SCROLL_NONE';
   });
-  const fate = (e) => e.args.frame_reporter;
+  const fate = (e: TraceEvent) => e.args.frame_reporter;
   const presentedAt = scrolling
-    .filter((e) => fate(e).state?.startsWith('STATE_PRESENTED'))
+    .filter((e) => (fate(e).state as string | undefined)?.startsWith('STATE_PRESENTED'))
     .map((e) => ends.get(e) ?? e.ts)
     .sort((a, b) => a - b);
   const intervals = presentedAt.slice(1).map((t, i) => (t - presentedAt[i]) / 1000);
@@ -54,7 +77,7 @@ export function scrollFrames(traceEvents) {
 }
 
 /** Sums the frame counts of several scrolls (the longest interval is the longest of all). */
-export function addFrames(a, b) {
+export function addFrames(a: FrameCounts, b: FrameCounts): FrameCounts {
   return {
     frames: a.frames + b.frames,
     missingTiles: a.missingTiles + b.missingTiles,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TEXT_ROLES } from '../model/types';
 import { appConfig } from './appConfig';
-import { appTheme, baseTextTheme, dashboardTheme, galleryTheme } from './themes';
+import { appTheme, baseTextTheme, dashboardTheme, galleryTheme } from './appThemes.testing';
 
 // This app's themes: run when the app is built with this app's configuration.
 describe.runIf(appConfig().title === '"Pebblewick 4K HD Wallpaper"')('themes', () => {

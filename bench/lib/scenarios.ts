@@ -1,7 +1,9 @@
 // The measured scenarios. Each takes a fresh Session and the served build,
 // and returns a flat record of figures (ms, KiB, MiB, counts).
-import { addFrames, scrollFrames } from './frames.mjs';
-import { fileOfUrl, firstPathSizes, sizeOf } from './bundle.mjs';
+import type { Request } from 'playwright-core';
+import type { ScaleManifest } from '../../tools/scale-config.ts';
+import { addFrames, scrollFrames, type FrameCounts } from './frames.ts';
+import { fileOfUrl, firstPathSizes, sizeOf } from './bundle.ts';
 import {
   centreOf,
   dashboardCounts,
@@ -18,7 +20,24 @@ import {
   closeTime,
   watchViewerFrame,
   viewerFrameAfterTap,
-} from './page.mjs';
+  type ScrollerMetrics,
+} from './page.ts';
+import type { Session } from './session.ts';
+import type { Figures } from './stats.ts';
+
+/** What a scenario is given: the served build, its files, its time-out and, for a scaled build, what it holds. */
+export interface MeasureOptions {
+  baseUrl: string;
+  distDir: string;
+  timeoutMs: number;
+  scrollDistance: number;
+  /** Build L: only the load. */
+  loadOnly: boolean;
+  manifest: ScaleManifest | null;
+}
+
+/** A measured scenario. */
+export type Measure = (s: Session, options: MeasureOptions) => Promise<Figures>;
 
 export const ROUTES = {
   dashboard: '/dashboard_1616833609_3b60bcac1f',
@@ -28,14 +47,18 @@ export const ROUTES = {
 /** Pixels per second of the scripted scrolls. */
 const SCROLL_SPEED = 1200;
 const KIB = 1024;
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-const round = (n, digits = 1) => (n === null || n === undefined ? null : Number(n.toFixed(digits)));
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const round = (n: number | null | undefined, digits = 1): number | null =>
+  n === null || n === undefined ? null : Number(n.toFixed(digits));
 
 /**
  * Waits until every picture on screen has painted and that stays so for a
  * moment (layout may bring more in); returns when the last one painted.
  */
-export async function allVisiblePainted(s, timeoutMs) {
+export async function allVisiblePainted(
+  s: Session,
+  timeoutMs: number,
+): Promise<{ at: number | null; ok: boolean; count: number; failed: number }> {
   const until = Date.now() + timeoutMs;
   let settled = 0;
   for (;;) {
@@ -49,35 +72,42 @@ export async function allVisiblePainted(s, timeoutMs) {
   }
 }
 
+/** The visible page's scroller; fails when the page shows none. */
+async function scrollerOf(s: Session): Promise<ScrollerMetrics> {
+  const m = await s.evaluate(scrollerMetrics);
+  if (!m) throw new Error('the page shows no scrolling content');
+  return m;
+}
+
 /** Waits until the page has fetched nothing for a second: the code it loads after the first screen is in. */
-export async function settle(s) {
+export async function settle(s: Session): Promise<void> {
   await s.net.idle(1000, 8000);
   await sleep(300);
 }
 
-async function goto(s, baseUrl, route) {
+async function goto(s: Session, baseUrl: string, route: string): Promise<void> {
   await s.page.goto(baseUrl + route, { waitUntil: 'commit' });
 }
 
-function kib(bytes) {
+function kib(bytes: number): number | null {
   return round(bytes / KIB);
 }
 
 /** JS and CSS fetched since `mark`, as gzip sizes of the build's files. */
-function fetchedCode(s, distDir, mark) {
-  const files = (type) => [
+function fetchedCode(s: Session, distDir: string, mark: number) {
+  const files = (type: string) => [
     ...new Set(
       s.net
         .urls(type, mark)
         .map((u) => fileOfUrl(distDir, u))
-        .filter(Boolean),
+        .filter((f): f is string => f !== null),
     ),
   ];
   return { js: sizeOf(files('Script')), css: sizeOf(files('Stylesheet')), jsFiles: files('Script').length };
 }
 
 /** Cold start on the dashboard, then a tap on the "Wallpaper 1" card. */
-export async function coldStart(s, { baseUrl, distDir, timeoutMs }) {
+export const coldStart: Measure = async (s, { baseUrl, distDir, timeoutMs }) => {
   const before = await s.resources();
   await goto(s, baseUrl, ROUTES.dashboard);
   const painted = await allVisiblePainted(s, timeoutMs);
@@ -86,7 +116,7 @@ export async function coldStart(s, { baseUrl, distDir, timeoutMs }) {
   const loaded = await s.resources();
   const bytes = s.net.since(0);
   const code = fetchedCode(s, distDir, 0);
-  const figures = {
+  const figures: Figures = {
     lcpMs: round(paint.lcp, 0),
     imagesPaintedMs: painted.ok ? round(painted.at, 0) : null,
     imagesPaintedTimedOut: painted.ok ? 0 : 1,
@@ -114,30 +144,34 @@ export async function coldStart(s, { baseUrl, distDir, timeoutMs }) {
   if (!shown.ok) throw new Error('"Wallpaper 1" did not open');
   const open = await allVisiblePainted(s, timeoutMs);
   await s.net.idle(500, 5000);
-  figures.openGalleryMs = open.ok && tap !== null ? round(open.at - tap, 0) : null;
+  figures.openGalleryMs = open.ok && open.at !== null && tap !== null ? round(open.at - tap, 0) : null;
   figures.openGalleryImageKiB = kib(s.net.since(mark).image);
   return figures;
-}
+};
 
 /** Scroll gestures one after another, each traced on its own (the pause between two is no frame). */
-async function tracedScrolls(s, metrics, distances) {
-  let frames = null;
-  const reached = [];
+async function tracedScrolls(
+  s: Session,
+  metrics: ScrollerMetrics,
+  distances: readonly number[],
+): Promise<{ frames: FrameCounts; reached: number[] }> {
+  let frames: FrameCounts | null = null;
+  const reached: number[] = [];
   for (const distance of distances) {
     const events = await s.traced(() => s.scroll(metrics.x, metrics.y, distance, SCROLL_SPEED));
     const f = scrollFrames(events);
     frames = frames ? addFrames(frames, f) : f;
-    reached.push((await s.evaluate(scrollerMetrics)).scrollTop);
+    reached.push((await scrollerOf(s)).scrollTop);
   }
-  return { frames, reached };
+  return { frames: frames!, reached };
 }
 
-async function scrollDownAndUp(s, metrics, distance) {
+async function scrollDownAndUp(s: Session, metrics: ScrollerMetrics, distance: number) {
   const { frames, reached } = await tracedScrolls(s, metrics, [distance, -distance]);
   return { frames, reached: reached[0] };
 }
 
-function frameFigures(prefix, f) {
+function frameFigures(prefix: string, f: FrameCounts): Figures {
   return {
     [`${prefix}Frames`]: f.frames,
     [`${prefix}MissingTiles`]: f.missingTiles,
@@ -148,7 +182,7 @@ function frameFigures(prefix, f) {
 }
 
 /** Cold load of a gallery's grid: paint, bytes and memory at load. */
-async function loadGrid(s, baseUrl, route, timeoutMs) {
+async function loadGrid(s: Session, baseUrl: string, route: string, timeoutMs: number) {
   const before = await s.resources();
   await goto(s, baseUrl, route);
   const painted = await allVisiblePainted(s, timeoutMs);
@@ -169,7 +203,7 @@ async function loadGrid(s, baseUrl, route, timeoutMs) {
       cls: round(paint.cls, 4),
       rendererMiBAtLoad: round(loaded.rendererMiB),
       heapMiBAtLoad: round(loaded.heapMiB),
-    },
+    } as Figures,
   };
 }
 
@@ -177,10 +211,10 @@ async function loadGrid(s, baseUrl, route, timeoutMs) {
  * Open "Wallpaper 1" (cold), scroll its grid to the end and back at 4x, then again at 1x.
  * `loadOnly` (build L) stops after the load.
  */
-export async function grid(s, { baseUrl, timeoutMs, loadOnly }) {
+export const grid: Measure = async (s, { baseUrl, timeoutMs, loadOnly }) => {
   const { before, figures } = await loadGrid(s, baseUrl, ROUTES.gallery, timeoutMs);
   if (s.conditions.network !== 'local' || loadOnly) return figures;
-  const m = await s.evaluate(scrollerMetrics);
+  const m = await scrollerOf(s);
   const distance = m.scrollHeight - m.clientHeight;
   const at4x = await scrollDownAndUp(s, m, distance);
   await s.net.idle(500, 5000);
@@ -202,13 +236,13 @@ export async function grid(s, { baseUrl, timeoutMs, loadOnly }) {
   const at1x = await scrollDownAndUp(s, m, distance);
   Object.assign(figures, frameFigures('scroll1x', at1x.frames));
   return figures;
-}
+};
 
 /**
  * Open the viewer on the first picture of "Wallpaper 1" and swipe through all 30 (29 forward, 1 back).
  * `loadOnly` (build L, which has no pager) stops at the first full picture.
  */
-export async function viewer(s, { baseUrl, timeoutMs, loadOnly }) {
+export const viewer: Measure = async (s, { baseUrl, timeoutMs, loadOnly }) => {
   await goto(s, baseUrl, ROUTES.gallery);
   const painted = await allVisiblePainted(s, timeoutMs);
   if (!painted.ok) throw new Error('the grid did not paint');
@@ -217,21 +251,25 @@ export async function viewer(s, { baseUrl, timeoutMs, loadOnly }) {
   const mark = s.net.mark();
   const workerBytes = countWorkerBytes(s, mark);
   const tile = await s.evaluate(centreOf, '#galleryPhotosGridView [data-picture-tag]');
+  if (!tile) throw new Error('the grid has no tile');
   await s.tap(tile);
   const tap = await s.evaluate(lastTap);
   const first = await s.waitFor(viewerState, (v) => v.fullPainted !== null, { timeoutMs });
   if (!first.ok) throw new Error('the viewer did not show the full picture');
   await s.waitFor(viewerState, (v) => v.open, { timeoutMs: 5000 });
-  const figures = { tapToFullPictureMs: round(first.value.fullPainted - tap, 0) };
+  const figures: Figures = {
+    tapToFullPictureMs:
+      first.value.fullPainted !== null && tap !== null ? round(first.value.fullPainted - tap, 0) : null,
+  };
   if (loadOnly) return figures;
 
-  const { width, height } = s.page.viewportSize();
+  const { width, height } = s.page.viewportSize()!;
   let blank = 0;
   let notTaken = 0;
   let keyboard = 0;
   let fullMissing = 0;
-  const swipeToFull = [];
-  let mem5 = null;
+  const swipeToFull: number[] = [];
+  let mem5: number | null = null;
   for (let i = 1; i <= 30; i++) {
     const forward = i < 30;
     const start = await s.evaluate(viewerState);
@@ -276,7 +314,7 @@ export async function viewer(s, { baseUrl, timeoutMs, loadOnly }) {
     rendererMiBAfter5: round(mem5),
     rendererMiBAfter30: round(after.rendererMiB),
     rendererUssMiBAfter30: round(after.rendererUssMiB),
-    memoryGrowth5to30: mem5 ? round(after.rendererMiB / mem5, 3) : null,
+    memoryGrowth5to30: mem5 && after.rendererMiB !== null ? round(after.rendererMiB / mem5, 3) : null,
     rendererMiBAfter30Purged: round(purged.rendererMiB),
     heapMiBAfter30: round(after.heapMiB),
     viewerKiB: kib(s.net.since(mark).total + (await workerBytes())),
@@ -284,16 +322,16 @@ export async function viewer(s, { baseUrl, timeoutMs, loadOnly }) {
     mainTaskMs: round((after.taskS - before.taskS) * 1000, 0),
   });
   return figures;
-}
+};
 
 /**
  * The viewer fetches its full pictures in a worker, whose requests the page's DevTools session does
  * not see; Playwright reports them with the page's. Counts from now on the requests Playwright saw
  * beyond those of the session since `mark`; the returned function stops and gives their bytes.
  */
-function countWorkerBytes(s, mark) {
-  const seen = [];
-  const onFinished = (request) =>
+function countWorkerBytes(s: Session, mark: number): () => Promise<number> {
+  const seen: Promise<{ url: string; bytes: number } | null>[] = [];
+  const onFinished = (request: Request) =>
     seen.push(
       request.sizes().then(
         (size) => ({ url: request.url(), bytes: size.responseBodySize + size.responseHeadersSize }),
@@ -303,7 +341,7 @@ function countWorkerBytes(s, mark) {
   s.page.on('requestfinished', onFinished);
   return async () => {
     s.page.off('requestfinished', onFinished);
-    const byPage = new Map();
+    const byPage = new Map<string, number>();
     for (const { url } of s.net.finished.slice(mark)) byPage.set(url, (byPage.get(url) ?? 0) + 1);
     let bytes = 0;
     for (const r of await Promise.all(seen)) {
@@ -317,11 +355,13 @@ function countWorkerBytes(s, mark) {
 }
 
 /** The made 10,000-picture gallery: open it (cold), scroll as far as the 30-picture grid, jump to the end, scroll there. */
-export async function bigGrid(s, { baseUrl, timeoutMs, scrollDistance, manifest }) {
-  const { before, figures } = await loadGrid(s, baseUrl, manifest.bigGallery, timeoutMs);
+export const bigGrid: Measure = async (s, { baseUrl, timeoutMs, scrollDistance, manifest }) => {
+  const big = manifest?.bigGallery;
+  if (!big) throw new Error('the build has no big gallery');
+  const { before, figures } = await loadGrid(s, baseUrl, big, timeoutMs);
   const counts = await s.evaluate(gridCounts);
   figures.pictures = counts.pictures;
-  const m = await s.evaluate(scrollerMetrics);
+  const m = await scrollerOf(s);
   const distance = Math.min(scrollDistance, m.scrollHeight - m.clientHeight);
   const near = await scrollDownAndUp(s, m, distance);
   const end = m.scrollHeight - m.clientHeight;
@@ -347,18 +387,19 @@ export async function bigGrid(s, { baseUrl, timeoutMs, scrollDistance, manifest 
     ...frameFigures('scroll4x', addFrames(near.frames, far.frames)),
   });
   return figures;
-}
+};
 
 /** Below this spread of grey levels (0-255) the middle of a screencast frame is flat: no picture in it. */
 const FLAT_SPREAD = 2.5;
 
 /** Reopens the viewer on the second picture of "Wallpaper 1" from a fresh grid; resolves at the tap. */
-async function tapSecondTile(s, baseUrl, timeoutMs) {
+async function tapSecondTile(s: Session, baseUrl: string, timeoutMs: number): Promise<void> {
   await goto(s, baseUrl, ROUTES.gallery);
   const painted = await allVisiblePainted(s, timeoutMs);
   if (!painted.ok) throw new Error('the grid did not paint');
   await settle(s);
   const tile = await s.evaluate(centreOf, '#galleryPhotosGridView [data-picture-tag]:nth-child(2)');
+  if (!tile) throw new Error('the grid has no second tile');
   await s.evaluate(watchViewerFrame);
   await s.tap(tile);
 }
@@ -375,8 +416,9 @@ const ON_TIME_FLICK_GAP_MS = 100;
  */
 function watchPictureFrames() {
   const root = document.querySelector('.photo-viewer .pswp');
-  const decoded = new WeakSet();
-  const watch = (img) =>
+  if (!root) return Promise.resolve(0);
+  const decoded = new WeakSet<HTMLImageElement>();
+  const watch = (img: HTMLImageElement) =>
     img.decode().then(
       () => decoded.add(img),
       () => undefined,
@@ -392,14 +434,14 @@ function watchPictureFrames() {
       }
     }
   }).observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
-  const ready = (el) => {
+  const ready = (el: Element) => {
     if (!el.isConnected || getComputedStyle(el).display === 'none') return false;
     if (el instanceof HTMLCanvasElement) return el.hasAttribute('data-decoded') && el.width > 0;
     if (!(el instanceof HTMLImageElement) || !el.complete || el.naturalWidth === 0) return false;
     return el.decoding !== 'async' || decoded.has(el) || el.hasAttribute('data-decoded');
   };
   const record = { frames: 0, bare: 0 };
-  window.__pictureFrames = record;
+  (window as unknown as { __pictureFrames: PictureFrames }).__pictureFrames = record;
   const sample = () => {
     record.frames++;
     for (const item of root.querySelectorAll('.pswp__item')) {
@@ -417,6 +459,11 @@ function watchPictureFrames() {
   return Promise.allSettled(shownAlready.map((img) => img.decode())).then(() => requestAnimationFrame(sample));
 }
 
+interface PictureFrames {
+  frames: number;
+  bare: number;
+}
+
 /** Bursts of on-time flicks per run, each from a fresh grid: a bare frame is rare enough that one burst's median hides it. */
 const ON_TIME_BURSTS = 3;
 
@@ -425,8 +472,8 @@ const ON_TIME_BURSTS = 3;
  * page's clock, their touches stamped with it (the flicks of `viewerFeel` start 100 ms after the one before has
  * been sent, later). Every frame is sampled until the pictures rest: how many showed a slide without a picture.
  */
-async function flicksOnTime(s, baseUrl, timeoutMs) {
-  const total = { onTimeFlickFrames: 0, framesWithoutPictureOnTime: 0, titleAfterFlicksOnTime: null };
+async function flicksOnTime(s: Session, baseUrl: string, timeoutMs: number) {
+  const total = { onTimeFlickFrames: 0, framesWithoutPictureOnTime: 0, titleAfterFlicksOnTime: null as number | null };
   for (let burst = 0; burst < ON_TIME_BURSTS; burst++) {
     const figures = await flickBurstOnTime(s, baseUrl, timeoutMs);
     total.onTimeFlickFrames += figures.frames;
@@ -436,21 +483,21 @@ async function flicksOnTime(s, baseUrl, timeoutMs) {
   return total;
 }
 
-async function flickBurstOnTime(s, baseUrl, timeoutMs) {
-  const { width, height } = s.page.viewportSize();
+async function flickBurstOnTime(s: Session, baseUrl: string, timeoutMs: number) {
+  const { width, height } = s.page.viewportSize()!;
   await tapSecondTile(s, baseUrl, timeoutMs);
-  await s.waitFor(viewerState, (v) => v.open, { timeoutMs: 5000 });
+  await s.waitFor(viewerState, (v: { open: boolean }) => v.open, { timeoutMs: 5000 });
   await sleep(300);
   await s.evaluate(watchPictureFrames);
   const start = await s.evaluate(() => performance.now() + 50);
   for (let i = 0; i < 5; i++) {
     const due = await s.page.waitForFunction(
-      (at) => (performance.now() >= at ? (performance.timeOrigin + at) / 1000 : false),
+      (at: number) => (performance.now() >= at ? (performance.timeOrigin + at) / 1000 : false),
       start + i * ON_TIME_FLICK_GAP_MS,
       { polling: 'raf' },
     );
-    const at = await due.jsonValue();
-    const send = (type, x, step) =>
+    const at = Number(await due.jsonValue());
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number | null, step: number) =>
       s.cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: x === null ? [] : [{ x, y: height / 2 }],
@@ -462,7 +509,7 @@ async function flickBurstOnTime(s, baseUrl, timeoutMs) {
   }
   const rest = await s.waitFor(viewerTitle, (t) => t === '145', { timeoutMs: 5000, intervalMs: 50 });
   await sleep(300);
-  const record = await s.evaluate(() => window.__pictureFrames);
+  const record = await s.evaluate(() => (window as unknown as { __pictureFrames: PictureFrames }).__pictureFrames);
   return { frames: record.frames, bare: record.bare, title: Number(rest.value) };
 }
 
@@ -473,14 +520,14 @@ async function flickBurstOnTime(s, baseUrl, timeoutMs) {
  * and how long the close animation takes (Escape, until the grid is the page shown); then five flicks
  * starting 100 ms apart (`flicksOnTime`).
  */
-export async function viewerFeel(s, { baseUrl, timeoutMs }) {
-  const { width, height } = s.page.viewportSize();
+export const viewerFeel: Measure = async (s, { baseUrl, timeoutMs }) => {
+  const { width, height } = s.page.viewportSize()!;
   const flick = () => s.swipe(width * 0.9, width * 0.25, height / 2, 3);
 
   // 1. Earliest swipe taken: the smallest delay from which on every swipe moved to the next picture.
   const delays = [0, 50, 100, 200, 400];
-  const taken = [];
-  const firstFrames = [];
+  const taken: boolean[] = [];
+  const firstFrames: number[] = [];
   for (const delay of delays) {
     await tapSecondTile(s, baseUrl, timeoutMs);
     await sleep(delay);
@@ -491,15 +538,15 @@ export async function viewerFeel(s, { baseUrl, timeoutMs }) {
     if (frame !== null) firstFrames.push(frame);
   }
   firstFrames.sort((a, b) => a - b);
-  let earliest = null;
+  let earliest: number | null = null;
   for (let i = delays.length - 1; i >= 0 && taken[i]; i--) earliest = delays[i];
 
   // 2. Five flicks 100 ms apart, every frame recorded.
   await tapSecondTile(s, baseUrl, timeoutMs);
   await s.waitFor(viewerState, (v) => v.open, { timeoutMs: 5000 });
   await sleep(300);
-  const frames = [];
-  const onFrame = ({ data, sessionId }) => {
+  const frames: string[] = [];
+  const onFrame = ({ data, sessionId }: { data: string; sessionId: number }) => {
     frames.push(data);
     s.cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {});
   };
@@ -544,7 +591,7 @@ export async function viewerFeel(s, { baseUrl, timeoutMs }) {
     closeAnimationMs: closed.ok ? round(closed.value, 0) : null,
     ...onTime,
   };
-}
+};
 
 /** Screens and speed of the long scroll through the 10,000-picture gallery. */
 export const LONG_SCROLL = { screens: 30, speed: 2400 };
@@ -553,14 +600,16 @@ export const LONG_SCROLL = { screens: 30, speed: 2400 };
  * The made 10,000-picture gallery: open it (cold), let it settle, then one fast scroll gesture of 30 screens
  * at 2,400 px/s, traced: every frame drawn while it ran.
  */
-export async function longScroll(s, { baseUrl, timeoutMs, manifest }) {
-  const { figures } = await loadGrid(s, baseUrl, manifest.bigGallery, timeoutMs);
+export const longScroll: Measure = async (s, { baseUrl, timeoutMs, manifest }) => {
+  const big = manifest?.bigGallery;
+  if (!big) throw new Error('the build has no big gallery');
+  const { figures } = await loadGrid(s, baseUrl, big, timeoutMs);
   await settle(s);
-  const m = await s.evaluate(scrollerMetrics);
+  const m = await scrollerOf(s);
   const distance = Math.min(LONG_SCROLL.screens * m.clientHeight, m.scrollHeight - m.clientHeight);
   const events = await s.traced(() => s.scroll(m.x, m.y, distance, LONG_SCROLL.speed));
   const f = scrollFrames(events);
-  const reached = (await s.evaluate(scrollerMetrics)).scrollTop;
+  const reached = (await scrollerOf(s)).scrollTop;
   const painted = await allVisiblePainted(s, timeoutMs);
   return {
     imagesPaintedMs: figures.imagesPaintedMs,
@@ -575,7 +624,7 @@ export async function longScroll(s, { baseUrl, timeoutMs, manifest }) {
     longScrollOver50ms: f.over50ms,
     longScrollLongestMs: round(f.longestMs, 0),
   };
-}
+};
 
 /** Speed of the dashboard's full scroll. */
 const DASHBOARD_SCROLL_SPEED = 2400;
@@ -585,7 +634,8 @@ const DASHBOARD_SCROLL_SPEED = 2400;
  * to its end; the cards and pictures in the document, the renderer's memory and the first path's
  * JavaScript of the build.
  */
-export async function dashboardScale(s, { baseUrl, distDir, timeoutMs, manifest }) {
+export const dashboardScale: Measure = async (s, { baseUrl, distDir, timeoutMs, manifest }) => {
+  if (!manifest) throw new Error('the build is not a scaled one');
   const before = await s.resources();
   await goto(s, baseUrl, manifest.dashboardRoute);
   const painted = await allVisiblePainted(s, timeoutMs);
@@ -596,11 +646,11 @@ export async function dashboardScale(s, { baseUrl, distDir, timeoutMs, manifest 
   const code = fetchedCode(s, distDir, 0);
   const sizes = firstPathSizes(distDir);
   await settle(s);
-  const m = await s.evaluate(scrollerMetrics);
+  const m = await scrollerOf(s);
   const distance = m.scrollHeight - m.clientHeight;
   const events = await s.traced(() => s.scroll(m.x, m.y, distance, DASHBOARD_SCROLL_SPEED));
   const f = scrollFrames(events);
-  const reached = (await s.evaluate(scrollerMetrics)).scrollTop;
+  const reached = (await scrollerOf(s)).scrollTop;
   await allVisiblePainted(s, timeoutMs);
   await s.net.idle(500, 5000);
   await sleep(500);
@@ -625,4 +675,4 @@ export async function dashboardScale(s, { baseUrl, distDir, timeoutMs, manifest 
     mainTaskMs: round((after.taskS - before.taskS) * 1000, 0),
     ...frameFigures('scroll', f),
   };
-}
+};

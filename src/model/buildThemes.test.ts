@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import rawConfig from '../../fixtures/unit/app.config.json';
 import { configFileSchema } from './configFile';
-import { fixtureThemes } from './testFixture';
-import { buildThemes } from './themes';
+import { fixtureThemes } from './unitFixture.testing';
+import { buildThemes } from './buildThemes';
 import { TEXT_ROLES, type TextTheme } from './types';
 
 // The theme steps, run on the unit tests' own configuration.

@@ -1,5 +1,5 @@
 // Fakes shared by the ad unit tests.
-import { FIXTURE_ROUTES } from '../model/testFixture';
+import { FIXTURE_ROUTES } from '../model/unitFixture.testing';
 import type { ActivityConfig, BannerKind, InterstitialKind } from '../model/types';
 import type { BannerProvider, InterstitialHost, InterstitialProvider, ShownBanner } from './types';
 
