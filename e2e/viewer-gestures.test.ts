@@ -154,6 +154,18 @@ test.describe('viewer gestures from the first frame', () => {
     });
   }
 
+  test('a slow swipe just past the midpoint in coarse moves (as a busy page gets them) moves to the next picture', async ({
+    page,
+  }) => {
+    await openViewer(page, 1);
+    const cdp = await page.context().newCDPSession(page);
+    // 60 % of the screen in four moves of 62 px, 150 ms apart: too slow to count as a flick, and the first move (the
+    // one that tells a drag) moves no picture
+    await stampedSwipe(cdp, page, [0.8, 0.65, 0.5, 0.35, 0.2], 150);
+    await expectPicture(page, '149');
+    await expect(title(page)).toHaveText('149');
+  });
+
   test('a short quick flick that catches the pictures settling after a flick moves one picture further', async ({
     page,
   }) => {
