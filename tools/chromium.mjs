@@ -29,3 +29,16 @@ export function chromiumPath() {
   if (!path) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   return path;
 }
+
+/**
+ * The switches every test and benchmark run of Chromium is launched with: no GPU, and nothing of its own on the
+ * network (updates, sync, background fetches) beside the page measured.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import type { SandboxOverrides } from '../../src/platform/sandbox/settings.ts';
-import { chromiumPath } from '../../tools/chromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../../tools/chromium.mjs';
 import type { TraceEvent } from './frames.ts';
 import { installProbe } from './page.ts';
 
@@ -23,15 +23,6 @@ export const SLOW_4G = {
 };
 
 export const NO_ADS: SandboxOverrides = { ads: { admob: { fill: 'never' }, facebook: { fill: 'never' } } };
-
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export { chromiumPath };
 
@@ -156,7 +147,7 @@ export class Session {
   browserCdp!: CDPSession;
 
   static async open(conditions: Conditions): Promise<Session> {
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const session = new Session(browser, conditions);
     await session.init();
     return session;
