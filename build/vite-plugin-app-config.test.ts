@@ -4,7 +4,7 @@ import rawSettings from '../fixtures/unit/app.settings.json';
 import { buildAppConfig } from '../src/model/buildConfig.ts';
 import { configFileSchema, settingsFileSchema } from '../src/model/configFile.ts';
 import type { LoadedConfiguration } from './app-config/load.ts';
-import { splitConfiguration } from './vite-plugin-app-config.ts';
+import { laterPictureGroups, splitConfiguration } from './vite-plugin-app-config.ts';
 
 const file = configFileSchema.parse(rawConfig);
 const settings = settingsFileSchema.parse(rawSettings);
@@ -44,6 +44,20 @@ describe('the configuration the first screen loads', () => {
         expect(p.path in firstSizes).toBe(elsewhere);
       }
     }
+  });
+
+  it("puts in each later gallery's picture group the pictures the first screen's code names nowhere", () => {
+    const parts = split();
+    const groups = laterPictureGroups(parts);
+    expect(groups).toHaveLength(parts.later.length);
+    parts.later.forEach((gallery, n) => {
+      expect(groups[n].sort()).toEqual(
+        Object.keys(gallery.sizes)
+          .filter((p) => !(p in parts.sizes))
+          .sort(),
+      );
+      expect(groups[n].length).toBeGreaterThan(0);
+    });
   });
 
   it("builds records whose cards know their galleries' counts, and whose pictures come once loaded", () => {

@@ -113,6 +113,14 @@ export function splitConfiguration(configuration: LoadedConfiguration): SplitCon
   return { file: { ...file, activities }, sizes: kept, later };
 }
 
+/**
+ * The pictures of each later gallery (in the order of `later`) that nothing else the first screen's code holds
+ * names: the picture map's entries the gallery's module brings (see the picture plugin's `laterGroups`).
+ */
+export function laterPictureGroups(split: SplitConfiguration): string[][] {
+  return split.later.map((g) => Object.keys(g.sizes).filter((path) => !Object.hasOwn(split.sizes, path)));
+}
+
 /** The first-path configuration module: the split file, and a loader of each later gallery's module. */
 function configModule(configuration: LoadedConfiguration, split: SplitConfiguration): string {
   const counts = Object.fromEntries(split.later.map((g) => [g.route, g.pictures.length]));
@@ -174,6 +182,22 @@ export interface AppConfigPluginOptions {
    * uses (for unit tests, whose fixtures are not the app's configuration).
    */
   readonly everyFamily?: boolean;
+  /**
+   * Each later gallery's module also brings the picture map's entries of its pictures
+   * ("virtual:picture-variants/group/<n>", made by the picture plugin given `laterPictureGroups`).
+   */
+  readonly pictureGroups?: boolean;
+}
+
+/** The configuration's split, made once for each configuration object. */
+const splits = new WeakMap<LoadedConfiguration, SplitConfiguration>();
+export function splitOf(configuration: LoadedConfiguration): SplitConfiguration {
+  let split = splits.get(configuration);
+  if (!split) {
+    split = splitConfiguration(configuration);
+    splits.set(configuration, split);
+  }
+  return split;
 }
 
 export default function appConfigPlugin(
@@ -181,8 +205,7 @@ export default function appConfigPlugin(
   options: AppConfigPluginOptions = {},
 ): Plugin {
   let root = process.cwd();
-  let split: SplitConfiguration | null = null;
-  const splitOnce = () => (split ??= splitConfiguration(configuration));
+  const splitOnce = () => splitOf(configuration);
   return {
     name: 'app-config',
     configResolved(resolved) {
@@ -199,9 +222,13 @@ export default function appConfigPlugin(
       if (id.startsWith(`\0${GALLERY_PREFIX}`)) {
         const gallery = splitOnce().later[Number(id.slice(GALLERY_PREFIX.length + 1))];
         if (!gallery) return null;
+        const n = Number(id.slice(GALLERY_PREFIX.length + 1));
         return [
           `export const pictures = ${JSON.stringify(gallery.pictures)};`,
           `export const pictureSizes = ${JSON.stringify(gallery.sizes)};`,
+          ...(options.pictureGroups
+            ? [`export { pictureVariants } from ${JSON.stringify(`virtual:picture-variants/group/${n}`)};`]
+            : []),
         ].join('\n');
       }
       if (id === `\0${FONTS_ID}`) {
