@@ -46,18 +46,21 @@ describe('the configuration the first screen loads', () => {
     }
   });
 
-  it("puts in each later gallery's picture group the pictures the first screen's code names nowhere", () => {
-    const parts = split();
+  it.each([
+    ['a dashboard at home', file.homeRoute],
+    ['a gallery at home', galleries[0].route],
+  ])("puts in each later gallery's picture group the pictures no gallery at hand shows (%s)", (_, home) => {
+    const parts = split(home);
+    const shown = new Set(
+      parts.file.activities.flatMap((a) => (a.kind === 'gallery' ? a.pictures.map((p) => p.path) : [])),
+    );
     const groups = laterPictureGroups(parts);
     expect(groups).toHaveLength(parts.later.length);
     parts.later.forEach((gallery, n) => {
-      expect(groups[n].sort()).toEqual(
-        Object.keys(gallery.sizes)
-          .filter((p) => !(p in parts.sizes))
-          .sort(),
-      );
-      expect(groups[n].length).toBeGreaterThan(0);
+      const own = [...new Set(gallery.pictures.map((p) => p.path))];
+      expect(groups[n].sort()).toEqual(own.filter((p) => !shown.has(p)).sort());
     });
+    expect(groups.flat().length).toBeGreaterThan(0);
   });
 
   it("builds records whose cards know their galleries' counts, and whose pictures come once loaded", () => {

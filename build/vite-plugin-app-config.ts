@@ -114,11 +114,14 @@ export function splitConfiguration(configuration: LoadedConfiguration): SplitCon
 }
 
 /**
- * The pictures of each later gallery (in the order of `later`) that nothing else the first screen's code holds
- * names: the picture map's entries the gallery's module brings (see the picture plugin's `laterGroups`).
+ * The pictures of each later gallery (in the order of `later`) that no gallery of the first screen's code shows:
+ * their picture-map entries come with the gallery's module (see the picture plugin's `laterGroups`).
  */
 export function laterPictureGroups(split: SplitConfiguration): string[][] {
-  return split.later.map((g) => Object.keys(g.sizes).filter((path) => !Object.hasOwn(split.sizes, path)));
+  const shown = new Set(
+    split.file.activities.flatMap((a) => (a.kind === 'gallery' ? a.pictures.map((p) => p.path) : [])),
+  );
+  return split.later.map((g) => Object.keys(g.sizes).filter((path) => !shown.has(path)));
 }
 
 /** The first-path configuration module: the split file, and a loader of each later gallery's module. */

@@ -181,6 +181,7 @@ describe('builds', { timeout: 30_000 }, () => {
       input: 'groups.js',
     });
     expect(Object.keys(built.pictureVariants)).toEqual(['downloaded_assets/card/file_2.png']);
+    expect(built.pictureVariants['downloaded_assets/card/file_2.png'].thumbnail).toBeDefined();
     expect(Object.keys(built.group0 ?? {})).toEqual(['downloaded_assets/g2/file_3.webp']);
     expect(Object.keys(built.group1 ?? {}).sort()).toEqual([
       'downloaded_assets/g1/file_1.jpg',
@@ -188,6 +189,25 @@ describe('builds', { timeout: 30_000 }, () => {
     ]);
     // the same built files as a map of every picture names
     const whole = await buildOnce('dist-whole', ['thumbnail']);
+    // a picture also drawn as a cover keeps its cover in the map, its gallery variants in its group
+    const covers = await buildOnce('dist-groups-covers', ['thumbnail', 'preview', 'cover'], {
+      laterGroups: [[later[0]], later],
+      input: 'groups.js',
+    });
+    expect(Object.keys(covers.pictureVariants['downloaded_assets/g1/file_1.jpg'])).toEqual([
+      'url',
+      'width',
+      'height',
+      'cover',
+    ]);
+    expect(Object.keys(covers.group1?.['downloaded_assets/g1/file_1.jpg'] ?? {})).toEqual([
+      'url',
+      'width',
+      'height',
+      'thumbnail',
+      'preview',
+      'cover',
+    ]);
     expect(built.group1?.['downloaded_assets/g1/file_1.jpg'].thumbnail?.avif.split('/').at(-1)).toBe(
       whole.pictureVariants['downloaded_assets/g1/file_1.jpg'].thumbnail?.avif.split('/').at(-1),
     );

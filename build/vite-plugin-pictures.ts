@@ -71,9 +71,9 @@ export interface PictureVariantsOptions {
    */
   readonly firstScreen?: () => readonly { readonly path: string; readonly kind: VariantKind }[];
   /**
-   * Pictures the first screen's code needs no entry for, in groups: the map leaves them out, and
-   * "virtual:picture-variants/group/<n>" is the map of group n's pictures alone (the code that shows them loads it
-   * first). A picture in no group stays in the map.
+   * Pictures that only galleries loaded later show, in groups: "virtual:picture-variants/group/<n>" maps group n's
+   * pictures whole (the code that shows them loads it first), and the map keeps of them only the variants of their
+   * other roles (a cover, a backdrop), or nothing. A picture in no group stays in the map whole.
    */
   readonly laterGroups?: () => readonly (readonly string[])[];
 }
@@ -485,9 +485,17 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
         enabled,
       );
     }
+    // a picture that only later galleries show keeps here only what its other roles draw (a cover, a backdrop)
     const grouped = new Set(groups.flat().map(normalisedPath));
+    const later = new Set<VariantKind>(VARIANTS_OF_ROLE.picture);
     return moduleCode(
-      all.filter((e) => !grouped.has(e.assetPath)),
+      all.flatMap((e) => {
+        if (!grouped.has(e.assetPath)) return [e];
+        const variants = Object.fromEntries(
+          Object.entries(e.variants).filter(([kind]) => !later.has(kind as VariantKind)),
+        );
+        return Object.keys(variants).length > 0 ? [{ ...e, variants }] : [];
+      }),
       enabled,
     );
   };

@@ -21,9 +21,13 @@ function normalise(path: string): string {
   return path.replace(/^(\.\/|\/)+/, '');
 }
 
+/** The picture's entry: whole once its gallery's entries have come (the first map may hold only its cover). */
 function entryFor(path: string): PictureVariantEntry | undefined {
   const key = normalise(path);
-  return Object.prototype.hasOwnProperty.call(pictureVariants, key) ? pictureVariants[key] : laterPictureVariant(key);
+  return (
+    laterPictureVariant(key) ??
+    (Object.prototype.hasOwnProperty.call(pictureVariants, key) ? pictureVariants[key] : undefined)
+  );
 }
 
 /** URL of the original asset at `path`; a path the build does not know is returned as it is (relative to the app). */
