@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { OpeningZoom } from './openingZoom';
-import type { PhotoPager } from './photoSwipePager';
+import type { PagerEvents, PhotoPager } from './photoSwipePager';
 import {
   CLOSE_TIMEOUT_MS,
   VIEWER_BACK_PRIORITY,
   ViewerStateHolder,
-  type PagerEvents,
   type ViewerPorts,
   type ViewerState,
 } from './ViewerStateHolder';

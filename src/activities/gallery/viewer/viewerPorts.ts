@@ -9,7 +9,7 @@ import { openingPictures, releaseImage, type OpeningPicture } from '../handshake
 import { revealTile, visibleTileRect } from '../handshake/tiles';
 import { coverBounds, type Rect, type Size } from './geometry';
 import { canZoomHere, startOpeningZoom } from './openingZoom';
-import { OPENING_ZOOM_MS, openPhotoPager } from './photoSwipePager';
+import { openPhotoPager } from './photoSwipePager';
 import { pictureDecoder } from './pictureDecoder';
 import { pagerSlide } from './sources';
 import type { ViewerPorts } from './ViewerStateHolder';
@@ -27,11 +27,6 @@ export interface ViewerPlace {
 
 function relativeTo(rect: Rect, origin: Rect): Rect {
   return { left: rect.left - origin.left, top: rect.top - origin.top, width: rect.width, height: rect.height };
-}
-
-/** The decode of the start picture that a finger down on its tile began, or one begun now. */
-function takeOpeningPicture(src: string | undefined): OpeningPicture | undefined {
-  return src && decodableHere(src, window.location.origin) ? openingPictures.take(src) : undefined;
 }
 
 export function viewerPorts({ host, viewer, pictures, startIndex, showGrid, leave }: ViewerPlace): ViewerPorts {
@@ -54,7 +49,8 @@ export function viewerPorts({ host, viewer, pictures, startIndex, showGrid, leav
       if (!start) return undefined;
       const tile = visibleTileRect(pictures[startIndex], viewer);
       startTile = tile && relativeTo(tile, host.getBoundingClientRect());
-      opening = takeOpeningPicture(start.src);
+      // the decode of the start picture that a finger down on its tile began, or one begun now
+      if (decodableHere(start.src, window.location.origin)) opening = openingPictures.take(start.src);
       if (!opening || !startTile || !(start.width > 0 && start.height > 0) || !canZoomHere()) return undefined;
       return startOpeningZoom({
         host,
@@ -62,7 +58,6 @@ export function viewerPorts({ host, viewer, pictures, startIndex, showGrid, leav
         standIn: opening.ready ? undefined : start.placeholder,
         tile: startTile,
         size: { x: start.width, y: start.height },
-        durationMs: OPENING_ZOOM_MS,
       });
     },
     openPager: (events) =>
@@ -70,7 +65,8 @@ export function viewerPorts({ host, viewer, pictures, startIndex, showGrid, leav
         host,
         slides,
         startIndex,
-        callbacks: { ...events, thumbBounds },
+        events,
+        thumbBounds,
         decoder: pictureDecoder,
         opening,
       }),
