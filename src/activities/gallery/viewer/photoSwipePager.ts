@@ -110,7 +110,6 @@ function pagerOptions(host: HTMLElement, slides: readonly PagerSlide[], startInd
     doubleTapAction: 'zoom',
     clickToCloseNonZoomable: false,
     preload: [1, 1],
-    showHideAnimationType: 'zoom',
     showAnimationDuration: 0,
     hideAnimationDuration: OPENING_ZOOM_MS,
     // The page draws its own bar and buttons.
@@ -127,16 +126,17 @@ function pagerOptions(host: HTMLElement, slides: readonly PagerSlide[], startInd
 }
 
 /** Tells whether the picture on screen is still on its way (the pager's own indicator sits in its hidden top bar). */
-function reportLoading(pswp: PhotoSwipe, isGone: () => boolean, onChange: (loading: boolean) => void): () => void {
+function reportLoading(pswp: PhotoSwipe, onChange: (loading: boolean) => void): void {
   let shown = false;
   const report = () => {
-    const loading = !isGone() && Boolean(pswp.currSlide?.content.isLoading());
+    const loading = Boolean(pswp.currSlide?.content.isLoading());
     if (loading === shown) return;
     shown = loading;
     onChange(loading);
   };
-  for (const name of ['change', 'loadComplete', 'loadError', 'contentActivate'] as const) pswp.on(name, report);
-  return report;
+  for (const name of ['afterInit', 'change', 'loadComplete', 'loadError', 'contentActivate'] as const) {
+    pswp.on(name, report);
+  }
 }
 
 /**
@@ -145,20 +145,13 @@ function reportLoading(pswp: PhotoSwipe, isGone: () => boolean, onChange: (loadi
  * only that picture's slide holder to assistive technology (a holder keeps the aria-hidden its last active slide
  * gave it, whatever slides quick flicks put in it since). Returns the nearest index now.
  */
-function followNearest(
-  pswp: PhotoSwipe,
-  count: number,
-  startIndex: number,
-  isGone: () => boolean,
-  onChange: (index: number) => void,
-): () => number {
+function followNearest(pswp: PhotoSwipe, count: number, startIndex: number, onChange: (index: number) => void) {
   const nearest = () => {
     const { mainScroll } = pswp;
     const position = { target: pswp.potentialIndex, restX: mainScroll.getCurrSlideX(), x: mainScroll.x };
     return nearestPage({ ...position, pageWidth: mainScroll.slideWidth }, count);
   };
   const hideOtherHolders = () => {
-    if (isGone()) return;
     const shown = nearest();
     for (const holder of pswp.mainScroll.itemHolders) {
       holder.el.setAttribute('aria-hidden', holder.slide && holder.slide.index === shown ? 'false' : 'true');
@@ -166,7 +159,6 @@ function followNearest(
   };
   let reported = startIndex;
   const report = () => {
-    if (isGone()) return;
     const index = nearest();
     if (index === reported) return;
     reported = index;
@@ -206,12 +198,11 @@ export function openPhotoPager({
 }: PagerOptions): PhotoPager {
   const pswp = new PhotoSwipe(pagerOptions(host, slides, startIndex, () => events.onTap()));
   let destroyed = false;
-  const isGone = () => destroyed;
   pswp.contentLoader.limit = DECODED_PICTURES;
   // Every slide shows its stand-in until its full picture is decoded (the pager gives one to the first slide only,
   // and a flat grey page to the others).
   pswp.addFilter('placeholderSrc', (placeholder, content) => placeholder || content.data.msrc || false, 50);
-  const loading = reportLoading(pswp, isGone, events.onLoadingChange);
+  reportLoading(pswp, events.onLoadingChange);
   drawSlidesOnCanvas(
     pswp,
     decoder,
@@ -229,7 +220,7 @@ export function openPhotoPager({
   pswp.addFilter('thumbBounds', (_bounds, _data, index) => {
     return thumbBounds(index, { x: slides[index].width, y: slides[index].height }) as Bounds;
   });
-  const nearestIndex = followNearest(pswp, slides.length, startIndex, isGone, events.onIndexChange);
+  const nearestIndex = followNearest(pswp, slides.length, startIndex, events.onIndexChange);
   /** Puts the picture nearest the centre in the centre at once, as the pager's current slide. */
   const snapToNearest = () => {
     const { mainScroll } = pswp;
@@ -243,9 +234,7 @@ export function openPhotoPager({
     if (slide !== pswp.currSlide || pswp.opener.isClosing) return;
     if (slide.currZoomLevel < slide.zoomLevels.initial * (1 - 1e-6)) events.onZoomedOut();
   });
-  handleKeys(pswp, () => {
-    if (!destroyed) events.onClose();
-  });
+  handleKeys(pswp, events.onClose);
   pswp.on('destroy', () => {
     const closed = !destroyed && pswp.opener.isClosed;
     destroyed = true;
@@ -256,7 +245,6 @@ export function openPhotoPager({
   pswp.element?.setAttribute('aria-label', PAGER_NAME);
   // Lets a test (or a curious developer) see that the pager is open.
   host.dataset.pager = 'open';
-  loading();
 
   return {
     currentIndex: () => (destroyed ? pswp.currIndex : nearestIndex()),
