@@ -7,6 +7,7 @@
 // into its tile. The screen draws the state; the ports do the work on the page.
 
 import type { BackButtonEvent } from '@ionic/core';
+import type { PageExit } from '@/navigation/stack/stackPages';
 import { StateStore, type StateListener } from '../state/store';
 import type { PictureView } from '../actions/wallpaperCrop';
 import type { OpeningZoom } from './openingZoom';
@@ -52,11 +53,6 @@ export const VIEWER_BACK_PRIORITY = 50;
 
 /** How long the closing animation may take before the page is left anyway. */
 export const CLOSE_TIMEOUT_MS = 1500;
-
-/** A leaving of the page that `finish` cuts short. */
-export interface PageExit {
-  finish(): void;
-}
 
 export class ViewerStateHolder {
   private readonly store: StateStore<ViewerState>;
@@ -146,7 +142,7 @@ export class ViewerStateHolder {
    * The page is being left without the viewer asking (the browser's history back): the current picture closes into
    * its tile first, then `done`. Returns the exit, which `finish` ends at once.
    */
-  readonly exitPage = (done: () => void): PageExit => {
+  readonly exitPage: PageExit = (done) => {
     const askedFor = this.left;
     this.left = true;
     const { phase } = this.state;

@@ -1,5 +1,5 @@
 // Pure geometry of the viewer: the zoom levels of a picture in the viewport,
-// and where the picture's grid tile sits for the opening zoom.
+// and where the picture lies in its grid tile for the closing zoom.
 
 import type { Bounds } from 'photoswipe';
 

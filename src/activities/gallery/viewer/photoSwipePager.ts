@@ -9,7 +9,7 @@ import type { OpeningPicture } from '../handshake/openingPicture';
 import { drawSlidesOnCanvas } from './canvasSlides';
 import { nearestPage, zoomLevels, type Size } from './geometry';
 import { OPENING_ZOOM_MS } from './openingZoom';
-import type { PictureDecoder } from './pictureDecoder';
+import { pictureDecoder } from './pictureDecoder';
 import { keepStandInsReady } from './standIns';
 
 export interface PagerSlide {
@@ -45,8 +45,6 @@ export interface PagerOptions {
   readonly events: PagerEvents;
   /** Where picture `index` closes into; undefined: fade instead. */
   readonly thumbBounds: (index: number, picture: Size) => Bounds | undefined;
-  /** Decodes the full pictures the app serves itself (others are shown as plain images). */
-  readonly decoder: PictureDecoder;
   /** The picture at `startIndex`, taken for the pager (shown as an image while its slide lives); none: a canvas. */
   readonly opening?: OpeningPicture;
 }
@@ -187,15 +185,7 @@ function handleKeys(pswp: PhotoSwipe, onClose: () => void): void {
 }
 
 /** Opens the pager inside `host` at `startIndex`, at once: it is open when this returns. */
-export function openPhotoPager({
-  host,
-  slides,
-  startIndex,
-  events,
-  thumbBounds,
-  decoder,
-  opening,
-}: PagerOptions): PhotoPager {
+export function openPhotoPager({ host, slides, startIndex, events, thumbBounds, opening }: PagerOptions): PhotoPager {
   const pswp = new PhotoSwipe(pagerOptions(host, slides, startIndex, () => events.onTap()));
   let destroyed = false;
   pswp.contentLoader.limit = DECODED_PICTURES;
@@ -205,7 +195,7 @@ export function openPhotoPager({
   reportLoading(pswp, events.onLoadingChange);
   drawSlidesOnCanvas(
     pswp,
-    decoder,
+    pictureDecoder,
     (src) => decodableHere(src, window.location.origin),
     opening && { index: startIndex, picture: opening },
   );

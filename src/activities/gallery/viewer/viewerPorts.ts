@@ -11,7 +11,6 @@ import { revealTile, shownThumbnail, visibleTileRect } from '../handshake/tiles'
 import { coverBounds, type Rect, type Size } from './geometry';
 import { canZoomHere, startOpeningZoom } from './openingZoom';
 import { openPhotoPager, type PagerSlide } from './photoSwipePager';
-import { pictureDecoder } from './pictureDecoder';
 import type { ViewerPorts } from './ViewerStateHolder';
 
 export interface ViewerPlace {
@@ -85,7 +84,6 @@ export function viewerPorts({ host, viewer, pictures, startIndex, showGrid, leav
         startIndex,
         events,
         thumbBounds,
-        decoder: pictureDecoder,
         opening,
       }),
     dropOpening: () => {
