@@ -67,7 +67,11 @@ export class ViewerStateHolder {
   /** The page's side, from `open` on. */
   private ports: ViewerPorts | undefined;
 
-  constructor(startIndex: number) {
+  /** `count`: how many pictures there are (none: nothing opens, and every way out leaves at once). */
+  constructor(
+    startIndex: number,
+    private readonly count: number,
+  ) {
     this.store = new StateStore<ViewerState>({
       phase: 'opening',
       index: startIndex,
@@ -89,6 +93,7 @@ export class ViewerStateHolder {
   open(ports: ViewerPorts): void {
     if (this.state.phase !== 'opening' || this.pager || this.zoom || this.store.isClosed) return;
     this.ports = ports;
+    if (this.count === 0) return;
     ports.showGrid(true, false);
     this.zoom = ports.startZoom();
     if (this.zoom) {
@@ -201,7 +206,9 @@ export class ViewerStateHolder {
 
   /** The pager, opened now where the zoom stands (the zoom leaves the document in the same task). */
   private openPager(): PhotoPager | null {
-    if (this.pager || !this.ports || this.state.phase !== 'opening' || this.store.isClosed) return this.pager;
+    if (this.pager || !this.ports || this.count === 0 || this.state.phase !== 'opening' || this.store.isClosed) {
+      return this.pager;
+    }
     this.zoom?.finish();
     this.pager = this.ports.openPager(this.events);
     this.zoom?.remove();
