@@ -88,13 +88,11 @@ export interface OpeningZoomOptions {
 export function startOpeningZoom({ host, picture, standIn, tile, size }: OpeningZoomOptions): OpeningZoom {
   const viewer = { x: host.clientWidth, y: host.clientHeight };
   const opened = openedRect(viewer, size);
-  const backdrop = document.createElement('div');
-  backdrop.className = 'photo-viewer-opening-backdrop';
-  const outer = document.createElement('div');
-  outer.className = 'photo-viewer-opening-zoom';
+  const box = (className: string) => Object.assign(document.createElement('div'), { className });
+  const backdrop = box('photo-viewer-opening-backdrop');
+  const outer = box('photo-viewer-opening-zoom');
   place(outer, opened);
-  const inner = document.createElement('div');
-  inner.className = 'photo-viewer-opening-picture';
+  const inner = box('photo-viewer-opening-picture');
   if (standIn) {
     // The preview is the whole picture, drawn where the picture will be.
     const thumb = new Image();
@@ -111,16 +109,11 @@ export function startOpeningZoom({ host, picture, standIn, tile, size }: Opening
   host.append(backdrop, outer);
 
   const frames = Array.from({ length: STEPS + 1 }, (_, i) => zoomTransforms(tile, opened, i / STEPS));
+  const transforms = (of: 'outer' | 'inner') => frames.map((f) => ({ transform: f[of] }));
   const timing: KeyframeAnimationOptions = { duration: OPENING_ZOOM_MS, easing: ZOOM_EASING, fill: 'both' };
   const animations = [
-    outer.animate(
-      frames.map((f) => ({ transform: f.outer })),
-      timing,
-    ),
-    inner.animate(
-      frames.map((f) => ({ transform: f.inner })),
-      timing,
-    ),
+    outer.animate(transforms('outer'), timing),
+    inner.animate(transforms('inner'), timing),
     backdrop.animate([{ opacity: 0 }, { opacity: 1 }], timing),
   ];
   // one animation's end is the zoom's (they share their timing), whether it runs out, is finished or cancelled
