@@ -15,13 +15,18 @@ afterAll(() => vi.useRealTimers());
 /** Longer than the scheduler's 5 ms slice: after committing the screen it hands the browser back (to paint). */
 const SLOW_RENDER_MS = 8;
 
+/** Takes `ms` of the main thread, as a phone's first render of a page does. */
+function busy(ms: number): void {
+  const until = performance.now() + ms;
+  while (performance.now() < until) {
+    // rendering
+  }
+}
+
 function SlowScreen() {
   const holder = useGalleryStateHolder(() => new GalleryStateHolder(new LocalPictureSource(testPictures(3))));
   const state = useGalleryState(holder);
-  const until = performance.now() + SLOW_RENDER_MS;
-  while (performance.now() < until) {
-    // a phone's first render of a page
-  }
+  busy(SLOW_RENDER_MS);
   return <p>{state.kind}</p>;
 }
 
