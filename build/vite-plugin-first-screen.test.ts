@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_ROUTES, fixtureApp } from '../src/model/unitFixture.testing.ts';
+import { routeKey } from '../src/app/firstScreen/boot.ts';
 import { rowsOnScreen } from './app-config/firstScreen.ts';
-import { deepLinkPictures, latinFaceFile } from './vite-plugin-first-screen.ts';
+import { deepLinkFiles, deepLinkPictures, latinFaceFile } from './vite-plugin-first-screen.ts';
 
 const FILES = [
   'assets/lato-latin-700-normal-BUGMgin4.woff2',
@@ -74,5 +75,28 @@ describe('the pictures a deep link to a gallery asks for before the app runs', (
 
   it('lists no gallery whose pictures have no thumbnail built', () => {
     expect(deepLinkPictures(app, {}).size).toBe(0);
+  });
+});
+
+describe('the files of the deep links’ lists', () => {
+  const list = (n: number) => ({ columns: 2, images: [`/t/${n}.avif`] });
+  const lists = new Map([
+    ['/a', list(1)],
+    ['/b', list(2)],
+    ['/c', list(3)],
+  ]);
+
+  it('names each by its route’s key and its content’s hash', () => {
+    const files = deepLinkFiles(lists);
+    expect(files.map((f) => f.token)).toEqual(
+      ['/a', '/b', '/c'].map((route) => expect.stringMatching(new RegExp(`^${routeKey(route)}-[0-9a-f]{8}$`))),
+    );
+    expect(files.map((f) => JSON.parse(f.source))).toEqual([list(1), list(2), list(3)]);
+    expect(new Set(files.map((f) => f.token.split('-')[1])).size).toBe(3);
+  });
+
+  it('leaves out two routes of one key', () => {
+    const files = deepLinkFiles(lists, (route) => (route === '/c' ? 'cccccccc' : 'abababab'));
+    expect(files.map((f) => f.token.split('-')[0])).toEqual(['cccccccc']);
   });
 });

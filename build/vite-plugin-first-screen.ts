@@ -5,7 +5,9 @@
 // of its stand-ins for the toolkit's shadow content; the faces of its texts and
 // icons, preloaded; and its script, as a file of the app (the content policy
 // allows no inline script), which starts the app's entry module (now only
-// preloaded) once the capture's pictures are drawn. A home screen that the
+// preloaded) once the capture's pictures are drawn; and, for each gallery, the
+// list of the thumbnails of its grid's first rows, which the script asks for
+// at a deep link to it before it starts the app. A home screen that the
 // capture does not draw leaves index.html as it was.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -102,6 +104,23 @@ export function deepLinkPictures(
   return lists;
 }
 
+/**
+ * The files of the deep links' lists: each named by its route's key and its content's hash ("key-hash", as the
+ * script looks for it). Two routes of one key are both left out, so that no deep link asks for another's pictures.
+ */
+export function deepLinkFiles(
+  lists: ReadonlyMap<string, DeepLinkPictures>,
+  keyOf: (route: string) => string = routeKey,
+): { token: string; source: string }[] {
+  const entries = [...lists].map(([route, list]) => ({ key: keyOf(route), source: JSON.stringify(list) }));
+  return entries
+    .filter(({ key }) => entries.filter((e) => e.key === key).length === 1)
+    .map(({ key, source }) => ({
+      token: `${key}-${createHash('sha256').update(source).digest('hex').slice(0, 8)}`,
+      source,
+    }));
+}
+
 export default function firstScreenPlugin(configuration: LoadedConfiguration): Plugin {
   let root = process.cwd();
   let base = '/';
@@ -148,13 +167,9 @@ export default function firstScreenPlugin(configuration: LoadedConfiguration): P
         const ref = this.emitFile({ type: 'asset', name: 'first-screen.js', source: rendered.script });
         scriptFile = this.getFileName(ref);
         // beside the entry module, where the script looks for them
-        const lists = deepLinkPictures(configuration.app, pictures?.builtVariants() ?? {});
-        for (const [route, list] of lists) {
-          const source = JSON.stringify(list);
-          const token = `${routeKey(route)}-${createHash('sha256').update(source).digest('hex').slice(0, 8)}`;
-          if (deepLinks.some((t) => t.startsWith(token.slice(0, 9)))) continue; // two routes of one key: the first
-          this.emitFile({ type: 'asset', fileName: `${assetsDir}/deep-link-${token}.json`, source });
-          deepLinks.push(token);
+        for (const file of deepLinkFiles(deepLinkPictures(configuration.app, pictures?.builtVariants() ?? {}))) {
+          this.emitFile({ type: 'asset', fileName: `${assetsDir}/deep-link-${file.token}.json`, source: file.source });
+          deepLinks.push(file.token);
         }
       },
     },
