@@ -128,6 +128,80 @@ function stripX(page: Page): Promise<number> {
   });
 }
 
+/**
+ * From the page's first script on, lets the test hold the page's animation frames from a finger's release on: once
+ * armed (`framesHold(page, 'arm')`), the next `pointerup` starts the hold before the pager sees it, and every frame
+ * asked for from then on waits for `framesHold(page, 'release')` (a cancelled one never runs). The pager's strip
+ * settles on frames (a spring): held, it stands where the finger left it, however late the test's touches come.
+ */
+async function holdFramesFromNextRelease(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const request = window.requestAnimationFrame.bind(window);
+    const cancel = window.cancelAnimationFrame.bind(window);
+    const held = new Map<number, FrameRequestCallback>();
+    let armed = false;
+    let holding = false;
+    // far above the browser's own frame ids
+    let nextId = 2 ** 30;
+    window.requestAnimationFrame = (callback) => {
+      if (!holding) return request(callback);
+      held.set(++nextId, callback);
+      return nextId;
+    };
+    window.cancelAnimationFrame = (id) => {
+      if (!held.delete(id)) cancel(id);
+    };
+    window.addEventListener(
+      'pointerup',
+      () => {
+        if (armed) [armed, holding] = [false, true];
+      },
+      true,
+    );
+    Object.assign(window, {
+      framesHold: {
+        arm: () => (armed = true),
+        holding: () => holding,
+        release: () => {
+          holding = false;
+          for (const [id, callback] of held) {
+            request((time) => {
+              if (held.delete(id)) callback(time);
+            });
+          }
+        },
+      },
+    });
+  });
+}
+
+type FramesHold = { arm(): void; holding(): boolean; release(): void };
+const framesHold = (page: Page, what: keyof FramesHold) =>
+  page.evaluate((what) => (window as unknown as { framesHold: FramesHold }).framesHold[what](), what);
+
+/**
+ * The middle of the widest stretch of screen between two of the pager's slides (where the scroll wrap shows), at
+ * the middle of its height; undefined when no gap is on screen.
+ */
+function gapBetweenSlides(page: Page): Promise<{ x: number; y: number; width: number } | undefined> {
+  return page.evaluate(() => {
+    const wrap = document.querySelector('.photo-viewer .pswp__scroll-wrap');
+    if (!wrap) return undefined;
+    const slides = [...wrap.querySelectorAll('.pswp__item')]
+      .map((item) => item.getBoundingClientRect())
+      .sort((a, b) => a.left - b.left);
+    let best: { x: number; y: number; width: number } | undefined;
+    for (let i = 1; i < slides.length; i++) {
+      const left = Math.max(slides[i - 1].right, 0);
+      const right = Math.min(slides[i].left, window.innerWidth);
+      if (right - left > (best?.width ?? 0)) {
+        best = { x: (left + right) / 2, y: window.innerHeight / 2, width: right - left };
+      }
+    }
+    return best;
+  });
+}
+
 test.describe('viewer gestures from the first frame', () => {
   test.beforeEach(async ({ page }) => {
     await useSandbox(page, NO_ADS);
@@ -208,6 +282,33 @@ test.describe('viewer gestures from the first frame', () => {
     // the strip follows the finger's 100 px back towards the first picture (but for the 10 px that tell a drag)
     await expect.poll(async () => Math.round((await stripX(page)) - caught)).toBeGreaterThanOrEqual(85);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  });
+
+  test('a tap on the gap between two slides while they settle after a flick hides the bar', async ({ page }) => {
+    await holdFramesFromNextRelease(page);
+    await openViewer(page, 0);
+    await expect(bar(page)).toBeVisible();
+    const first = await title(page).textContent();
+    const cdp = await page.context().newCDPSession(page);
+    // the strip stands where the finger leaves it: on its way to the next slide, the gap between the two on screen
+    await framesHold(page, 'arm');
+    await flick(cdp, page, 'next');
+    expect(await framesHold(page, 'holding')).toBe(true);
+    const gap = await gapBetweenSlides(page);
+    expect(gap?.width).toBeGreaterThan(10);
+    const { x, y } = gap!;
+    expect(
+      await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.classList.contains('pswp__scroll-wrap'), {
+        x,
+        y,
+      }),
+    ).toBe(true);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await framesHold(page, 'release');
+    await expect(bar(page)).toBeHidden();
+    // and the flick is not lost
+    await expect(title(page)).not.toHaveText(first!);
   });
 
   test('a tap made as the viewer appears hides the bar and the buttons', async ({ page }) => {
