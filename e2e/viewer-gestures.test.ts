@@ -40,6 +40,21 @@ const flick = (cdp: CDPSession, page: Page, direction: 'next' | 'previous') => {
   return touchSwipe(cdp, from, to, height / 2, 3);
 };
 
+/**
+ * Holds the viewer's opening zoom where it starts, from the page's first script on: its animations are paused as
+ * they are made, so the opening ends only when a finger cuts it short, however late the test's touches come.
+ */
+async function holdOpeningZoom(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const animation = animate.apply(this, args);
+      if ([...this.classList].some((name) => name.startsWith('photo-viewer-opening'))) animation.pause();
+      return animation;
+    };
+  });
+}
+
 async function tapCentre(cdp: CDPSession, page: Page): Promise<void> {
   const { width, height } = page.viewportSize()!;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width / 2, y: height / 2 }] });
@@ -197,8 +212,13 @@ test.describe('viewer gestures from the first frame', () => {
 
   test('a tap made as the viewer appears hides the bar and the buttons', async ({ page }) => {
     const cdp = await page.context().newCDPSession(page);
+    await holdOpeningZoom(page);
     await tapTileUntilFirstFrame(page, 0);
+    // the finger goes down during the opening: the pager is made then, and handed that finger
+    await expect(viewer(page).locator('.photo-viewer-opening-zoom')).toHaveCount(1);
+    await expect(viewer(page).locator('.photo-viewer-pager')).not.toHaveAttribute('data-pager');
     await tapCentre(cdp, page);
+    await expect(viewer(page).locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');
     await expect(bar(page)).toBeHidden();
     await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeHidden();
     await expectPicture(page, '151');

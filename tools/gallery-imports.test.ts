@@ -11,7 +11,7 @@ async function restrictedImports(file: string, from: string): Promise<number> {
 
 describe('gallery grid and viewer imports', () => {
   it.each([
-    ['grid', '../viewer/sources', 1],
+    ['grid', '../viewer/viewerPorts', 1],
     ['grid', '@/activities/gallery/viewer/usePhotoPager', 1],
     ['grid', '../handshake/tiles', 0],
     ['grid', '../state/galleryState', 0],

@@ -147,6 +147,17 @@ test.describe(`fixture ${name}`, () => {
     });
   }
 
+  for (const activity of file.activities) {
+    if (activity.kind !== 'gallery' || activity.pictures.length > 0) continue;
+    test(`gallery ${activity.route} without pictures: its viewer's back arrow leads to the gallery`, async ({
+      page,
+    }) => {
+      await page.goto(`${activity.route}/photo/0`);
+      await page.locator('.photo-viewer-bar').getByRole('button', { name: 'back' }).tap();
+      await expect(page).toHaveURL(new RegExp(`${activity.route}$`));
+    });
+  }
+
   const inDrawer = file.activities.find((a) => a.navigationMode === 'drawer');
   if (inDrawer) {
     test('the drawer lists its rows, About only with an About page, and a row switches activity', async ({ page }) => {

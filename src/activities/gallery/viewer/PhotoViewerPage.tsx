@@ -21,8 +21,6 @@ export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
   const navigation = useNavigation();
   const place = usePagePlace();
   const [startIndex] = useState(() => startIndexFrom(index, gallery.pictures.length));
-  const showBelow = place?.showBelow;
-  const showGrid = useCallback((shown: boolean, sync: boolean) => showBelow?.(shown, sync), [showBelow]);
 
   const leave = useCallback(
     (further: number) => {
@@ -44,7 +42,7 @@ export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
         pictures={gallery.pictures}
         startIndex={startIndex}
         backHref={gallery.route}
-        showGrid={showGrid}
+        showGrid={place?.showBelow}
         onLeave={leave}
       />
     </StackPage>

@@ -51,7 +51,7 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, showGrid, on
   useLayoutEffect(() => {
     pageRef.current = { showGrid, onLeave };
   });
-  const [holder] = useState(() => new ViewerStateHolder(startIndex));
+  const [holder] = useState(() => new ViewerStateHolder(startIndex, pictures.length));
   const state = useSyncExternalStore(holder.subscribe, holder.getState, holder.getState);
   const shownRef = useRef(true);
   useIonViewWillEnter(() => {
@@ -63,7 +63,7 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, showGrid, on
 
   useLayoutEffect(() => {
     const host = hostRef.current;
-    if (pictures.length === 0 || !host) return;
+    if (!host) return;
     // A finger down before the pager is built is handed to it.
     const fingerDown = (event: PointerEvent) => holder.fingerDown(event);
     host.addEventListener('pointerdown', fingerDown);

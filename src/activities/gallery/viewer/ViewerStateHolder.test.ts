@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { OpeningZoom } from './openingZoom';
-import type { PhotoPager } from './photoSwipePager';
+import type { PagerEvents, PhotoPager } from './photoSwipePager';
 import {
   CLOSE_TIMEOUT_MS,
   VIEWER_BACK_PRIORITY,
   ViewerStateHolder,
-  type PagerEvents,
   type ViewerPorts,
   type ViewerState,
 } from './ViewerStateHolder';
@@ -14,7 +13,7 @@ import {
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A page for the viewer: every call is logged; the zoom, the pager, frames and timers are driven by the test. */
-function fakePage({ tile = true, scrolls = true } = {}) {
+function fakePage({ tile = true, scrolls = true, count = 10 } = {}) {
   const log: string[] = [];
   let endZoom = () => {};
   const zoom: OpeningZoom = {
@@ -61,7 +60,7 @@ function fakePage({ tile = true, scrolls = true } = {}) {
     },
     clearTimeout: (id) => void timers.delete(id ?? 0),
   };
-  const holder = new ViewerStateHolder(2);
+  const holder = new ViewerStateHolder(2, count);
   const states: ViewerState[] = [];
   holder.subscribe((s) => states.push(s));
   return {
@@ -147,6 +146,14 @@ describe('ViewerStateHolder: opening', () => {
     page.holder.fingerDown(new PointerEvent('pointerdown'));
     expect(page.log.filter((l) => l === 'pager opened')).toHaveLength(1);
     expect(page.log.filter((l) => l.startsWith('finger'))).toHaveLength(1);
+  });
+
+  it("with no pictures, opens nothing; a finger opens nothing either, and the bar's arrow leaves at once", () => {
+    const page = fakePage({ count: 0 });
+    page.holder.open(page.ports);
+    page.holder.fingerDown(new PointerEvent('pointerdown'));
+    page.holder.close();
+    expect(page.log).toEqual(['leave 0']);
   });
 
   it('left before the zoom has ended: the zoom goes and the decoded picture is let go; nothing opens', async () => {

@@ -7,10 +7,11 @@
 // into its tile. The screen draws the state; the ports do the work on the page.
 
 import type { BackButtonEvent } from '@ionic/core';
+import type { PageExit } from '@/navigation/stack/stackPages';
 import { StateStore, type StateListener } from '../state/store';
 import type { PictureView } from '../actions/wallpaperCrop';
 import type { OpeningZoom } from './openingZoom';
-import type { PagerCallbacks, PhotoPager } from './photoSwipePager';
+import type { PagerEvents, PhotoPager } from './photoSwipePager';
 
 export type ViewerPhase = 'opening' | 'open' | 'closing' | 'closed';
 
@@ -25,9 +26,6 @@ export interface ViewerState {
   /** How the viewer came in: out of the tile, or fading in (no tile on screen, or no element animations here). */
   readonly entrance: 'zoom' | 'fade';
 }
-
-/** What the pager tells the viewer. */
-export type PagerEvents = Omit<PagerCallbacks, 'thumbBounds'>;
 
 /** The page's side of the viewer (replaced by fakes in tests). */
 export interface ViewerPorts {
@@ -50,32 +48,11 @@ export interface ViewerPorts {
   clearTimeout(id: number | undefined): void;
 }
 
-/** The ports before the viewer is opened: nothing is on the page yet. */
-const closedPorts: ViewerPorts = {
-  startZoom: () => undefined,
-  openPager: () => {
-    throw new Error('The viewer is not open');
-  },
-  dropOpening: () => {},
-  showGrid: () => {},
-  revealTile: () => false,
-  nextFrame: () => Promise.resolve(),
-  drawNow: (change) => change(),
-  leave: () => {},
-  setTimeout: () => 0,
-  clearTimeout: () => {},
-};
-
 /** Above the router's back handler (0), below the dialogs' and the menu's (99 and up). */
 export const VIEWER_BACK_PRIORITY = 50;
 
 /** How long the closing animation may take before the page is left anyway. */
 export const CLOSE_TIMEOUT_MS = 1500;
-
-/** A leaving of the page that `finish` cuts short. */
-export interface PageExit {
-  finish(): void;
-}
 
 export class ViewerStateHolder {
   private readonly store: StateStore<ViewerState>;
@@ -87,9 +64,14 @@ export class ViewerStateHolder {
   /** The page has been left, or is being left by the history: no key is the viewer's any more. */
   private left = false;
 
-  private ports: ViewerPorts = closedPorts;
+  /** The page's side, from `open` on. */
+  private ports: ViewerPorts | undefined;
 
-  constructor(startIndex: number) {
+  /** `count`: how many pictures there are (none: nothing opens, and every way out leaves at once). */
+  constructor(
+    startIndex: number,
+    private readonly count: number,
+  ) {
     this.store = new StateStore<ViewerState>({
       phase: 'opening',
       index: startIndex,
@@ -111,15 +93,15 @@ export class ViewerStateHolder {
   open(ports: ViewerPorts): void {
     if (this.state.phase !== 'opening' || this.pager || this.zoom || this.store.isClosed) return;
     this.ports = ports;
-    this.ports.showGrid(true, false);
-    const zoom = this.ports.startZoom();
-    if (!zoom) {
+    if (this.count === 0) return;
+    ports.showGrid(true, false);
+    this.zoom = ports.startZoom();
+    if (this.zoom) {
+      void this.zoom.done.then(() => this.openPager());
+    } else {
       this.publish({ entrance: 'fade' });
       this.openPager();
-      return;
     }
-    this.zoom = zoom;
-    void zoom.done.then(() => this.openPager());
   }
 
   /** A finger down on the viewer: while the zoom runs, it ends there, and the pager opens and takes that finger. */
@@ -154,43 +136,32 @@ export class ViewerStateHolder {
    * again while it closes, the page is left at once, and one page further.
    */
   close(): void {
-    if (this.left) return;
     const { phase } = this.state;
-    if (phase === 'closing') {
-      this.leave(1);
-      return;
-    }
-    if (phase === 'closed') return;
-    if (!this.pager) {
-      this.leave(0);
-      return;
-    }
-    this.closeIntoTile(() => this.leave(0));
+    if (this.left || phase === 'closed') return;
+    if (phase === 'closing') this.leave(1);
+    else if (this.pager) this.closeIntoTile(() => this.leave(0));
+    else this.leave(0);
   }
 
   /**
    * The page is being left without the viewer asking (the browser's history back): the current picture closes into
    * its tile first, then `done`. Returns the exit, which `finish` ends at once.
    */
-  readonly exitPage = (done: () => void): PageExit => {
+  readonly exitPage: PageExit = (done) => {
     const askedFor = this.left;
     this.left = true;
     const { phase } = this.state;
-    if (!askedFor && phase === 'closing') {
-      // the history went back while the picture was closing: the page goes once it is in its tile
-      this.afterClose = done;
-    } else if (!askedFor && phase === 'open') {
-      this.closeIntoTile(done);
-    } else {
+    if (askedFor || (phase !== 'open' && phase !== 'closing')) {
       done();
       return { finish: () => {} };
     }
+    // the history went back while the picture was closing: the page goes once it is in its tile
+    if (phase === 'closing') this.afterClose = done;
+    else this.closeIntoTile(done);
     return {
       finish: () => {
-        const then = this.afterClose;
-        this.afterClose = null;
         this.destroy();
-        then?.();
+        this.closed();
       },
     };
   };
@@ -208,12 +179,12 @@ export class ViewerStateHolder {
 
   /** Removes the pager (or the opening), without an animation; nothing is published any more. */
   destroy(): void {
-    this.ports.clearTimeout(this.timer);
+    this.ports?.clearTimeout(this.timer);
     if (this.pager) {
       this.pager.destroy();
     } else if (this.zoom) {
       this.zoom.remove();
-      this.ports.dropOpening();
+      this.ports?.dropOpening();
     }
     this.zoom = undefined;
     this.store.close();
@@ -225,7 +196,7 @@ export class ViewerStateHolder {
 
   private readonly events: PagerEvents = {
     // the title changes in the frame that moved the pictures past the midpoint
-    onIndexChange: (index) => this.ports.drawNow(() => this.publish({ index })),
+    onIndexChange: (index) => this.ports?.drawNow(() => this.publish({ index })),
     onTap: () => this.publish({ controlsShown: !this.state.controlsShown }),
     onZoomedOut: () => this.publish({ controlsShown: true }),
     onClose: () => this.close(),
@@ -235,7 +206,9 @@ export class ViewerStateHolder {
 
   /** The pager, opened now where the zoom stands (the zoom leaves the document in the same task). */
   private openPager(): PhotoPager | null {
-    if (this.pager || this.state.phase !== 'opening' || this.store.isClosed) return this.pager;
+    if (this.pager || !this.ports || this.count === 0 || this.state.phase !== 'opening' || this.store.isClosed) {
+      return this.pager;
+    }
     this.zoom?.finish();
     this.pager = this.ports.openPager(this.events);
     this.zoom?.remove();
@@ -246,19 +219,19 @@ export class ViewerStateHolder {
   }
 
   private closeIntoTile(then: () => void): void {
-    const pager = this.pager;
-    if (!pager) return;
+    const { pager, ports } = this;
+    if (!pager || !ports) return;
     const index = pager.currentIndex();
     this.afterClose = then;
     this.publish({ phase: 'closing', index });
     // Whatever happens to the animation, the page is left.
-    this.timer = this.ports.setTimeout(() => this.closed(), CLOSE_TIMEOUT_MS);
-    this.ports.showGrid(true, true);
+    this.timer = ports.setTimeout(() => this.closed(), CLOSE_TIMEOUT_MS);
+    ports.showGrid(true, true);
     const run = async () => {
       // Rows scrolled to are rendered in the frame after.
-      if (this.ports.revealTile(index)) {
-        await this.ports.nextFrame();
-        await this.ports.nextFrame();
+      if (ports.revealTile(index)) {
+        await ports.nextFrame();
+        await ports.nextFrame();
       }
       if (this.state.phase === 'closing' && !pager.close()) this.closed();
     };
@@ -269,7 +242,7 @@ export class ViewerStateHolder {
   }
 
   private closed(): void {
-    this.ports.clearTimeout(this.timer);
+    this.ports?.clearTimeout(this.timer);
     const then = this.afterClose;
     this.afterClose = null;
     this.publish({ phase: 'closed' });
@@ -279,8 +252,8 @@ export class ViewerStateHolder {
   private leave(further: number): void {
     if (this.left) return;
     this.left = true;
-    this.ports.clearTimeout(this.timer);
+    this.ports?.clearTimeout(this.timer);
     this.afterClose = null;
-    this.ports.leave(further);
+    this.ports?.leave(further);
   }
 }

@@ -170,21 +170,19 @@ describe('drawSlidesOnCanvas', () => {
   });
 
   describe('the picture the pager opens on', () => {
-    const setUp = () => {
+    const setUp = ({ ready = true } = {}) => {
       const pager = fakePager();
       const { decoder, taken } = fakeDecoder();
       const opening = fakeOpening('/a.jpg');
-      const take = vi.fn(() => opening.picture);
-      drawSlidesOnCanvas(pager.pswp, decoder, () => true, { index: 3, take, isReady: (src) => src === '/a.jpg' });
-      return { pager, taken, opening, take };
+      drawSlidesOnCanvas(pager.pswp, decoder, () => true, { index: 3, picture: { ...opening.picture, ready } });
+      return { pager, taken, opening };
     };
 
     it('is an image, named by its title, marked decoded once its decode ends, with no stand-in if ready', async () => {
-      const { pager, taken, opening, take } = setUp();
+      const { pager, taken, opening } = setUp();
       const c = content('/a.jpg', '151', 3);
       expect(pager.placeholder(c)).toBe(false);
       expect(pager.dispatch('contentLoad', c)).toBe(true);
-      expect(take).toHaveBeenCalledWith('/a.jpg');
       expect(c.element).toBe(opening.element);
       expect(opening.element.alt).toBe('151');
       expect(opening.element.classList.contains('pswp__img')).toBe(true);
@@ -198,7 +196,7 @@ describe('drawSlidesOnCanvas', () => {
     });
 
     it('lets go of its picture when its slide is dropped; shown again, it is on a canvas', async () => {
-      const { pager, taken, opening, take } = setUp();
+      const { pager, taken, opening } = setUp();
       const c = content('/a.jpg', '151', 3);
       pager.dispatch('contentLoad', c);
       opening.resolve();
@@ -210,7 +208,6 @@ describe('drawSlidesOnCanvas', () => {
       expect(pager.placeholder(again)).toBe('thumb.jpg');
       pager.dispatch('contentLoad', again);
       expect((again.element as HTMLElement).tagName).toBe('CANVAS');
-      expect(take).toHaveBeenCalledTimes(1);
       expect(taken.map((t) => t.src)).toEqual(['/a.jpg']);
     });
 
@@ -226,12 +223,17 @@ describe('drawSlidesOnCanvas', () => {
       expect(taken).toHaveLength(1);
     });
 
+    it('still decoding, it keeps its stand-in', () => {
+      const { pager } = setUp({ ready: false });
+      expect(pager.placeholder(content('/a.jpg', '151', 3))).toBe('thumb.jpg');
+    });
+
     it('other slides are on canvases', () => {
-      const { pager, take } = setUp();
+      const { pager, opening } = setUp();
       const c = content('/b.jpg', '152', 4);
       pager.dispatch('contentLoad', c);
       expect((c.element as HTMLElement).tagName).toBe('CANVAS');
-      expect(take).not.toHaveBeenCalled();
+      expect(opening.element.classList.contains('pswp__img')).toBe(false);
     });
   });
 });

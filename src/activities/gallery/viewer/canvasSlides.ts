@@ -19,18 +19,14 @@ interface Held {
   readonly controller: AbortController;
 }
 
-/** The picture the pager opens on, shown as an image (see openingPicture.ts). */
+/** The picture the pager opens on (slide `index`'s, decoding or decoded), shown as an image: see openingPicture.ts. */
 export interface OpeningSlide {
   readonly index: number;
-  /** The picture of `src`, decoding or decoded. */
-  readonly take: (src: string) => OpeningPicture;
-  /** Whether `take` would give `src` decoded already. */
-  readonly isReady: (src: string) => boolean;
+  readonly picture: OpeningPicture;
 }
 
 /** Empties a canvas: its bitmap is freed now, not when the element is collected. */
 function releaseCanvas(canvas: HTMLCanvasElement): void {
-  canvas.removeAttribute(DECODED_ATTRIBUTE);
   // Sized to nothing first: without a bitmap the canvas shows a transparent one of its own size,
   // and clearing one of a full picture's size takes longer than a frame.
   canvas.width = 0;
@@ -58,12 +54,30 @@ export function drawSlidesOnCanvas(
     if (!entry) return;
     held.delete(content);
     entry.controller.abort();
-    if (entry.element instanceof HTMLCanvasElement) {
-      releaseCanvas(entry.element);
-    } else {
-      entry.element.removeAttribute(DECODED_ATTRIBUTE);
-      releaseImage(entry.element);
-    }
+    entry.element.removeAttribute(DECODED_ATTRIBUTE);
+    if (entry.element instanceof HTMLCanvasElement) releaseCanvas(entry.element);
+    else releaseImage(entry.element);
+  };
+
+  /** Makes `element` the slide's picture, loading until `draw` has put the picture in it (or failed to). */
+  const show = (content: Content, element: Held['element'], draw: (signal: AbortSignal) => Promise<void>) => {
+    const controller = new AbortController();
+    held.set(content, { element, controller });
+    // The pager types its content element as an <img> or a <div>; a canvas takes the same styles.
+    content.element = element as HTMLImageElement;
+    content.state = 'loading';
+    draw(controller.signal).then(
+      () => {
+        if (controller.signal.aborted) return;
+        element.setAttribute(DECODED_ATTRIBUTE, '');
+        content.onLoaded();
+      },
+      (error: unknown) => {
+        if (controller.signal.aborted || isAbort(error)) return;
+        release(content);
+        content.onError();
+      },
+    );
   };
 
   const loadOpening = (content: Content, picture: OpeningPicture) => {
@@ -73,22 +87,7 @@ export function drawSlidesOnCanvas(
     img.className = 'pswp__img';
     img.alt = content.data.alt ?? '';
     img.draggable = false;
-    const controller = new AbortController();
-    held.set(content, { element: img, controller });
-    content.element = img;
-    content.state = 'loading';
-    picture.decoded.then(
-      () => {
-        if (controller.signal.aborted) return;
-        img.setAttribute(DECODED_ATTRIBUTE, '');
-        content.onLoaded();
-      },
-      () => {
-        if (controller.signal.aborted) return;
-        release(content);
-        content.onError();
-      },
-    );
+    show(content, img, () => picture.decoded);
   };
 
   const load = (content: Content) => {
@@ -98,34 +97,18 @@ export function drawSlidesOnCanvas(
     canvas.setAttribute('role', 'img');
     canvas.setAttribute('aria-label', content.data.alt ?? '');
     canvas.dataset.src = src;
-    const controller = new AbortController();
-    held.set(content, { element: canvas, controller });
-    // The pager types its content element as an <img> or a <div>; a canvas takes the same styles.
-    content.element = canvas as unknown as HTMLDivElement;
-    content.state = 'loading';
-    decoder.take(src, controller.signal).then(
-      (bitmap) => {
-        if (controller.signal.aborted) {
-          bitmap.close();
-          return;
-        }
-        const context = canvas.getContext('bitmaprenderer');
-        if (!context) {
-          bitmap.close();
-          throw new Error('No bitmap canvas');
-        }
-        canvas.width = bitmap.width;
-        canvas.height = bitmap.height;
-        context.transferFromImageBitmap(bitmap);
-        canvas.setAttribute(DECODED_ATTRIBUTE, '');
-        content.onLoaded();
-      },
-      (error: unknown) => {
-        if (isAbort(error) || held.get(content)?.element !== canvas) return;
-        release(content);
-        content.onError();
-      },
-    );
+    show(content, canvas, async (signal) => {
+      const bitmap = await decoder.take(src, signal);
+      const context = canvas.getContext('bitmaprenderer');
+      if (signal.aborted || !context) {
+        bitmap.close();
+        if (!signal.aborted) throw new Error('No bitmap canvas');
+        return;
+      }
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      context.transferFromImageBitmap(bitmap);
+    });
   };
 
   const ours = (content: Content) => content.isImageContent() && accept(content.data.src ?? '');
@@ -138,7 +121,7 @@ export function drawSlidesOnCanvas(
     release(content);
     if (openingPending && content.index === opening?.index) {
       openingPending = false;
-      loadOpening(content, opening.take(content.data.src ?? ''));
+      loadOpening(content, opening.picture);
     } else {
       load(content);
     }
@@ -151,8 +134,7 @@ export function drawSlidesOnCanvas(
   // The opening picture, decoded before the pager opened, needs no stand-in: it is shown from the first frame.
   pswp.addFilter('placeholderSrc', (placeholder, content) => {
     if (!ours(content)) return placeholder;
-    const ready = openingPending && content.index === opening?.index && opening.isReady(content.data.src ?? '');
-    return ready ? false : placeholder;
+    return openingPending && content.index === opening?.index && opening.picture.ready ? false : placeholder;
   });
   // The pager drops its listeners before destroying its slides: release what is left here.
   pswp.on('destroy', () => {

@@ -1,5 +1,7 @@
 // Pure geometry of the viewer: the zoom levels of a picture in the viewport,
-// and where the picture's grid tile sits for the opening zoom.
+// and where the picture lies in its grid tile for the closing zoom.
+
+import type { Bounds } from 'photoswipe';
 
 export interface Size {
   readonly x: number;
@@ -33,16 +35,11 @@ export interface Rect {
   readonly height: number;
 }
 
-/** Bounds of a picture drawn to cover `cell` (centred, cropped), with the visible part as `innerRect`. */
-export interface CoverBounds {
-  readonly x: number;
-  readonly y: number;
-  readonly w: number;
-  readonly innerRect: { readonly x: number; readonly y: number; readonly w: number; readonly h: number };
-}
-
-/** Where a W x H picture lies when it covers the cell, as the pager's opening and closing zoom take it. */
-export function coverBounds(cell: Rect, picture: Size): CoverBounds | undefined {
+/**
+ * Where a W x H picture lies when it covers the cell (centred, cropped, the visible part as `innerRect`), as the
+ * pager's closing zoom takes it.
+ */
+export function coverBounds(cell: Rect, picture: Size): Bounds | undefined {
   if (!(cell.width > 0 && cell.height > 0 && picture.x > 0 && picture.y > 0)) return undefined;
   const scale = coverScale({ x: cell.width, y: cell.height }, picture);
   const offsetX = (cell.width - picture.x * scale) / 2;

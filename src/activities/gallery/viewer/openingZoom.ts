@@ -10,6 +10,9 @@ import { containScale, type Rect, type Size } from './geometry';
 /** The pager's own easing of its zoom animations, so that the opening and the closing look alike. */
 export const ZOOM_EASING = 'cubic-bezier(.4, 0, .22, 1)';
 
+/** The opening zoom out of the tile, the fade where there is none, and the zoom back (PhotoSwipe's own is 333 ms). */
+export const OPENING_ZOOM_MS = 250;
+
 /** Keyframes of the zoom: the inner counter-scale is not linear in the progress, so it is sampled. */
 const STEPS = 16;
 
@@ -79,20 +82,17 @@ export interface OpeningZoomOptions {
   readonly tile: Rect;
   /** The picture's pixel size. */
   readonly size: Size;
-  readonly durationMs: number;
 }
 
 /** Starts the zoom of `picture` from `tile` to its opened rect in `host`, with the page's background fading in. */
-export function startOpeningZoom({ host, picture, standIn, tile, size, durationMs }: OpeningZoomOptions): OpeningZoom {
+export function startOpeningZoom({ host, picture, standIn, tile, size }: OpeningZoomOptions): OpeningZoom {
   const viewer = { x: host.clientWidth, y: host.clientHeight };
   const opened = openedRect(viewer, size);
-  const backdrop = document.createElement('div');
-  backdrop.className = 'photo-viewer-opening-backdrop';
-  const outer = document.createElement('div');
-  outer.className = 'photo-viewer-opening-zoom';
+  const box = (className: string) => Object.assign(document.createElement('div'), { className });
+  const backdrop = box('photo-viewer-opening-backdrop');
+  const outer = box('photo-viewer-opening-zoom');
   place(outer, opened);
-  const inner = document.createElement('div');
-  inner.className = 'photo-viewer-opening-picture';
+  const inner = box('photo-viewer-opening-picture');
   if (standIn) {
     // The preview is the whole picture, drawn where the picture will be.
     const thumb = new Image();
@@ -109,39 +109,22 @@ export function startOpeningZoom({ host, picture, standIn, tile, size, durationM
   host.append(backdrop, outer);
 
   const frames = Array.from({ length: STEPS + 1 }, (_, i) => zoomTransforms(tile, opened, i / STEPS));
-  const timing: KeyframeAnimationOptions = { duration: durationMs, easing: ZOOM_EASING, fill: 'both' };
+  const transforms = (of: 'outer' | 'inner') => frames.map((f) => ({ transform: f[of] }));
+  const timing: KeyframeAnimationOptions = { duration: OPENING_ZOOM_MS, easing: ZOOM_EASING, fill: 'both' };
   const animations = [
-    outer.animate(
-      frames.map((f) => ({ transform: f.outer })),
-      timing,
-    ),
-    inner.animate(
-      frames.map((f) => ({ transform: f.inner })),
-      timing,
-    ),
+    outer.animate(transforms('outer'), timing),
+    inner.animate(transforms('inner'), timing),
     backdrop.animate([{ opacity: 0 }, { opacity: 1 }], timing),
   ];
-  let ended = false;
-  let end: () => void = () => {};
-  const done = new Promise<void>((resolve) => {
-    end = () => {
-      if (ended) return;
-      ended = true;
-      resolve();
-    };
-  });
-  // one animation's end is the zoom's: they share their timing
-  animations[0].finished.then(end, end);
+  // one animation's end is the zoom's (they share their timing), whether it runs out, is finished or cancelled
+  const ended = () => undefined;
   return {
-    done,
+    done: animations[0].finished.then(ended, ended),
     finish() {
-      if (ended) return;
       for (const a of animations) a.finish();
-      end();
     },
     remove() {
       for (const a of animations) a.cancel();
-      end();
       backdrop.remove();
       outer.remove();
     },

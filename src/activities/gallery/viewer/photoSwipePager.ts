@@ -8,7 +8,8 @@ import { decodableHere } from '../handshake/fullPicture';
 import type { OpeningPicture } from '../handshake/openingPicture';
 import { drawSlidesOnCanvas } from './canvasSlides';
 import { nearestPage, zoomLevels, type Size } from './geometry';
-import type { PictureDecoder } from './pictureDecoder';
+import { OPENING_ZOOM_MS } from './openingZoom';
+import { pictureDecoder } from './pictureDecoder';
 import { keepStandInsReady } from './standIns';
 
 export interface PagerSlide {
@@ -21,7 +22,8 @@ export interface PagerSlide {
   readonly alt: string;
 }
 
-export interface PagerCallbacks {
+/** What the pager tells the viewer. */
+export interface PagerEvents {
   /** Another picture is now the one nearest the centre (the strip passed a midpoint between two pictures). */
   readonly onIndexChange: (index: number) => void;
   /** A tap (or a mouse click) on the picture or around it. */
@@ -34,17 +36,15 @@ export interface PagerCallbacks {
   readonly onClosed: () => void;
   /** Whether the picture on screen is still loading (a spinner shows after a moment). */
   readonly onLoadingChange: (loading: boolean) => void;
-  /** Where picture `index` closes into; undefined: fade instead. */
-  readonly thumbBounds: (index: number, picture: Size) => Bounds | undefined;
 }
 
 export interface PagerOptions {
   readonly host: HTMLElement;
   readonly slides: readonly PagerSlide[];
   readonly startIndex: number;
-  readonly callbacks: PagerCallbacks;
-  /** Decodes the full pictures the app serves itself (others are shown as plain images). */
-  readonly decoder: PictureDecoder;
+  readonly events: PagerEvents;
+  /** Where picture `index` closes into; undefined: fade instead. */
+  readonly thumbBounds: (index: number, picture: Size) => Bounds | undefined;
   /** The picture at `startIndex`, taken for the pager (shown as an image while its slide lives); none: a canvas. */
   readonly opening?: OpeningPicture;
 }
@@ -72,34 +72,20 @@ export interface PhotoPager {
 /** At most the current picture and one neighbour on each side stay decoded. */
 const DECODED_PICTURES = 3;
 
-/** The opening zoom out of the tile, the fade where there is none, and the zoom back (PhotoSwipe's own is 333 ms). */
-export const OPENING_ZOOM_MS = 250;
-
 /** The name of the pager's dialog for assistive technology. */
-export const PAGER_NAME = 'Pictures';
+const PAGER_NAME = 'Pictures';
 
 /** Overlays that take the keys while they show (a toast does not). */
 const MODAL_OVERLAYS = ['ion-modal', 'ion-loading', 'ion-alert', 'ion-popover', 'ion-action-sheet']
   .map((tag) => `${tag}:not(.overlay-hidden)`)
   .join(', ');
 
-function sizeOf(slide: PagerSlide): Size {
-  return { x: slide.width, y: slide.height };
-}
-
 /** PhotoSwipe's options: it appears at once (the viewer runs its own opening), in `host`, without its own controls. */
 function pagerOptions(host: HTMLElement, slides: readonly PagerSlide[], startIndex: number, onTap: () => void) {
   const levels = (z: { panAreaSize?: Size | null; elementSize?: Size | null }) =>
     zoomLevels(z.panAreaSize ?? { x: 1, y: 1 }, z.elementSize ?? { x: 1, y: 1 });
   const options: PhotoSwipeOptions = {
-    dataSource: slides.map<SlideData>((s) => ({
-      src: s.src,
-      msrc: s.placeholder,
-      width: s.width,
-      height: s.height,
-      alt: s.alt,
-      thumbCropped: true,
-    })),
+    dataSource: slides.map<SlideData>(({ placeholder, ...slide }) => ({ ...slide, msrc: placeholder })),
     index: startIndex,
     appendToEl: host,
     mainClass: 'photo-pager',
@@ -122,7 +108,6 @@ function pagerOptions(host: HTMLElement, slides: readonly PagerSlide[], startInd
     doubleTapAction: 'zoom',
     clickToCloseNonZoomable: false,
     preload: [1, 1],
-    showHideAnimationType: 'zoom',
     showAnimationDuration: 0,
     hideAnimationDuration: OPENING_ZOOM_MS,
     // The page draws its own bar and buttons.
@@ -138,31 +123,18 @@ function pagerOptions(host: HTMLElement, slides: readonly PagerSlide[], startInd
   return options;
 }
 
-/** Every slide shows its thumbnail until its full picture is decoded, in the picture's own box. */
-function showStandIns(pswp: PhotoSwipe): void {
-  // the pager gives one to the first slide only, and a flat grey page to the others
-  pswp.addFilter('placeholderSrc', (placeholder, content) => placeholder || content.data.msrc || false, 50);
-  // The stand-in's box is the picture's (the pager keeps the thumbnail's own square shape, at the top of it);
-  // the square thumbnail, the picture's centre, is drawn contained in it, where that centre will be.
-  pswp.on('contentResize', ({ content, width, height }) => {
-    const standIn = content.placeholder?.element;
-    if (!(standIn instanceof HTMLImageElement) || !(width > 0)) return;
-    const drawnWidth = parseFloat(standIn.style.width);
-    if (drawnWidth > 0) standIn.style.height = `${(drawnWidth * height) / width}px`;
-  });
-}
-
 /** Tells whether the picture on screen is still on its way (the pager's own indicator sits in its hidden top bar). */
-function reportLoading(pswp: PhotoSwipe, isGone: () => boolean, onChange: (loading: boolean) => void): () => void {
+function reportLoading(pswp: PhotoSwipe, onChange: (loading: boolean) => void): void {
   let shown = false;
   const report = () => {
-    const loading = !isGone() && Boolean(pswp.currSlide?.content.isLoading());
+    const loading = Boolean(pswp.currSlide?.content.isLoading());
     if (loading === shown) return;
     shown = loading;
     onChange(loading);
   };
-  for (const name of ['change', 'loadComplete', 'loadError', 'contentActivate'] as const) pswp.on(name, report);
-  return report;
+  for (const name of ['afterInit', 'change', 'loadComplete', 'loadError', 'contentActivate'] as const) {
+    pswp.on(name, report);
+  }
 }
 
 /**
@@ -171,20 +143,13 @@ function reportLoading(pswp: PhotoSwipe, isGone: () => boolean, onChange: (loadi
  * only that picture's slide holder to assistive technology (a holder keeps the aria-hidden its last active slide
  * gave it, whatever slides quick flicks put in it since). Returns the nearest index now.
  */
-function followNearest(
-  pswp: PhotoSwipe,
-  count: number,
-  startIndex: number,
-  isGone: () => boolean,
-  onChange: (index: number) => void,
-): () => number {
+function followNearest(pswp: PhotoSwipe, count: number, startIndex: number, onChange: (index: number) => void) {
   const nearest = () => {
     const { mainScroll } = pswp;
     const position = { target: pswp.potentialIndex, restX: mainScroll.getCurrSlideX(), x: mainScroll.x };
     return nearestPage({ ...position, pageWidth: mainScroll.slideWidth }, count);
   };
   const hideOtherHolders = () => {
-    if (isGone()) return;
     const shown = nearest();
     for (const holder of pswp.mainScroll.itemHolders) {
       holder.el.setAttribute('aria-hidden', holder.slide && holder.slide.index === shown ? 'false' : 'true');
@@ -192,7 +157,6 @@ function followNearest(
   };
   let reported = startIndex;
   const report = () => {
-    if (isGone()) return;
     const index = nearest();
     if (index === reported) return;
     reported = index;
@@ -221,18 +185,19 @@ function handleKeys(pswp: PhotoSwipe, onClose: () => void): void {
 }
 
 /** Opens the pager inside `host` at `startIndex`, at once: it is open when this returns. */
-export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, opening }: PagerOptions): PhotoPager {
-  const pswp = new PhotoSwipe(pagerOptions(host, slides, startIndex, () => callbacks.onTap()));
+export function openPhotoPager({ host, slides, startIndex, events, thumbBounds, opening }: PagerOptions): PhotoPager {
+  const pswp = new PhotoSwipe(pagerOptions(host, slides, startIndex, () => events.onTap()));
   let destroyed = false;
-  const isGone = () => destroyed;
   pswp.contentLoader.limit = DECODED_PICTURES;
-  showStandIns(pswp);
-  const loading = reportLoading(pswp, isGone, callbacks.onLoadingChange);
+  // Every slide shows its stand-in until its full picture is decoded (the pager gives one to the first slide only,
+  // and a flat grey page to the others).
+  pswp.addFilter('placeholderSrc', (placeholder, content) => placeholder || content.data.msrc || false, 50);
+  reportLoading(pswp, events.onLoadingChange);
   drawSlidesOnCanvas(
     pswp,
-    decoder,
+    pictureDecoder,
     (src) => decodableHere(src, window.location.origin),
-    opening && { index: startIndex, take: () => opening, isReady: () => opening.ready },
+    opening && { index: startIndex, picture: opening },
   );
   pswp.on('zoomLevelsUpdate', ({ zoomLevels: levels }) => {
     // The picture can never be left smaller than contained.
@@ -243,9 +208,9 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, o
     slides.map((slide) => slide.placeholder),
   );
   pswp.addFilter('thumbBounds', (_bounds, _data, index) => {
-    return callbacks.thumbBounds(index, sizeOf(slides[index])) as Bounds;
+    return thumbBounds(index, { x: slides[index].width, y: slides[index].height }) as Bounds;
   });
-  const nearestIndex = followNearest(pswp, slides.length, startIndex, isGone, callbacks.onIndexChange);
+  const nearestIndex = followNearest(pswp, slides.length, startIndex, events.onIndexChange);
   /** Puts the picture nearest the centre in the centre at once, as the pager's current slide. */
   const snapToNearest = () => {
     const { mainScroll } = pswp;
@@ -257,22 +222,19 @@ export function openPhotoPager({ host, slides, startIndex, callbacks, decoder, o
   };
   pswp.on('zoomPanUpdate', ({ slide }) => {
     if (slide !== pswp.currSlide || pswp.opener.isClosing) return;
-    if (slide.currZoomLevel < slide.zoomLevels.initial * (1 - 1e-6)) callbacks.onZoomedOut();
+    if (slide.currZoomLevel < slide.zoomLevels.initial * (1 - 1e-6)) events.onZoomedOut();
   });
-  handleKeys(pswp, () => {
-    if (!destroyed) callbacks.onClose();
-  });
+  handleKeys(pswp, events.onClose);
   pswp.on('destroy', () => {
     const closed = !destroyed && pswp.opener.isClosed;
     destroyed = true;
     delete host.dataset.pager;
-    if (closed) callbacks.onClosed();
+    if (closed) events.onClosed();
   });
   pswp.init();
   pswp.element?.setAttribute('aria-label', PAGER_NAME);
   // Lets a test (or a curious developer) see that the pager is open.
   host.dataset.pager = 'open';
-  loading();
 
   return {
     currentIndex: () => (destroyed ? pswp.currIndex : nearestIndex()),

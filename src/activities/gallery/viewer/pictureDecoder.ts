@@ -17,16 +17,6 @@ export function isAbort(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
 
-/** Decodes `src`; a bitmap that arrives after `signal` aborted is closed at once. */
-async function decode(decodeFn: DecodeFn, src: string, signal: AbortSignal): Promise<ImageBitmap> {
-  const bitmap = await decodeFn(src, signal);
-  if (signal.aborted) {
-    bitmap.close();
-    throw abortReason(signal);
-  }
-  return bitmap;
-}
-
 /** A request to the decoding worker. */
 export type WorkerRequest =
   | { readonly type: 'decode'; readonly id: number; readonly url: string }
@@ -97,9 +87,14 @@ export function decodeInWorker(worker: WorkerPort, fallback: DecodeFn, base: str
 /** A decoder over `decodeFn` whose bitmaps are closed if they arrive after their taker gave up. */
 export function createPictureDecoder(decodeFn: DecodeFn): PictureDecoder {
   return {
-    take(src, signal) {
-      if (signal.aborted) return Promise.reject(abortReason(signal));
-      return decode(decodeFn, src, signal);
+    async take(src, signal) {
+      if (signal.aborted) throw abortReason(signal);
+      const bitmap = await decodeFn(src, signal);
+      if (signal.aborted) {
+        bitmap.close();
+        throw abortReason(signal);
+      }
+      return bitmap;
     },
   };
 }

@@ -1,17 +1,16 @@
-// The viewer's ports on the page: the opening zoom out of the tile the tap
+// The viewer's ports on the page: the slides, the opening zoom out of the tile the tap
 // started decoding the picture of, the pager, the grid under the viewer and
 // the way out of the page.
 
 import { flushSync } from 'react-dom';
-import type { PictureList } from '@/model/types';
-import { decodableHere } from '../handshake/fullPicture';
+import type { Picture, PictureList } from '@/model/types';
+import { thumbnailSources } from '@/shared/pictureVariants';
+import { decodableHere, fullPictureUrl, previewUrl } from '../handshake/fullPicture';
 import { openingPictures, releaseImage, type OpeningPicture } from '../handshake/openingPicture';
-import { revealTile, visibleTileRect } from '../handshake/tiles';
+import { revealTile, shownThumbnail, visibleTileRect } from '../handshake/tiles';
 import { coverBounds, type Rect, type Size } from './geometry';
 import { canZoomHere, startOpeningZoom } from './openingZoom';
-import { OPENING_ZOOM_MS, openPhotoPager } from './photoSwipePager';
-import { pictureDecoder } from './pictureDecoder';
-import { pagerSlide } from './sources';
+import { openPhotoPager, type PagerSlide } from './photoSwipePager';
 import type { ViewerPorts } from './ViewerStateHolder';
 
 export interface ViewerPlace {
@@ -25,13 +24,22 @@ export interface ViewerPlace {
   readonly leave: (further: number) => void;
 }
 
-function relativeTo(rect: Rect, origin: Rect): Rect {
-  return { left: rect.left - origin.left, top: rect.top - origin.top, width: rect.width, height: rect.height };
-}
-
-/** The decode of the start picture that a finger down on its tile began, or one begun now. */
-function takeOpeningPicture(src: string | undefined): OpeningPicture | undefined {
-  return src && decodableHere(src, window.location.origin) ? openingPictures.take(src) : undefined;
+/**
+ * What the pager shows for a picture: the full picture, with its preview as its stand-in (the whole picture, so
+ * nothing changes shape when the full picture comes); without one, the thumbnail, which is then the picture itself.
+ */
+function pagerSlide(picture: Picture): PagerSlide {
+  const { image } = picture;
+  if (image.kind === 'network') {
+    return { src: image.url, width: image.width, height: image.height, alt: picture.title };
+  }
+  return {
+    src: fullPictureUrl(picture),
+    placeholder: previewUrl(picture) ?? shownThumbnail(picture) ?? thumbnailSources(image.path).jpeg,
+    width: image.width,
+    height: image.height,
+    alt: picture.title,
+  };
 }
 
 export function viewerPorts({ host, viewer, pictures, startIndex, showGrid, leave }: ViewerPlace): ViewerPorts {
@@ -40,21 +48,26 @@ export function viewerPorts({ host, viewer, pictures, startIndex, showGrid, leav
   let opening: OpeningPicture | undefined;
   let startTile: Rect | undefined;
 
-  /** Where the pager closes picture `index` into: its tile, if one is on screen outside the viewer. */
-  const thumbBounds = (index: number, size: Size) => {
+  /** Picture `index`'s tile in the host's coordinates, if one is on screen outside the viewer. */
+  const tileRect = (index: number): Rect | undefined => {
     const tile = visibleTileRect(pictures[index], viewer);
-    if (tile) return coverBounds(relativeTo(tile, host.getBoundingClientRect()), size);
-    // The grid may be hidden under the viewer by the time the pager asks.
-    if (index === startIndex && startTile) return coverBounds(startTile, size);
-    return undefined;
+    if (!tile) return undefined;
+    const origin = host.getBoundingClientRect();
+    return { left: tile.left - origin.left, top: tile.top - origin.top, width: tile.width, height: tile.height };
+  };
+
+  /** Where the pager closes picture `index` into: its tile (the grid may be hidden by the time the pager asks). */
+  const thumbBounds = (index: number, size: Size) => {
+    const tile = tileRect(index) ?? (index === startIndex ? startTile : undefined);
+    return tile && coverBounds(tile, size);
   };
 
   return {
     startZoom: () => {
       if (!start) return undefined;
-      const tile = visibleTileRect(pictures[startIndex], viewer);
-      startTile = tile && relativeTo(tile, host.getBoundingClientRect());
-      opening = takeOpeningPicture(start.src);
+      startTile = tileRect(startIndex);
+      // the decode of the start picture that a finger down on its tile began, or one begun now
+      if (decodableHere(start.src, window.location.origin)) opening = openingPictures.take(start.src);
       if (!opening || !startTile || !(start.width > 0 && start.height > 0) || !canZoomHere()) return undefined;
       return startOpeningZoom({
         host,
@@ -62,7 +75,6 @@ export function viewerPorts({ host, viewer, pictures, startIndex, showGrid, leav
         standIn: opening.ready ? undefined : start.placeholder,
         tile: startTile,
         size: { x: start.width, y: start.height },
-        durationMs: OPENING_ZOOM_MS,
       });
     },
     openPager: (events) =>
@@ -70,8 +82,8 @@ export function viewerPorts({ host, viewer, pictures, startIndex, showGrid, leav
         host,
         slides,
         startIndex,
-        callbacks: { ...events, thumbBounds },
-        decoder: pictureDecoder,
+        events,
+        thumbBounds,
         opening,
       }),
     dropOpening: () => {
