@@ -6,22 +6,29 @@ import { viewer } from './support/viewer';
 
 const title = (page: Page) => viewer(page).locator('.photo-viewer-bar ion-title');
 
-/** Starts recording, every frame, where the shown picture's centre is while the pager closes. */
+/**
+ * Starts recording where the shown picture's centre is while the pager closes: every frame, and as each of the
+ * closing's transitions ends (a busy page runs few frames, and may run none near the end of the flight).
+ */
 function recordClosing(page: Page): Promise<void> {
   return page.evaluate(() => {
     const w = window as unknown as { closingCentres: { x: number; y: number }[] };
     w.closingCentres = [];
-    const frame = () => {
+    const record = (): HTMLElement | null => {
       const pager = document.querySelector<HTMLElement>('.photo-viewer-pager');
-      if (!pager) return;
-      if (pager.dataset.pager === 'closing') {
+      if (pager?.dataset.pager === 'closing') {
         const picture = pager.querySelector('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)');
         const box = picture?.getBoundingClientRect();
         if (box) w.closingCentres.push({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
       }
-      requestAnimationFrame(frame);
+      return pager;
+    };
+    const frame = () => {
+      if (record()) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+    // in the capture phase, so before the pager's own listener ends the closing
+    window.addEventListener('transitionend', record, true);
   });
 }
 
