@@ -52,3 +52,17 @@ export function fullPictures(gallery: GalleryActivity): RegExp {
   const escaped = gallery.pictures.map((p) => p.path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
   return new RegExp(`/(?:${escaped.join('|')})$`);
 }
+
+/** The first gallery with `count` or more pictures told apart by their titles that also has the property `what`; fails naming it. */
+export function galleryWhere(count: number, what: string, has: (gallery: GalleryActivity) => boolean): GalleryActivity {
+  const gallery = configFile.activities.find(
+    (a): a is GalleryActivity =>
+      a.kind === 'gallery' &&
+      a.pictures.length >= count &&
+      new Set(a.pictures.map((p) => p.title)).size === a.pictures.length &&
+      has(a),
+  );
+  if (!gallery)
+    throw new Error(`no gallery of this configuration has ${count} pictures with distinct titles and ${what}`);
+  return gallery;
+}
