@@ -3,7 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { configurationForBuild } from './build/app-config/load.ts';
-import appConfigPlugin from './build/vite-plugin-app-config.ts';
+import appConfigPlugin, { laterPictureGroups, splitOf } from './build/vite-plugin-app-config.ts';
 import pictureVariants, { variantKindsFor } from './build/vite-plugin-pictures.ts';
 import contentSecurityPolicyPlugin, { contentSecurityPolicy } from './build/vite-plugin-csp.ts';
 import ionicTrim from './build/vite-plugin-ionic.ts';
@@ -74,11 +74,13 @@ export default defineConfig(async () => {
     },
     plugins: [
       react(),
-      appConfigPlugin(configuration),
+      appConfigPlugin(configuration, { pictureGroups: true }),
       pictureVariants({
         assetsRoot: path.relative(root, configuration.dir) || '.',
         kindsFor: variantKindsFor(picturesOf(configuration.file)),
         firstScreen: () => firstScreenPictures(configuration.app),
+        // the pictures of a gallery that loads with its screen come in the map with its module
+        laterGroups: () => laterPictureGroups(splitOf(configuration)),
       }),
       // the home screen drawn into index.html, shown until the app has drawn it (src/app/firstScreen/)
       firstScreenCapture(configuration),

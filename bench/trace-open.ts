@@ -1,8 +1,9 @@
 // Where the main thread's time goes in the real build at 4x CPU, at three moments:
 //   start    a cold start on the dashboard: navigation to every picture on screen painted
+//   grid     a cold load of the "Wallpaper 1" gallery at its own address: navigation to its thumbnails painted
 //   open     the tap on the "Wallpaper 1" card to the grid's thumbnails painted
 //   picture  the tap on the first tile to its full picture shown
-//   node bench/trace-open.ts [--what start,open,picture] [--runs 3] [--no-build] [--save DIR]
+//   node bench/trace-open.ts [--what start,grid,open,picture] [--runs 3] [--no-build] [--save DIR]
 // Builds B with source maps into dist-bench-trace (minified as shipped), serves
 // it, and traces each moment in a fresh browser per run (open and picture once
 // the page has fetched nothing for a second, as the benchmark's scenarios do).
@@ -173,7 +174,7 @@ function profileTimes(
 }
 
 const WHAT = opts.what.split(',');
-for (const w of WHAT) if (!['start', 'open', 'picture'].includes(w)) throw new Error(`--what: no moment named ${w}`);
+for (const w of WHAT) if (!['start', 'grid', 'open', 'picture'].includes(w)) throw new Error(`--what: no moment named ${w}`);
 
 /** The renderer main thread that loaded `url`, and the trace time (µs) of its navigation start. */
 function documentThread(
@@ -209,9 +210,9 @@ async function traceMoment(what: string, url: string): Promise<Traced> {
       return at - tap;
     };
     let result: { span: number; events: TraceEvent[] };
-    if (what === 'start') {
+    if (what === 'start' || what === 'grid') {
       result = await trace(async () => {
-        await s.page.goto(url + ROUTES.dashboard, { waitUntil: 'commit' });
+        await s.page.goto(url + (what === 'start' ? ROUTES.dashboard : ROUTES.gallery), { waitUntil: 'commit' });
         const painted = await allVisiblePainted(s, 20000);
         if (painted.at === null) throw new Error('no picture painted');
         return painted.at;
@@ -241,7 +242,7 @@ async function traceMoment(what: string, url: string): Promise<Traced> {
     const { events } = result;
     let thread: TraceEvent[];
     let from: number;
-    if (what === 'start') {
+    if (what === 'start' || what === 'grid') {
       const doc = documentThread(events, url);
       thread = events.filter((e) => e.pid === doc.pid && e.tid === doc.tid);
       from = doc.navigationStart;
@@ -296,6 +297,7 @@ function medianRows(runs: readonly (readonly Row[])[]): Row[] {
 
 const LABEL: Record<string, string> = {
   start: 'cold start: navigation to the pictures on the dashboard painted',
+  grid: 'cold load of the gallery: navigation to its thumbnails painted',
   open: 'tap on the card to the thumbnails painted',
   picture: 'tap on the first tile to its full picture shown',
 };

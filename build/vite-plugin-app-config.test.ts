@@ -4,7 +4,7 @@ import rawSettings from '../fixtures/unit/app.settings.json';
 import { buildAppConfig } from '../src/model/buildConfig.ts';
 import { configFileSchema, settingsFileSchema } from '../src/model/configFile.ts';
 import type { LoadedConfiguration } from './app-config/load.ts';
-import { splitConfiguration } from './vite-plugin-app-config.ts';
+import { laterPictureGroups, splitConfiguration } from './vite-plugin-app-config.ts';
 
 const file = configFileSchema.parse(rawConfig);
 const settings = settingsFileSchema.parse(rawSettings);
@@ -44,6 +44,23 @@ describe('the configuration the first screen loads', () => {
         expect(p.path in firstSizes).toBe(elsewhere);
       }
     }
+  });
+
+  it.each([
+    ['a dashboard at home', file.homeRoute],
+    ['a gallery at home', galleries[0].route],
+  ])("puts in each later gallery's picture group the pictures no gallery at hand shows (%s)", (_, home) => {
+    const parts = split(home);
+    const shown = new Set(
+      parts.file.activities.flatMap((a) => (a.kind === 'gallery' ? a.pictures.map((p) => p.path) : [])),
+    );
+    const groups = laterPictureGroups(parts);
+    expect(groups).toHaveLength(parts.later.length);
+    parts.later.forEach((gallery, n) => {
+      const own = [...new Set(gallery.pictures.map((p) => p.path))];
+      expect(groups[n].sort()).toEqual(own.filter((p) => !shown.has(p)).sort());
+    });
+    expect(groups.flat().length).toBeGreaterThan(0);
   });
 
   it("builds records whose cards know their galleries' counts, and whose pictures come once loaded", () => {

@@ -113,6 +113,17 @@ export function splitConfiguration(configuration: LoadedConfiguration): SplitCon
   return { file: { ...file, activities }, sizes: kept, later };
 }
 
+/**
+ * The pictures of each later gallery (in the order of `later`) that no gallery of the first screen's code shows:
+ * their picture-map entries come with the gallery's module (see the picture plugin's `laterGroups`).
+ */
+export function laterPictureGroups(split: SplitConfiguration): string[][] {
+  const shown = new Set(
+    split.file.activities.flatMap((a) => (a.kind === 'gallery' ? a.pictures.map((p) => p.path) : [])),
+  );
+  return split.later.map((g) => Object.keys(g.sizes).filter((path) => !shown.has(path)));
+}
+
 /** The first-path configuration module: the split file, and a loader of each later gallery's module. */
 function configModule(configuration: LoadedConfiguration, split: SplitConfiguration): string {
   const counts = Object.fromEntries(split.later.map((g) => [g.route, g.pictures.length]));
@@ -174,6 +185,22 @@ export interface AppConfigPluginOptions {
    * uses (for unit tests, whose fixtures are not the app's configuration).
    */
   readonly everyFamily?: boolean;
+  /**
+   * Each later gallery's module also brings the picture map's entries of its pictures
+   * ("virtual:picture-variants/group/<n>", made by the picture plugin given `laterPictureGroups`).
+   */
+  readonly pictureGroups?: boolean;
+}
+
+/** The configuration's split, made once for each configuration object. */
+const splits = new WeakMap<LoadedConfiguration, SplitConfiguration>();
+export function splitOf(configuration: LoadedConfiguration): SplitConfiguration {
+  let split = splits.get(configuration);
+  if (!split) {
+    split = splitConfiguration(configuration);
+    splits.set(configuration, split);
+  }
+  return split;
 }
 
 export default function appConfigPlugin(
@@ -181,8 +208,7 @@ export default function appConfigPlugin(
   options: AppConfigPluginOptions = {},
 ): Plugin {
   let root = process.cwd();
-  let split: SplitConfiguration | null = null;
-  const splitOnce = () => (split ??= splitConfiguration(configuration));
+  const splitOnce = () => splitOf(configuration);
   return {
     name: 'app-config',
     configResolved(resolved) {
@@ -199,9 +225,13 @@ export default function appConfigPlugin(
       if (id.startsWith(`\0${GALLERY_PREFIX}`)) {
         const gallery = splitOnce().later[Number(id.slice(GALLERY_PREFIX.length + 1))];
         if (!gallery) return null;
+        const n = Number(id.slice(GALLERY_PREFIX.length + 1));
         return [
           `export const pictures = ${JSON.stringify(gallery.pictures)};`,
           `export const pictureSizes = ${JSON.stringify(gallery.sizes)};`,
+          ...(options.pictureGroups
+            ? [`export { pictureVariants } from ${JSON.stringify(`virtual:picture-variants/group/${n}`)};`]
+            : []),
         ].join('\n');
       }
       if (id === `\0${FONTS_ID}`) {

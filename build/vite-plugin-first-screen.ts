@@ -5,12 +5,18 @@
 // of its stand-ins for the toolkit's shadow content; the faces of its texts and
 // icons, preloaded; and its script, as a file of the app (the content policy
 // allows no inline script), which starts the app's entry module (now only
-// preloaded) once the capture's pictures are drawn. A home screen that the
+// preloaded) once the capture's pictures are drawn; and, for each gallery, the
+// list of the thumbnails of its grid's first rows, which the script asks for
+// at a deep link to it before it starts the app. A home screen that the
 // capture does not draw leaves index.html as it was.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { runnerImport, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import type { LoadedConfiguration } from './app-config/load.ts';
+import { rowsOnScreen } from './app-config/firstScreen.ts';
+import { routeKey, type DeepLinkPictures } from '../src/app/firstScreen/boot.ts';
+import type { AppConfig } from '../src/model/types.ts';
 import appConfigPlugin from './vite-plugin-app-config.ts';
 import type { BuiltPictureEntry, PictureVariantsApi } from './vite-plugin-pictures.ts';
 
@@ -70,23 +76,73 @@ function noStyleSheets(): Plugin {
   };
 }
 
+/** A route as the app matches it: without a trailing slash (routes are written decoded). */
+function matchedRoute(route: string): string {
+  return route.length > 1 ? route.replace(/\/+$/, '') : route;
+}
+
+/**
+ * What a deep link to each gallery but the home screen asks for before the app runs: the AVIF thumbnails of its
+ * grid's first rows on the tallest phone screens (the script keeps those of the screen it runs on), by route.
+ */
+export function deepLinkPictures(
+  app: AppConfig,
+  variants: Readonly<Record<string, BuiltPictureEntry>>,
+): Map<string, DeepLinkPictures> {
+  const lists = new Map<string, DeepLinkPictures>();
+  for (const entry of app.activities) {
+    if (entry.kind !== 'gallery' || matchedRoute(entry.config.route) === matchedRoute(app.homeRoute)) continue;
+    const columns = Math.max(1, Math.floor(entry.config.columnCount));
+    const images = entry.config.pictures
+      .slice(0, columns * rowsOnScreen(columns))
+      .flatMap((p) =>
+        p.image.kind === 'asset' ? [variants[p.image.path.replace(/^(\.\/|\/)+/, '')]?.thumbnail?.avif] : [],
+      )
+      .filter((url): url is string => typeof url === 'string');
+    if (images.length > 0) lists.set(matchedRoute(entry.config.route), { columns, images });
+  }
+  return lists;
+}
+
+/**
+ * The files of the deep links' lists: each named by its route's key and its content's hash ("key-hash", as the
+ * script looks for it). Two routes of one key are both left out, so that no deep link asks for another's pictures.
+ */
+export function deepLinkFiles(
+  lists: ReadonlyMap<string, DeepLinkPictures>,
+  keyOf: (route: string) => string = routeKey,
+): { token: string; source: string }[] {
+  const entries = [...lists].map(([route, list]) => ({ key: keyOf(route), source: JSON.stringify(list) }));
+  return entries
+    .filter(({ key }) => entries.filter((e) => e.key === key).length === 1)
+    .map(({ key, source }) => ({
+      token: `${key}-${createHash('sha256').update(source).digest('hex').slice(0, 8)}`,
+      source,
+    }));
+}
+
 export default function firstScreenPlugin(configuration: LoadedConfiguration): Plugin {
   let root = process.cwd();
   let base = '/';
   let pictures: PictureVariantsApi | null = null;
+  let assetsDir = 'assets';
   let rendered: RenderedFirstScreen | null = null;
   let scriptFile: string | null = null;
+  /** The deep links' lists written out, as the script names them ("key-hash"). */
+  let deepLinks: string[] = [];
   return {
     name: 'first-screen',
     apply: 'build',
     configResolved(resolved) {
       root = resolved.root;
       base = resolved.base.endsWith('/') ? resolved.base : `${resolved.base}/`;
+      assetsDir = resolved.build.assetsDir;
       pictures = (resolved.plugins.find((p) => p.name === 'picture-variants')?.api as PictureVariantsApi) ?? null;
     },
     buildStart() {
       rendered = null;
       scriptFile = null;
+      deepLinks = [];
     },
     // before the page is written (Vite writes index.html in its own generateBundle)
     generateBundle: {
@@ -110,6 +166,11 @@ export default function firstScreenPlugin(configuration: LoadedConfiguration): P
         if (!rendered) return;
         const ref = this.emitFile({ type: 'asset', name: 'first-screen.js', source: rendered.script });
         scriptFile = this.getFileName(ref);
+        // beside the entry module, where the script looks for them
+        for (const file of deepLinkFiles(deepLinkPictures(configuration.app, pictures?.builtVariants() ?? {}))) {
+          this.emitFile({ type: 'asset', fileName: `${assetsDir}/deep-link-${file.token}.json`, source: file.source });
+          deepLinks.push(file.token);
+        }
       },
     },
     transformIndexHtml: {
@@ -149,7 +210,8 @@ export default function firstScreenPlugin(configuration: LoadedConfiguration): P
           { tag: 'style', attrs: { id: 'first-screen-style' }, children: css, injectTo: 'head' },
           { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: entry[1] }, injectTo: 'head' },
         );
-        const script = `<script src="${base}${scriptFile}" data-home="${escapeAttribute(configuration.app.homeRoute)}" data-entry="${escapeAttribute(entry[1])}"></script>`;
+        const links = deepLinks.length > 0 ? ` data-deep-links="${deepLinks.join(' ')}"` : '';
+        const script = `<script src="${base}${scriptFile}" data-home="${escapeAttribute(configuration.app.homeRoute)}" data-entry="${escapeAttribute(entry[1])}"${links}></script>`;
         const page = html
           .replace(ENTRY_SCRIPT, '')
           .replace(/<body>/, `<body>\n    ${rendered.html}`)

@@ -90,7 +90,11 @@ describe('builds', { timeout: 30_000 }, () => {
     await rm(project, { recursive: true, force: true });
   });
 
-  async function buildOnce(outDir: string, kinds: readonly VariantKind[]) {
+  async function buildOnce(
+    outDir: string,
+    kinds: readonly VariantKind[],
+    { laterGroups, input = 'main.js' }: { laterGroups?: readonly (readonly string[])[]; input?: string } = {},
+  ) {
     const logs: string[] = [];
     const logger = createLogger('silent');
     logger.info = (message) => void logs.push(message);
@@ -100,12 +104,12 @@ describe('builds', { timeout: 30_000 }, () => {
       base: './',
       logLevel: 'silent',
       customLogger: logger,
-      plugins: [pictureVariants({ kindsFor: () => kinds, cacheDir: 'cache' })],
+      plugins: [pictureVariants({ kindsFor: () => kinds, cacheDir: 'cache', laterGroups: () => laterGroups ?? [] })],
       build: {
         outDir,
         emptyOutDir: true,
         minify: false,
-        rolldownOptions: { input: path.join(project, 'main.js'), preserveEntrySignatures: 'strict' },
+        rolldownOptions: { input: path.join(project, input), preserveEntrySignatures: 'strict' },
       },
     });
     const dist = path.join(project, outDir);
@@ -113,6 +117,8 @@ describe('builds', { timeout: 30_000 }, () => {
     const built = (await import(pathToFileURL(path.join(dist, 'assets', chunk ?? '')).href)) as {
       pictureVariants: Record<string, BuiltEntry>;
       variantsEnabled: boolean;
+      group0?: Record<string, BuiltEntry>;
+      group1?: Record<string, BuiltEntry>;
     };
     return { dist, logs, ...built };
   }
@@ -158,6 +164,53 @@ describe('builds', { timeout: 30_000 }, () => {
       }
     }
     expect(logs.join('\n')).toContain('21 files for 3 pictures (21 encoded, 0 from cache)');
+  });
+
+  it('leaves the pictures of later groups out of the map: each group module maps its own', async () => {
+    await writeFile(
+      path.join(project, 'groups.js'),
+      [
+        "export { pictureVariants } from 'virtual:picture-variants';",
+        "export { pictureVariants as group0 } from 'virtual:picture-variants/group/0';",
+        "export { pictureVariants as group1 } from 'virtual:picture-variants/group/1';",
+      ].join('\n'),
+    );
+    const later = ['downloaded_assets/g2/file_3.webp', './downloaded_assets/g1/file_1.jpg'];
+    const built = await buildOnce('dist-groups', ['thumbnail'], {
+      laterGroups: [[later[0]], later],
+      input: 'groups.js',
+    });
+    expect(Object.keys(built.pictureVariants)).toEqual(['downloaded_assets/card/file_2.png']);
+    expect(built.pictureVariants['downloaded_assets/card/file_2.png'].thumbnail).toBeDefined();
+    expect(Object.keys(built.group0 ?? {})).toEqual(['downloaded_assets/g2/file_3.webp']);
+    expect(Object.keys(built.group1 ?? {}).sort()).toEqual([
+      'downloaded_assets/g1/file_1.jpg',
+      'downloaded_assets/g2/file_3.webp',
+    ]);
+    // the same built files as a map of every picture names
+    const whole = await buildOnce('dist-whole', ['thumbnail']);
+    // a picture also drawn as a cover keeps its cover in the map, its gallery variants in its group
+    const covers = await buildOnce('dist-groups-covers', ['thumbnail', 'preview', 'cover'], {
+      laterGroups: [[later[0]], later],
+      input: 'groups.js',
+    });
+    expect(Object.keys(covers.pictureVariants['downloaded_assets/g1/file_1.jpg'])).toEqual([
+      'url',
+      'width',
+      'height',
+      'cover',
+    ]);
+    expect(Object.keys(covers.group1?.['downloaded_assets/g1/file_1.jpg'] ?? {})).toEqual([
+      'url',
+      'width',
+      'height',
+      'thumbnail',
+      'preview',
+      'cover',
+    ]);
+    expect(built.group1?.['downloaded_assets/g1/file_1.jpg'].thumbnail?.avif.split('/').at(-1)).toBe(
+      whole.pictureVariants['downloaded_assets/g1/file_1.jpg'].thumbnail?.avif.split('/').at(-1),
+    );
   });
 
   it('takes unchanged variants from the cache on the next build, and encodes what changed', async () => {

@@ -70,6 +70,12 @@ export interface PictureVariantsOptions {
    * with preload links, so that they load while the app's code does instead of after it has drawn the screen.
    */
   readonly firstScreen?: () => readonly { readonly path: string; readonly kind: VariantKind }[];
+  /**
+   * Pictures that only galleries loaded later show, in groups: "virtual:picture-variants/group/<n>" maps group n's
+   * pictures whole (the code that shows them loads it first), and the map keeps of them only the variants of their
+   * other roles (a cover, a backdrop), or nothing. A picture in no group stays in the map whole.
+   */
+  readonly laterGroups?: () => readonly (readonly string[])[];
 }
 
 interface VariantSpec {
@@ -126,6 +132,7 @@ function encoderOptions<F extends VariantFormat>(kind: VariantKind, format: F): 
 const PIPELINE_VERSION = 1;
 const VIRTUAL_ID = 'virtual:picture-variants';
 const RESOLVED_VIRTUAL_ID = '\0' + VIRTUAL_ID;
+const GROUP_PREFIX = `${VIRTUAL_ID}/group/`;
 const DEV_VARIANT_PREFIX = '__picture-variants/';
 /** The pictures a configuration may name (the schema's asset paths end so). */
 const PICTURE_FILE = /\.(jpe?g|png|webp)$/i;
@@ -321,16 +328,16 @@ function fileInside(dir: string, relative: string): string | null {
 
 type VariantEntryCode = Partial<Record<VariantFormat, string>> & { width: number; height: number };
 
-function moduleCode(
-  entries: readonly {
-    assetPath: string;
-    url: string;
-    width: number;
-    height: number;
-    variants: Partial<Record<VariantKind, VariantEntryCode>>;
-  }[],
-  enabled: boolean,
-): string {
+/** One picture of the map's code: its asset path, the original's URL (as code) and size, its variants. */
+interface EntryCode {
+  assetPath: string;
+  url: string;
+  width: number;
+  height: number;
+  variants: Partial<Record<VariantKind, VariantEntryCode>>;
+}
+
+function moduleCode(entries: readonly EntryCode[], enabled: boolean): string {
   // URLs are JS expressions (string literals in dev, file-URL references in a build).
   const sources = (v: VariantEntryCode) =>
     `{ ${FORMATS.filter((f) => v[f] !== undefined)
@@ -388,28 +395,25 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
   };
 
   /** The dev server's map: originals as they are, variants encoded on request by the middleware below. */
-  const devModule = (pictures: readonly SourcePicture[]): string => {
+  const devEntries = (pictures: readonly SourcePicture[]): EntryCode[] => {
     const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
-    return moduleCode(
-      pictures.map((p) => {
-        const url = JSON.stringify(`${base}${p.assetPath}`);
-        const variants: Partial<Record<VariantKind, VariantEntryCode>> = {};
-        for (const kind of kindsFor(p.assetPath)) {
-          const size = enabled ? variantSize(kind, p.width, p.height) : { width: p.width, height: p.height };
-          const at = (format: VariantFormat) =>
-            enabled
-              ? JSON.stringify(`${base}${DEV_VARIANT_PREFIX}${kind}/${format}/${p.assetPath}?v=${p.hash.slice(0, 8)}`)
-              : url;
-          variants[kind] = { ...Object.fromEntries(formatsOf(kind).map((f) => [f, at(f)])), ...size };
-        }
-        return { assetPath: p.assetPath, url, width: p.width, height: p.height, variants };
-      }),
-      enabled,
-    );
+    return pictures.map((p) => {
+      const url = JSON.stringify(`${base}${p.assetPath}`);
+      const variants: Partial<Record<VariantKind, VariantEntryCode>> = {};
+      for (const kind of kindsFor(p.assetPath)) {
+        const size = enabled ? variantSize(kind, p.width, p.height) : { width: p.width, height: p.height };
+        const at = (format: VariantFormat) =>
+          enabled
+            ? JSON.stringify(`${base}${DEV_VARIANT_PREFIX}${kind}/${format}/${p.assetPath}?v=${p.hash.slice(0, 8)}`)
+            : url;
+        variants[kind] = { ...Object.fromEntries(formatsOf(kind).map((f) => [f, at(f)])), ...size };
+      }
+      return { assetPath: p.assetPath, url, width: p.width, height: p.height, variants };
+    });
   };
 
   /** A build's map: every original and variant is an emitted file, named by its content's hash. */
-  const buildModule = async (context: EmitContext, pictures: readonly SourcePicture[]): Promise<string> => {
+  const buildEntries = async (context: EmitContext, pictures: readonly SourcePicture[]): Promise<EntryCode[]> => {
     const fileUrl = (ref: string) => `import.meta.ROLLUP_FILE_URL_${ref}`;
     const variantsBySource = new Map<string, EncodedVariant[]>();
     for (const variant of encoded ? await encoded : []) {
@@ -456,13 +460,41 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
       }
       return variants;
     };
+    return pictures.map((p) => {
+      const originalRef = originalRefs.get(p.assetPath);
+      if (!originalRef) throw new Error(`picture-variants: ${p.assetPath} was not emitted`);
+      const url = fileUrl(originalRef);
+      builtEntries[p.assetPath] = { url: `${base}${p.assetPath}`, width: p.width, height: p.height };
+      return { assetPath: p.assetPath, url, width: p.width, height: p.height, variants: variantsOf(p, url) };
+    });
+  };
+  /** A build's entries, made once (the map and every group share its emitted files). */
+  let builtOnce: Promise<EntryCode[]> | null = null;
+  const normalisedPath = (assetPath: string) => assetPath.replace(/^(\.\/|\/)+/, '');
+  /** The map's code: of the pictures in no group, or (`group` given) of that group's. */
+  const mapModule = async (context: EmitContext, group: number | null): Promise<string | null> => {
+    const pictures = await loadSources();
+    const all =
+      config.command === 'build' ? await (builtOnce ??= buildEntries(context, pictures)) : devEntries(pictures);
+    const groups = options.laterGroups?.() ?? [];
+    if (group !== null) {
+      if (!groups[group]) return null;
+      const wanted = new Set(groups[group].map(normalisedPath));
+      return moduleCode(
+        all.filter((e) => wanted.has(e.assetPath)),
+        enabled,
+      );
+    }
+    // a picture that only later galleries show keeps here only what its other roles draw (a cover, a backdrop)
+    const grouped = new Set(groups.flat().map(normalisedPath));
+    const later = new Set<VariantKind>(VARIANTS_OF_ROLE.picture);
     return moduleCode(
-      pictures.map((p) => {
-        const originalRef = originalRefs.get(p.assetPath);
-        if (!originalRef) throw new Error(`picture-variants: ${p.assetPath} was not emitted`);
-        const url = fileUrl(originalRef);
-        builtEntries[p.assetPath] = { url: `${base}${p.assetPath}`, width: p.width, height: p.height };
-        return { assetPath: p.assetPath, url, width: p.width, height: p.height, variants: variantsOf(p, url) };
+      all.flatMap((e) => {
+        if (!grouped.has(e.assetPath)) return [e];
+        const variants = Object.fromEntries(
+          Object.entries(e.variants).filter(([kind]) => !later.has(kind as VariantKind)),
+        );
+        return Object.keys(variants).length > 0 ? [{ ...e, variants }] : [];
       }),
       enabled,
     );
@@ -490,6 +522,7 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
       if (config.command !== 'build') return;
       sources = null;
       encoded = null;
+      builtOnce = null;
       originalRefs.clear();
       builtEntries = {};
       variantFiles.clear();
@@ -526,13 +559,14 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
     },
 
     resolveId(id) {
-      return id === VIRTUAL_ID ? RESOLVED_VIRTUAL_ID : null;
+      if (id === VIRTUAL_ID) return RESOLVED_VIRTUAL_ID;
+      return id.startsWith(GROUP_PREFIX) ? `\0${id}` : null;
     },
 
-    async load(id) {
+    load(id) {
+      if (id.startsWith(`\0${GROUP_PREFIX}`)) return mapModule(this, Number(id.slice(GROUP_PREFIX.length + 1)));
       if (id !== RESOLVED_VIRTUAL_ID && id.split('?')[0] !== standInId) return null;
-      const pictures = await loadSources();
-      return config.command === 'build' ? buildModule(this, pictures) : devModule(pictures);
+      return mapModule(this, null);
     },
 
     configureServer(server: ViteDevServer) {
@@ -543,7 +577,8 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
       const invalidate = (file: string) => {
         if (path.relative(assetsDir, file).startsWith('..')) return;
         sources = null;
-        for (const id of [RESOLVED_VIRTUAL_ID, standInId]) {
+        const groups = [...server.moduleGraph.idToModuleMap.keys()].filter((id) => id.startsWith(`\0${GROUP_PREFIX}`));
+        for (const id of [RESOLVED_VIRTUAL_ID, standInId, ...groups]) {
           const mod = server.moduleGraph.getModuleById(id);
           if (mod) server.moduleGraph.invalidateModule(mod);
         }

@@ -1,7 +1,7 @@
 // The galleries of the cards on the first screen are built while the app is
 // idle, hidden, so that a tap on a card shows a page that is already there.
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ANDROID, NO_ADS, openApp, pressDeviceBackKey, useSandbox, visiblePage } from './support/app';
 
 const ahead = (page: Page) => page.locator('.page-stack > .ion-page.stack-page-ahead');
@@ -69,4 +69,65 @@ test('a gallery opened at its own address shows alone, with no page built ahead 
   await expect(visiblePage(page)).toHaveAttribute('data-route', gallery);
   await expect(page.locator('.page-stack > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await expect(ahead(page)).toHaveCount(0);
+});
+
+/** Resolves once the page has been idle twice: what waits for the page's idle time has run. */
+function afterIdle(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestIdleCallback(() => requestIdleCallback(() => resolve(), { timeout: 3000 }), { timeout: 3000 }),
+      ),
+  );
+}
+
+/**
+ * How far below the top of the page's scroller its rendered tiles reach, and how tall a tile is, both in heights
+ * of the scroller; and how tall the whole grid is.
+ */
+function tilesReach(built: Locator): Promise<{ reach: number; tile: number; grid: number }> {
+  return built.evaluate((el) => {
+    const host = el.querySelector('ion-content');
+    const scroller = host?.shadowRoot?.querySelector('.inner-scroll') ?? host ?? el;
+    const top = scroller.getBoundingClientRect().top;
+    const boxes = [...el.querySelectorAll('.gallery-tile')].map((t) => t.getBoundingClientRect());
+    const height = scroller.clientHeight;
+    return {
+      reach: boxes.length === 0 ? 0 : Math.max(...boxes.map((b) => b.bottom - top)) / height,
+      tile: boxes.length === 0 ? 0 : boxes[0].height / height,
+      grid: scroller.scrollHeight / height,
+    };
+  });
+}
+
+test('a page built ahead draws the rows of its first view only; shown and idle, it draws the rows beyond', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  const home = new URL(page.url()).pathname;
+  test.skip((await galleryCards(page).count()) === 0, 'the home screen has no gallery cards');
+  await expect.poll(() => ahead(page).count()).toBeGreaterThan(0);
+  const built = ahead(page).first();
+  await expect(built.locator('.gallery-tile').first()).toBeAttached();
+  const route = await built.getAttribute('data-route');
+  await built.evaluate((el) => el.setAttribute('data-marked', ''));
+  await afterIdle(page);
+  await afterIdle(page);
+  // the screen and a quarter screen below it, to the end of the row there (each thumbnail drawn stays decoded,
+  // whether the page is ever shown or not)
+  const first = await tilesReach(built);
+  expect(first.reach).toBeLessThanOrEqual(1.25 + first.tile + 0.01);
+
+  for (const card of await galleryCards(page).all()) {
+    await card.tap();
+    await expect.poll(() => new URL(page.url()).pathname).not.toBe(home);
+    if (new URL(page.url()).pathname === route) break;
+    await pressDeviceBackKey(page);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(home);
+  }
+  const shown = page.locator('.page-stack > [data-marked]');
+  await expect(shown).toHaveAttribute('data-route', route!);
+  await expect(shown).not.toHaveAttribute('aria-hidden');
+  test.skip(first.grid < 2.5, 'the gallery fits its first view');
+  await expect.poll(async () => (await tilesReach(shown)).reach).toBeGreaterThan(1.25 + first.tile + 0.01);
 });

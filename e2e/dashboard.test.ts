@@ -141,6 +141,14 @@ test('shows the cards in cardRefs order with their titles and picture counts', a
   const drawn = link.locator('.card-cover canvas');
   await expect(drawn).toHaveAttribute('data-drawn', '');
   expect(await drawn.evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBeLessThan(1440);
+  // decoded at the size the card draws it (the square cover covering the card), not at the variant's own size
+  const decoded = await drawn.evaluate((canvas: HTMLCanvasElement) => ({
+    width: canvas.width,
+    height: canvas.height,
+    box: Math.max(canvas.clientWidth, canvas.clientHeight) * window.devicePixelRatio,
+  }));
+  expect(decoded.width).toBe(decoded.height);
+  expect(decoded.width).toBeLessThanOrEqual(Math.ceil(decoded.box) + 1);
 
   await scrollToTop(page);
   // Flat cards clipped to their shape, the border drawn over the picture, Ionic's ripple on tap.

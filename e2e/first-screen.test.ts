@@ -1,7 +1,8 @@
 // The home screen drawn into index.html at build time (src/app/firstScreen/): the
 // same boxes as the real first screen, on a tall phone and a small one turned
 // to landscape; a tap made on it before the app runs is made again on the real
-// page, once; a deep link shows no capture; assistive technology reads one or
+// page, once; a deep link shows no capture, and one to a gallery asks for its
+// thumbnails before the app runs; assistive technology reads one or
 // the other, never both. Routes and titles are read from the served app.
 
 import { devices, expect, test, type Page } from '@playwright/test';
@@ -229,4 +230,52 @@ test('a deep link shows no capture, not even for a frame', async ({ page }) => {
     false,
   );
   await expect(page.locator('#root')).not.toHaveAttribute('aria-hidden');
+});
+
+test('a deep link to a gallery asks for the thumbnails on screen before the app runs, and none of another gallery', async ({
+  page,
+}) => {
+  await useSandbox(page, NO_ADS);
+  await page.goto('/');
+  await visiblePage(page)
+    .getByRole('button', { name: /, \d+ pictures?$/ })
+    .first()
+    .tap();
+  await expect.poll(() => new URL(page.url()).pathname.length).toBeGreaterThan(1);
+  const deepLink = pathOf(page);
+  await expect(visiblePage(page).locator('#galleryPhotosGridView img').first()).toBeVisible();
+
+  const release = await holdTheApp(page);
+  await page.goto(deepLink, { waitUntil: 'commit' });
+  // the thumbnails the page asks for while the app's code is held back
+  const preloaded = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
+        .map((link) => new URL(link.href).pathname)
+        .filter((path) => path.includes('/thumbs/')),
+    );
+  await expect.poll(preloaded).not.toEqual([]);
+  const beforeTheApp = new Set(await preloaded());
+  release();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', deepLink);
+  const tiles = visiblePage(page).locator('#galleryPhotosGridView .gallery-tile img');
+  await expect(tiles.first()).toBeVisible();
+  await expect
+    .poll(() => visiblePage(page).locator('#galleryPhotosGridView .gallery-tile[data-status="loading"]').count())
+    .toBe(0);
+  const drawn = await tiles.evaluateAll((imgs) =>
+    imgs.map((img) => {
+      const r = img.getBoundingClientRect();
+      return {
+        src: new URL((img as HTMLImageElement).currentSrc).pathname,
+        onScreen: r.bottom > 0 && r.top < innerHeight,
+      };
+    }),
+  );
+  const onScreen = drawn.filter((d) => d.onScreen).map((d) => d.src);
+  expect(onScreen.length).toBeGreaterThan(0);
+  // every thumbnail on screen, and only thumbnails of this grid's first rows (the script counts rows generously)
+  expect(onScreen.filter((src) => !beforeTheApp.has(src))).toEqual([]);
+  const inGrid = new Set(drawn.map((d) => d.src));
+  expect([...beforeTheApp].filter((src) => !inGrid.has(src))).toEqual([]);
 });

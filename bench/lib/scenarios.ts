@@ -663,6 +663,10 @@ export const dashboardScale: Measure = async (s, { baseUrl, distDir, timeoutMs, 
   await sleep(500);
   const after = await s.resources();
   const atEnd = await s.evaluate(dashboardCounts);
+  // what of it is caches Chromium gives back on a phone short of memory (decoded pictures above all)
+  await s.cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+  await sleep(1000);
+  const purged = await s.resources();
   return {
     cards: manifest.cards,
     lcpMs: round(paint.lcp, 0),
@@ -678,6 +682,8 @@ export const dashboardScale: Measure = async (s, { baseUrl, distDir, timeoutMs, 
     cardsInDomAtEnd: atEnd.cards,
     imagesInDomAtEnd: atEnd.images,
     rendererMiBAfterScroll: round(after.rendererMiB),
+    rendererUssMiBAfterScroll: round(after.rendererUssMiB),
+    rendererMiBAfterScrollPurged: round(purged.rendererMiB),
     heapMiBAfterScroll: round(after.heapMiB),
     mainTaskMs: round((after.taskS - before.taskS) * 1000, 0),
     ...frameFigures('scroll', f),

@@ -26,8 +26,24 @@ export function contrastRatio(a: Rgb, b: Rgb): number {
 
 const hex = (c: Rgb) => `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
 
-/** The colour most pixels of a screenshot of `clip` have: what lies behind a text, which covers few of them. */
-async function backgroundOf(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<Rgb> {
+type Clip = { x: number; y: number; width: number; height: number };
+
+/**
+ * The colour most pixels of a screenshot of `clip` have: what lies behind a text, which covers few of them.
+ * Taken until two screenshots in a row agree: on a busy machine a capture now and then comes back all black, and
+ * the next one of the same unchanged screen shows its real colour.
+ */
+async function backgroundOf(page: Page, clip: Clip): Promise<Rgb> {
+  let last = await dominantColour(page, clip);
+  for (let tries = 0; tries < 10; tries++) {
+    const next = await dominantColour(page, clip);
+    if (next.every((c, i) => c === last[i])) return next;
+    last = next;
+  }
+  throw new Error(`the screen behind a text never held still at ${JSON.stringify(clip)}`);
+}
+
+async function dominantColour(page: Page, clip: Clip): Promise<Rgb> {
   const png = await page.screenshot({ clip, animations: 'disabled' });
   const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   const counts = new Map<number, number>();

@@ -1,5 +1,6 @@
 import { Suspense, use, type ReactElement, type ReactNode } from 'react';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
+import { firstScreenPictures, preloadThumbnails } from '../activities/gallery/grid/firstRows';
 import { isViewerPathOf, viewerRoutePattern } from '../activities/gallery/viewerRoute';
 import { findEntry } from '../model/catalogue';
 import type { AppConfig, CatalogueEntry } from '../model/types';
@@ -38,7 +39,9 @@ export function preloadScreenAt(app: AppConfig, path: string, load: GalleryLoade
   if (entry?.kind === 'about') quietly(about.preload());
   if (entry?.kind === 'gallery') {
     quietly(gallery.preload());
-    quietly(load(entry.config.route));
+    const route = entry.config.route;
+    // the thumbnails of the grid's first screen as soon as the gallery's pictures are known
+    quietly(Promise.resolve(load(route)).then(() => preloadFirstThumbnails(app, route)));
   }
   if (entry) return;
   const shown = app.activities.find((e) => e.kind === 'gallery' && isViewerPathOf(path, e.config.route));
@@ -46,6 +49,14 @@ export function preloadScreenAt(app: AppConfig, path: string, load: GalleryLoade
     quietly(viewer.preload());
     quietly(load(shown.config.route));
   }
+}
+
+/** Asks for the thumbnails the grid of the gallery at `route` shows first, on this window. */
+function preloadFirstThumbnails(app: AppConfig, route: string): void {
+  const found = findEntry(app, route);
+  if (found?.kind !== 'gallery') return;
+  const { pictures, columnCount } = found.config;
+  preloadThumbnails(firstScreenPictures(pictures, columnCount, window.innerWidth, window.innerHeight));
 }
 
 /**

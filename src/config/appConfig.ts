@@ -2,11 +2,13 @@
 // files the generator writes (app.config.json and app.settings.json, checked
 // by the build and handed over as "virtual:app-config"). The pictures of the
 // galleries other than the home screen are not in that module: each gallery's
-// come with its screen (loadGallery), so the first screen's code stays the
-// same size whatever the number of galleries and pictures.
+// come with its screen (loadGallery), with the picture map's entries of
+// those pictures, so the first screen's code stays the same size whatever the
+// number of pictures.
 import { configFile, loadGalleryPictures, pictureCounts, pictureSizes, settings } from 'virtual:app-config';
 import { buildAppConfig, pictureRecords } from '../model/buildConfig';
 import { once } from '../model/once';
+import { addPictureVariants } from '../model/laterPictureVariants';
 import type { AppConfig, PictureList } from '../model/types';
 
 const loaded = new Map<string, PictureList>();
@@ -37,6 +39,8 @@ export function loadGallery(route: string): Promise<void> | null {
   if (!module) return null;
   const promise = module.then(
     (data) => {
+      // the map's entries of its pictures first: whatever reads the pictures finds their variants
+      if (data.pictureVariants) addPictureVariants(data.pictureVariants);
       loaded.set(
         route,
         pictureRecords(data.pictures, (path) => data.pictureSizes[path] ?? null),

@@ -20,6 +20,9 @@ declare module 'virtual:app-config/gallery/*' {
   export const pictures: FileGallery['pictures'];
   /** Their pixel sizes, by asset path. */
   export const pictureSizes: Readonly<Record<string, { readonly width: number; readonly height: number }>>;
+  /** The picture map's entries of those pictures that the first screen's map leaves out (none without the picture plugin). */
+  export const pictureVariants:
+    Readonly<Record<string, import('virtual:picture-variants').PictureVariantEntry>> | undefined;
 }
 
 declare module 'virtual:app-fonts' {

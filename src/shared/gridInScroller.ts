@@ -29,7 +29,8 @@ export interface ScrollViewport {
   readonly width: number;
 }
 
-function whenIdle(run: () => void): () => void {
+/** Runs `run` once the page is idle; answers the cancellation. */
+export function whenIdle(run: () => void): () => void {
   if (typeof window.requestIdleCallback === 'function') {
     const handle = window.requestIdleCallback(run, { timeout: 1000 });
     return () => window.cancelIdleCallback(handle);

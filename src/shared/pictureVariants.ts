@@ -3,6 +3,8 @@
 import type { PictureVariantEntry, PreviewSources, VariantSources } from 'virtual:picture-variants';
 // The build replaces this module with the map of the built files (see build/vite-plugin-pictures.ts).
 import { pictureVariants } from '../config/generated/pictureVariants';
+// those of the galleries whose pictures load with their screen
+import { laterPictureVariant } from '../model/laterPictureVariants';
 
 export type { PreviewSources, VariantSources };
 
@@ -19,9 +21,13 @@ function normalise(path: string): string {
   return path.replace(/^(\.\/|\/)+/, '');
 }
 
+/** The picture's entry: whole once its gallery's entries have come (the first map may hold only its cover). */
 function entryFor(path: string): PictureVariantEntry | undefined {
   const key = normalise(path);
-  return Object.prototype.hasOwnProperty.call(pictureVariants, key) ? pictureVariants[key] : undefined;
+  return (
+    laterPictureVariant(key) ??
+    (Object.prototype.hasOwnProperty.call(pictureVariants, key) ? pictureVariants[key] : undefined)
+  );
 }
 
 /** URL of the original asset at `path`; a path the build does not know is returned as it is (relative to the app). */

@@ -12,14 +12,45 @@ import type { AssetImage } from '@/model/types';
  */
 export type CoverLoading = 'eager' | 'lazy' | 'drawn';
 
-/** Decodes the first of `urls` that the browser can decode (they are the same picture in other formats). */
-async function decodeFirst(urls: readonly string[], signal: AbortSignal): Promise<ImageBitmap> {
+/**
+ * The pixel size to decode a picture of `natural` size at so that it still
+ * covers a box of `box` CSS pixels at `pixelRatio` device pixels each: the
+ * picture scaled down (never up) until its smaller side fills the box, its
+ * shape kept. None when a size is not known: the picture as it is.
+ */
+export function coverDecodeSize(
+  natural: { readonly width: number; readonly height: number },
+  box: { readonly width: number; readonly height: number },
+  pixelRatio: number,
+): { width: number; height: number } | null {
+  if (!(natural.width > 0 && natural.height > 0 && box.width > 0 && box.height > 0 && pixelRatio > 0)) return null;
+  const scale = Math.max((box.width * pixelRatio) / natural.width, (box.height * pixelRatio) / natural.height);
+  if (scale >= 1) return null;
+  return {
+    width: Math.max(1, Math.ceil(natural.width * scale)),
+    height: Math.max(1, Math.ceil(natural.height * scale)),
+  };
+}
+
+/**
+ * Decodes the first of `urls` that the browser can decode (they are the same picture in other formats), at the
+ * size `sizeFor` gives (asked once the picture has come, when its box is laid out), or as it is.
+ */
+async function decodeFirst(
+  urls: readonly string[],
+  signal: AbortSignal,
+  sizeFor: () => { width: number; height: number } | null,
+): Promise<ImageBitmap> {
   let failure: unknown = new Error('no picture to decode');
   for (const url of urls) {
     try {
       const response = await fetch(url, { signal });
       if (!response.ok) throw new Error(`${url}: ${response.status}`);
-      return await createImageBitmap(await response.blob());
+      const blob = await response.blob();
+      const size = sizeFor();
+      return await (size
+        ? createImageBitmap(blob, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' })
+        : createImageBitmap(blob));
     } catch (error) {
       if (signal.aborted) throw error;
       failure = error;
@@ -28,26 +59,39 @@ async function decodeFirst(urls: readonly string[], signal: AbortSignal): Promis
   throw failure;
 }
 
-/** The cover decoded into a canvas the size of the picture, scaled like the picture element to cover the card. */
+/**
+ * The cover decoded into a canvas, scaled like the picture element to cover the card: at the size the card
+ * draws it (a card-sized cover decoded whole on a card half as wide would hold four times the pixels it shows).
+ */
 function DrawnCover({
   path,
   urls,
+  natural,
   onFailed,
 }: {
   path: string;
   urls: readonly string[];
+  /** The pixel size of the picture the URLs give. */
+  natural: { readonly width: number; readonly height: number };
   /** Told the picture's asset path when none of the URLs gives a picture. */
   onFailed: (path: string) => void;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const key = urls.join(' ');
+  const { width, height } = natural;
   useEffect(() => {
     const element = canvas.current;
     if (!element || typeof createImageBitmap !== 'function') return;
     const abort = new AbortController();
     // The decoded picture becomes the canvas's own pixels (no copy of them is drawn).
     const context = element.getContext('bitmaprenderer');
-    decodeFirst(key.split(' '), abort.signal).then(
+    const sizeFor = () =>
+      coverDecodeSize(
+        { width, height },
+        { width: element.clientWidth, height: element.clientHeight },
+        window.devicePixelRatio || 1,
+      );
+    decodeFirst(key.split(' '), abort.signal, sizeFor).then(
       (bitmap) => {
         if (abort.signal.aborted || !context) {
           bitmap.close();
@@ -69,7 +113,7 @@ function DrawnCover({
       element.width = 0;
       element.height = 0;
     };
-  }, [key, path, onFailed]);
+  }, [key, path, width, height, onFailed]);
   return <canvas ref={canvas} className="card-cover-canvas" width={0} height={0} aria-hidden="true" />;
 }
 
@@ -88,7 +132,12 @@ export function CardCover({ image, loading }: { image: AssetImage; loading: Cove
   if (loading === 'drawn') {
     return (
       <div className="card-cover" data-failed={failed || undefined}>
-        <DrawnCover path={image.path} urls={[...tags.map((t) => t.srcSet), sources.jpeg]} onFailed={setFailedPath} />
+        <DrawnCover
+          path={image.path}
+          urls={[...tags.map((t) => t.srcSet), sources.jpeg]}
+          natural={sources}
+          onFailed={setFailedPath}
+        />
       </div>
     );
   }

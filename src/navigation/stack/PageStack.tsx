@@ -78,6 +78,14 @@ export function usePagePlace(): Pick<PageContextValue, 'isTop' | 'hasBelow' | 's
 }
 
 /**
+ * Whether the page this is used in is built ahead of its push (hidden, not yet shown): it draws what its first
+ * view shows and no more, since every picture it decodes stays in memory whether or not the page is ever shown.
+ */
+export function useBuiltAhead(): boolean {
+  return useContext(PageContext)?.ahead ?? false;
+}
+
+/**
  * Makes `exit` how the page this is used in leaves when the stack goes back past it (the browser's history back
  * among others), in place of its transition.
  */

@@ -1,8 +1,8 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { PictureList } from '@/model/types';
-import { WINDOW_AT_LOAD } from '@/shared/gridInScroller';
 import { pictureTag } from '../handshake/pictureTag';
 import { offsetShowing, registerTileRevealer } from '../handshake/tiles';
+import { gridWidthAtLoad } from './firstRows';
 import { GalleryTile } from './GalleryTile';
 import { GRID_GAP, gridMetrics } from './layout';
 import { useRowSlices } from './rowSlices';
@@ -32,7 +32,7 @@ const TILES_PER_FRAME = 4;
  */
 export function PictureGrid({ pictures, columns, scroller, attempt = 0, onOpen }: PictureGridProps) {
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
-  const width = useElementWidth(grid, Math.min(WINDOW_AT_LOAD.width, 480));
+  const width = useElementWidth(grid, gridWidthAtLoad());
   const metrics = gridMetrics(width, columns, pictures.length);
   const cols = Math.max(1, Math.floor(columns));
   const rows = useVisibleRows(scroller, grid, metrics);

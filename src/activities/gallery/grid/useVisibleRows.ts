@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { GridInScroller } from '@/shared/gridInScroller';
+import { FIRST_OVERSCAN, GridInScroller, whenIdle } from '@/shared/gridInScroller';
+import { useBuiltAhead } from '@/navigation/stack/PageStack';
 import { visibleRows, type GridMetrics } from './layout';
 
 /** The width of `element` from a resize observer, kept at its last non-zero value while the element is hidden. */
@@ -24,6 +25,22 @@ export interface VisibleRows {
 }
 
 /**
+ * Whether the grid keeps to the rows of its first view: while its page is built ahead (its thumbnails decode
+ * ahead of a tap that may never come, and stay decoded), and after its push until the page is next idle (the
+ * push's own render draws no more than before).
+ */
+function useFirstViewOnly(): boolean {
+  const ahead = useBuiltAhead();
+  const [held, setHeld] = useState(ahead);
+  if (ahead && !held) setHeld(true);
+  useEffect(() => {
+    if (ahead || !held) return;
+    return whenIdle(() => setHeld(false));
+  }, [ahead, held]);
+  return ahead || held;
+}
+
+/**
  * The rows of the grid to render, [first, end): those near the viewport of the
  * scrolling element, and the rows in it. Re-renders only when either changes.
  */
@@ -34,11 +51,13 @@ export function useVisibleRows(
   overscan = 1,
 ): VisibleRows {
   const [place] = useState(() => new GridInScroller());
+  const firstViewOnly = useFirstViewOnly();
   const subscribe = useCallback((notify: () => void) => place.attach(scroller, grid, notify), [place, scroller, grid]);
   // the rows to render and the rows on screen, as one text ("first:end:first:end")
   const read = () => {
     const viewport = place.viewport;
-    return [...visibleRows(viewport, metrics, place.overscan(overscan)), ...visibleRows(viewport, metrics, 0)].join(
+    const margin = place.overscan(firstViewOnly ? Math.min(overscan, FIRST_OVERSCAN) : overscan);
+    return [...visibleRows(viewport, metrics, margin), ...visibleRows(viewport, metrics, 0)].join(
       ':',
     );
   };

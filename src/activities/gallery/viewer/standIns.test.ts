@@ -31,28 +31,43 @@ function fakePager() {
 describe('keepStandInsReady', () => {
   const standIns = Array.from({ length: 12 }, (_, i) => (i === 3 ? undefined : `/previews/${i}.webp`));
 
-  it('loads and decodes the stand-ins around the current picture, and lets go of those left behind', () => {
-    const made: HTMLImageElement[] = [];
-    // jsdom has no decode(): each image the stand-ins start is recorded by it
-    const decode = vi.fn(function (this: HTMLImageElement) {
-      made.push(this);
-      return Promise.resolve();
+  it('loads the stand-ins around the current picture, each once, and asks the browser to decode none', () => {
+    // Each image's source as it is set, and each decode asked: a decode is main-thread work at every swipe, and
+    // emptying a source a task for its error event.
+    const sources: string[] = [];
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    Object.defineProperty(HTMLImageElement.prototype, 'src', {
+      ...src,
+      set(this: HTMLImageElement, value: string) {
+        sources.push(value);
+        src.set!.call(this, value);
+      },
     });
+    const decode = vi.fn(() => Promise.resolve());
     Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true });
     onTestFinished(() => {
+      Object.defineProperty(HTMLImageElement.prototype, 'src', src);
       delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
     });
     const { pswp, fire, asPager } = fakePager();
     keepStandInsReady(asPager, standIns);
-    fire('afterInit');
-    const loading = () => made.filter((img) => img.getAttribute('src')).map((img) => img.getAttribute('src'));
-    expect(loading()).toEqual([0, 1, 2, 4].map((i) => `/previews/${i}.webp`));
-    pswp.currIndex = 6;
-    fire('change');
-    expect(loading()).toEqual([2, 4, 5, 6, 7, 8, 9, 10].map((i) => `/previews/${i}.webp`));
-    fire('destroy');
-    expect(loading()).toEqual([]);
-    expect(decode).toHaveBeenCalledTimes(10);
+    const steps: [index: number | 'destroy', loaded: number[]][] = [
+      [0, [0, 1, 2, 4]],
+      [6, [5, 6, 7, 8, 9, 10]],
+      [5, [1]],
+      [1, [0]],
+      ['destroy', []],
+    ];
+    for (const [step, loaded] of steps) {
+      sources.length = 0;
+      if (step === 'destroy') fire('destroy');
+      else {
+        pswp.currIndex = step;
+        fire(step === 0 ? 'afterInit' : 'change');
+      }
+      expect(sources, `at ${step}`).toEqual(loaded.map((i) => `/previews/${i}.webp`));
+    }
+    expect(decode).not.toHaveBeenCalled();
   });
 
   it('has a slide’s stand-in image drawn with the frame that shows it', () => {

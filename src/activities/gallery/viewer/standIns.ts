@@ -3,11 +3,11 @@
 // one, and quick flicks bring it on screen a frame or two later: an image
 // still loading, or one the browser may draw later than its frame (the pager
 // asks for that, with decoding "async"), would leave the slide's place bare.
-// So the stand-ins of the pictures a few flicks away are loaded and decoded
-// ahead, and a slide's stand-in is drawn in the frame that first shows it.
+// So the stand-ins of the pictures a few flicks away are loaded ahead (a slide's
+// image then finds its file loaded), and a slide's stand-in is drawn in the
+// frame that first shows it, decoded where it is drawn.
 
 import type PhotoSwipe from 'photoswipe';
-import { releaseImage } from '../handshake/openingPicture';
 
 /** How many pictures on each side of the current one have their stand-ins ready: more than quick flicks pass. */
 export const STAND_INS_AHEAD = 4;
@@ -21,25 +21,22 @@ export function standInRange(current: number, count: number, ahead = STAND_INS_A
 
 /**
  * Keeps the stand-ins (`standIns[i]`, the URL of picture i's, if any) of the pictures around `pswp`'s current
- * one loaded and decoded, and has each slide's stand-in drawn with its frame. Call before `pswp.init()`.
+ * one loaded, and has each slide's stand-in drawn with its frame. Call before `pswp.init()`.
+ *
+ * They are only loaded, never decoded ahead: a decode asked of the browser is main-thread work at every swipe (its
+ * request and a task for its answer), while a small stand-in decodes off the main thread in the frame that draws it. One left behind is let go as it is: it holds no decoded pixels, and emptying its source would cost
+ * a task for its error event.
  */
 export function keepStandInsReady(pswp: PhotoSwipe, standIns: readonly (string | undefined)[]): void {
   const ready = new Map<number, HTMLImageElement>();
   const update = () => {
     const wanted = new Set(standInRange(pswp.currIndex, standIns.length));
-    for (const [index, img] of ready) {
-      if (wanted.has(index)) continue;
-      releaseImage(img);
-      ready.delete(index);
-    }
+    for (const index of ready.keys()) if (!wanted.has(index)) ready.delete(index);
     for (const index of wanted) {
       const src = standIns[index];
       if (!src || ready.has(index)) continue;
       const img = new Image();
-      img.decoding = 'async';
       img.src = src;
-      // a stand-in that fails shows nothing, as it would have anyway
-      img.decode().catch(() => undefined);
       ready.set(index, img);
     }
   };
@@ -50,8 +47,5 @@ export function keepStandInsReady(pswp: PhotoSwipe, standIns: readonly (string |
     const standIn = content.placeholder?.element;
     if (standIn instanceof HTMLImageElement) standIn.decoding = 'sync';
   });
-  pswp.on('destroy', () => {
-    for (const img of ready.values()) releaseImage(img);
-    ready.clear();
-  });
+  pswp.on('destroy', () => ready.clear());
 }
