@@ -4,16 +4,25 @@ import {
   NO_ADS,
   openApp,
   refresherStates,
-  ROUTES,
   useSandbox,
   visiblePage,
   watchRefresher,
 } from './support/app';
+import { galleryWhere, pictureTitles } from './support/config';
 
-// "Wallpaper 1" in catalogue order
-const range = (from: number, to: number) =>
-  Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => String(from + (to >= from ? i : -i)));
-const GALLERY_1_TITLES = [...range(151, 136), ...range(155, 152), ...range(29, 21), '30'];
+// A grid of two columns whose rows are all full, long enough to scroll past its 7th row
+const GALLERY = galleryWhere(
+  14,
+  'two columns and an even number of pictures',
+  (g) => g.columnCount === 2 && g.pictures.length % 2 === 0,
+);
+const ROUTE = GALLERY.route;
+// its pictures' titles in catalogue order
+const TITLES = pictureTitles(GALLERY);
+const COUNT = TITLES.length;
+const ROWS = COUNT / 2;
+/** Matches exactly `text`. */
+const wholeText = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 function grid(page: Page): Locator {
   return visiblePage(page).getByTestId('galleryPhotosGridView');
@@ -104,13 +113,13 @@ async function touchDrag(
 
 test.beforeEach(async ({ page }) => {
   await useSandbox(page, NO_ADS);
-  await openApp(page, ROUTES.gallery1);
+  await openApp(page, ROUTE);
   await expect(grid(page)).toBeVisible();
 });
 
-test('"Wallpaper 1" shows its 30 pictures in 15 rows of two square cells, 4 px apart', async ({ page }) => {
-  await expect(grid(page)).toHaveAttribute('data-count', '30');
-  await expect(visiblePage(page).locator('ion-header ion-title')).toHaveText('Wallpaper 1');
+test('a gallery of two columns shows its pictures in rows of two square cells, 4 px apart', async ({ page }) => {
+  await expect(grid(page)).toHaveAttribute('data-count', String(COUNT));
+  await expect(visiblePage(page).locator('ion-header ion-title')).toHaveText(GALLERY.title);
   // thumbnails, not the full pictures
   const firstImg = grid(page).locator('.gallery-tile img').first();
   // the grid renders only the rows near the viewport, so its tiles load at once
@@ -130,8 +139,8 @@ test('"Wallpaper 1" shows its 30 pictures in 15 rows of two square cells, 4 px a
   await keepScreenshot(page, 'gallery-grid');
 
   const tiles = await everyTile(page);
-  expect(tiles.map((t) => t.title)).toEqual(GALLERY_1_TITLES);
-  expect(new Set(tiles.map((t) => t.tag)).size).toBe(30);
+  expect(tiles.map((t) => t.title)).toEqual(TITLES);
+  expect(new Set(tiles.map((t) => t.tag)).size).toBe(COUNT);
 
   const cell = tiles[0].width;
   const rows = new Map<number, typeof tiles>();
@@ -141,14 +150,14 @@ test('"Wallpaper 1" shows its 30 pictures in 15 rows of two square cells, 4 px a
     const row = Math.round(t.y / (cell + 4));
     rows.set(row, [...(rows.get(row) ?? []), t]);
   }
-  expect(rows.size).toBe(15);
+  expect(rows.size).toBe(ROWS);
   for (const [row, [left, right, ...rest]] of rows) {
     expect(rest).toEqual([]);
     expect(right.x - (left.x + left.width)).toBeCloseTo(4, 0);
     expect(left.y).toBeCloseTo(row * (cell + 4), 0);
   }
   const box = await grid(page).boundingBox();
-  expect(box?.height).toBeCloseTo(15 * cell + 14 * 4, 0);
+  expect(box?.height).toBeCloseTo(ROWS * cell + (ROWS - 1) * 4, 0);
   expect(box?.width).toBeCloseTo(2 * cell + 4, 0);
 });
 
@@ -162,14 +171,14 @@ test('scrolling to the very end asks for the next page, which changes nothing', 
   expect(debugLines).not.toContain('onPaginationTriggered');
   await scrollTo(page, max);
   await expect.poll(() => debugLines.filter((l) => l === 'onPaginationTriggered').length).toBe(1);
-  await expect(grid(page)).toHaveAttribute('data-count', '30');
+  await expect(grid(page)).toHaveAttribute('data-count', String(COUNT));
   await expect(visiblePage(page).locator('.gallery-more-spinner')).toHaveCount(0);
   // scrolling back up from the end does not ask again
   await scrollTo(page, max - 100);
   expect(debugLines.filter((l) => l === 'onPaginationTriggered')).toHaveLength(1);
 });
 
-test('pulling down at the top refreshes: the indicator shows, then the same 30 pictures', async ({ page }) => {
+test('pulling down at the top refreshes: the indicator shows, then the same pictures', async ({ page }) => {
   await scrollTo(page, 0);
   await watchRefresher(page);
   const box = (await grid(page).boundingBox())!;
@@ -179,8 +188,8 @@ test('pulling down at the top refreshes: the indicator shows, then the same 30 p
   await expect.poll(() => refresherStates(page)).toContain('refresher-refreshing');
   // the indicator goes away once the refresh has ended
   await expect(visiblePage(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
-  await expect(grid(page)).toHaveAttribute('data-count', '30');
-  expect((await tileTitles(page)).slice(0, 4)).toEqual(GALLERY_1_TITLES.slice(0, 4));
+  await expect(grid(page)).toHaveAttribute('data-count', String(COUNT));
+  expect((await tileTitles(page)).slice(0, 4)).toEqual(TITLES.slice(0, 4));
   expect((await scrollState(page)).top).toBe(0);
 });
 
@@ -190,19 +199,19 @@ test('a tile opens the viewer on its picture, and back returns to the grid at it
   await scrollTo(page, 900);
   expect((await scrollState(page)).top).toBe(900);
   // row 7 of the grid, inside the viewport at this offset
-  const tile = grid(page).getByRole('button', { name: 'Picture 139' });
+  const tile = grid(page).getByRole('button', { name: `Picture ${TITLES[12]}` });
   await expect(tile).toBeInViewport();
   const at = await scrollState(page);
   await tile.tap();
-  await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}/photo/12$`));
-  await expect(page.locator('ion-title', { hasText: /^139$/ })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${ROUTE}/photo/12$`));
+  await expect(page.locator('ion-title', { hasText: wholeText(TITLES[12]) })).toBeVisible();
 
   await page.goBack();
-  await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+  await expect(page).toHaveURL(new RegExp(`${ROUTE}$`));
   await expect(grid(page)).toBeVisible();
   expect((await scrollState(page)).top).toBeCloseTo(at.top, 0);
-  await expect(grid(page).getByRole('button', { name: 'Picture 139' })).toBeInViewport();
-  await expect(grid(page)).toHaveAttribute('data-count', '30');
+  await expect(grid(page).getByRole('button', { name: `Picture ${TITLES[12]}` })).toBeInViewport();
+  await expect(grid(page)).toHaveAttribute('data-count', String(COUNT));
 });
 
 test('a refresh that fails for want of a network is followed by "Network connection restored" and a readable "REFRESH"', async ({
@@ -219,7 +228,7 @@ test('a refresh that fails for want of a network is followed by "Network connect
   await expect.poll(() => refresherStates(page)).toContain('refresher-refreshing');
   await expect(visiblePage(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
   // the grid keeps its pictures after the failed refresh, and no message is shown yet
-  await expect(grid(page)).toHaveAttribute('data-count', '30');
+  await expect(grid(page)).toHaveAttribute('data-count', String(COUNT));
   const toast = page.locator('ion-toast.gallery-toast:not(.overlay-hidden)');
   await expect(toast).toHaveCount(0);
 
@@ -236,7 +245,7 @@ test('a refresh that fails for want of a network is followed by "Network connect
   await refresh.tap();
   // REFRESH refreshes: the grid jumps to the top and shows the same pictures
   await expect.poll(async () => (await scrollState(page)).top).toBe(0);
-  await expect(grid(page)).toHaveAttribute('data-count', '30');
+  await expect(grid(page)).toHaveAttribute('data-count', String(COUNT));
   await expect(toast).toHaveCount(0);
 });
 
@@ -270,7 +279,7 @@ test('a pull to refresh loads again every thumbnail that failed (REFRESH runs th
 test('a tile whose thumbnail is on its way shows a spinner drawn with a stroke of 4 px', async ({ page }) => {
   await useSandbox(page, NO_ADS);
   await page.route(/\/thumbs\//, () => {});
-  await openApp(page, ROUTES.gallery1);
+  await openApp(page, ROUTE);
   const spinner = visiblePage(page).locator('.gallery-tile .app-spinner').first();
   await expect(spinner).toBeVisible();
   const drawn = await spinner.evaluate((el) => {

@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { NO_ADS, openApp, pressBackKey, ROUTES, touchSwipe, useSandbox, visiblePage } from './support/app';
-import { viewer } from './support/viewer';
+import { NO_ADS, openApp, pressBackKey, touchSwipe, useSandbox, visiblePage } from './support/app';
+import { viewer, viewerGallery, viewerTitles as TITLES } from './support/viewer';
 
 // Leaving the viewer: the picture flies back into its tile, the grid scrolled first so that tile is on screen.
 
@@ -59,17 +59,17 @@ test.describe('closing the viewer', () => {
       page,
     }) => {
       const cdp = await page.context().newCDPSession(page);
-      await openApp(page, ROUTES.gallery1);
+      await openApp(page, viewerGallery.route);
       await visiblePage(page).locator('.gallery-tile').first().tap();
       await expect(viewer(page).locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');
       // the 13th picture sits in the 7th row, below the fold of the grid as it was left
-      await swipeTo(cdp, page, ['150', '149', '148', '147', '146', '145', '144', '143', '142', '141', '140', '139']);
+      await swipeTo(cdp, page, TITLES.slice(1, 13));
       await recordClosing(page);
       await back(page);
-      await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+      await expect(page).toHaveURL(new RegExp(`${viewerGallery.route}$`));
       await expect(viewer(page)).toHaveCount(0);
 
-      const tile = visiblePage(page).getByRole('button', { name: 'Picture 139' });
+      const tile = visiblePage(page).getByRole('button', { name: `Picture ${TITLES[12]}` });
       await expect(tile).toBeInViewport({ ratio: 1 });
       const box = (await tile.boundingBox())!;
       const centres = await closingCentres(page);
@@ -87,10 +87,10 @@ test.describe('closing the viewer', () => {
   test('without a tile to fly into (opened from its address), the viewer fades out and leaves for the grid', async ({
     page,
   }) => {
-    await page.goto(`${ROUTES.gallery1}/photo/3`);
-    await expect(title(page)).toHaveText('148');
+    await page.goto(`${viewerGallery.route}/photo/3`);
+    await expect(title(page)).toHaveText(TITLES[3]);
     await viewer(page).locator('ion-back-button').tap();
-    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
-    await expect(visiblePage(page).locator('ion-header ion-title')).toHaveText('Wallpaper 1');
+    await expect(page).toHaveURL(new RegExp(`${viewerGallery.route}$`));
+    await expect(visiblePage(page).locator('ion-header ion-title')).toHaveText(viewerGallery.title);
   });
 });

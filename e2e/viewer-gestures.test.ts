@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { NO_ADS, openApp, ROUTES, touchSwipe, useSandbox, visiblePage } from './support/app';
-import { openViewer, viewer } from './support/viewer';
+import { NO_ADS, openApp, touchSwipe, useSandbox, visiblePage } from './support/app';
+import { openViewer, viewer, viewerGallery, viewerTitles as TITLES } from './support/viewer';
 
 // Gestures made the moment the viewer shows, before its opening zoom has ended,
 // and straight after quick flicks: none may be lost.
@@ -25,9 +25,9 @@ function pictureOnScreen(page: Page) {
   });
 }
 
-/** Taps tile `index` of "Wallpaper 1" and resolves with the first frame that shows the viewer. */
+/** Taps tile `index` of the viewer's gallery and resolves with the first frame that shows the viewer. */
 async function tapTileUntilFirstFrame(page: Page, index: number): Promise<void> {
-  await openApp(page, ROUTES.gallery1);
+  await openApp(page, viewerGallery.route);
   await visiblePage(page).locator('.gallery-tile').nth(index).tap();
   await page.waitForFunction(() => document.querySelector('.photo-viewer-pager') !== null, undefined, {
     polling: 'raf',
@@ -208,8 +208,8 @@ test.describe('viewer gestures from the first frame', () => {
   });
 
   for (const [direction, expected] of [
-    ['next', '149'],
-    ['previous', '151'],
+    ['next', TITLES[2]],
+    ['previous', TITLES[0]],
   ] as const) {
     test(`a swipe to the ${direction} picture made as the viewer appears is taken`, async ({ page }) => {
       const cdp = await page.context().newCDPSession(page);
@@ -238,8 +238,8 @@ test.describe('viewer gestures from the first frame', () => {
       // ...and the rest comes during a long task: the page handles it at once, with no frame between
       const busy = busyFor(page, 400);
       await Promise.all([busy, ...touches.map((touch) => cdp.send('Input.dispatchTouchEvent', touch))]);
-      await expectPicture(page, '149');
-      await expect(title(page)).toHaveText('149');
+      await expectPicture(page, TITLES[2]);
+      await expect(title(page)).toHaveText(TITLES[2]);
     });
   }
 
@@ -251,8 +251,8 @@ test.describe('viewer gestures from the first frame', () => {
     // 60 % of the screen in four moves of 62 px, 150 ms apart: too slow to count as a flick, and the first move (the
     // one that tells a drag) moves no picture
     await stampedSwipe(cdp, page, [0.8, 0.65, 0.5, 0.35, 0.2], 150);
-    await expectPicture(page, '149');
-    await expect(title(page)).toHaveText('149');
+    await expectPicture(page, TITLES[2]);
+    await expect(title(page)).toHaveText(TITLES[2]);
   });
 
   test('a short quick flick that catches the pictures settling after a flick moves one picture further', async ({
@@ -262,8 +262,8 @@ test.describe('viewer gestures from the first frame', () => {
     const cdp = await page.context().newCDPSession(page);
     await flick(cdp, page, 'next');
     await stampedSwipe(cdp, page, [0.55, 0.48, 0.41, 0.35], 12);
-    await expectPicture(page, '148');
-    await expect(title(page)).toHaveText('148');
+    await expectPicture(page, TITLES[3]);
+    await expect(title(page)).toHaveText(TITLES[3]);
   });
 
   test('a finger that catches the pictures settling after a flick from the first picture drags them one to one', async ({
@@ -322,9 +322,9 @@ test.describe('viewer gestures from the first frame', () => {
     await expect(viewer(page).locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');
     await expect(bar(page)).toBeHidden();
     await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeHidden();
-    await expectPicture(page, '151');
+    await expectPicture(page, TITLES[0]);
     await tapCentre(cdp, page);
-    await expect(title(page)).toHaveText('151');
+    await expect(title(page)).toHaveText(TITLES[0]);
   });
 
   test('a pinch made as the viewer appears zooms the picture', async ({ page }) => {
@@ -371,15 +371,15 @@ test.describe('viewer gestures from the first frame', () => {
       await flick(cdp, page, 'next');
       await page.waitForTimeout(100);
     }
-    await expect(title(page)).toHaveText('146');
-    await expectPicture(page, '146');
-    await expectOnlyPictureShownToAssistiveTechnology(page, '146');
+    await expect(title(page)).toHaveText(TITLES[5]);
+    await expectPicture(page, TITLES[5]);
+    await expectOnlyPictureShownToAssistiveTechnology(page, TITLES[5]);
     expect(await page.evaluate(() => (window as unknown as { blankStandIns: number }).blankStandIns)).toBe(0);
     await expect(viewer(page).locator('.pswp__img--placeholder:not(.pswp__img--placeholder--blank)')).not.toHaveCount(
       0,
     );
 
-    for (const name of ['145', '144', '143', '142', '141']) {
+    for (const name of TITLES.slice(6, 11)) {
       await flick(cdp, page, 'next');
       await tapCentre(cdp, page);
       await expectPicture(page, name);
@@ -393,8 +393,8 @@ test.describe('viewer gestures from the first frame', () => {
       await flick(cdp, page, 'previous');
       await page.waitForTimeout(100);
     }
-    await expectPicture(page, '144');
-    await expect(title(page)).toHaveText('144');
-    await expectOnlyPictureShownToAssistiveTechnology(page, '144');
+    await expectPicture(page, TITLES[7]);
+    await expect(title(page)).toHaveText(TITLES[7]);
+    await expectOnlyPictureShownToAssistiveTechnology(page, TITLES[7]);
   });
 });

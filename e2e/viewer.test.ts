@@ -1,7 +1,8 @@
 import { textContrasts } from './support/contrast';
 import { expect, test, type Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
-import { keepScreenshot, NO_ADS, openApp, ROUTES, touchSwipe, useSandbox, visiblePage } from './support/app';
+import { keepScreenshot, NO_ADS, openApp, touchSwipe, useSandbox, visiblePage } from './support/app';
+import { fullPictures, pictureSize, savedFileName } from './support/config';
 import {
   locationDialog,
   openViewer,
@@ -9,17 +10,20 @@ import {
   progress,
   shownPicture,
   viewer,
+  viewerGallery,
+  viewerTitles as TITLES,
   viewerToast as toast,
 } from './support/viewer';
 
-// The first picture of "Wallpaper 1" and its pixel size.
-const FIRST = { title: '151', fileName: '151.jpg', width: 1440, height: 2560 };
+const ROUTE = viewerGallery.route;
+// The first picture of the viewer's gallery, its saved name and its pixel size (read in beforeAll).
+const FIRST = { title: TITLES[0], fileName: savedFileName(viewerGallery.pictures[0]), width: 0, height: 0 };
 
 const viewerTitle = (page: Page) => viewer(page).locator('.photo-viewer-bar ion-title');
 // Every full picture the pager holds decoded.
 const decodedPictures = (page: Page) => viewer(page).locator('.pswp .pswp__img[data-decoded]');
-// The full pictures of "Wallpaper 1" (their thumbnails are other files).
-const FULL_PICTURES = /\/downloaded_assets\/photogallery_1616833738_b21fbb32ba\/[^/]+\.jpg$/;
+// The full pictures of the viewer's gallery (their thumbnails are other files).
+const FULL_PICTURES = fullPictures(viewerGallery);
 
 interface RecordedCall {
   method: string;
@@ -57,6 +61,10 @@ function sandbox(overrides: SandboxOverrides = {}): SandboxOverrides {
   return { ...NO_ADS, ...overrides };
 }
 
+test.beforeAll(async () => {
+  Object.assign(FIRST, await pictureSize(viewerGallery.pictures[0]));
+});
+
 test.describe('photo viewer', () => {
   test.beforeEach(async ({ page }) => {
     await useSandbox(page, sandbox());
@@ -87,7 +95,7 @@ test.describe('photo viewer', () => {
   test('swiping on keeps at most three pictures decoded, the one shown among them', async ({ page }) => {
     await openViewer(page);
     const { width, height } = page.viewportSize()!;
-    for (const title of ['150', '149', '148', '147', '146']) {
+    for (const title of TITLES.slice(1, 6)) {
       await swipe(page, width * 0.8, width * 0.15, height / 2);
       await expect(viewerTitle(page)).toHaveText(title);
       await expect(shownPicture(page)).toHaveAttribute('data-decoded');
@@ -108,7 +116,7 @@ test.describe('photo viewer', () => {
     await expect(decodedPictures(page)).toHaveCount(0);
     const { width, height } = page.viewportSize()!;
     await swipe(page, width * 0.8, width * 0.15, height / 2);
-    await expect(viewerTitle(page)).toHaveText('150');
+    await expect(viewerTitle(page)).toHaveText(TITLES[1]);
     await expect(shownSlide.getByText('The picture cannot be loaded.')).toBeVisible();
     // every text of the screen can be read against what is behind it, with the bar and buttons shown and hidden
     for (const controls of ['shown', 'hidden']) {
@@ -126,7 +134,7 @@ test.describe('photo viewer', () => {
     await openViewer(page);
     const { width, height } = page.viewportSize()!;
     await swipe(page, width * 0.8, width * 0.15, height / 2);
-    await expect(viewerTitle(page)).toHaveText('150');
+    await expect(viewerTitle(page)).toHaveText(TITLES[1]);
     await swipe(page, width * 0.15, width * 0.8, height / 2);
     await expect(viewerTitle(page)).toHaveText(FIRST.title);
   });
@@ -163,7 +171,7 @@ test.describe('photo viewer', () => {
   test('a double tap steps from contained to covering and back', async ({ page }) => {
     await openViewer(page);
     const { width, height } = page.viewportSize()!;
-    // 1440 x 2560 contained in the phone's width
+    // the picture contained in the phone's width
     const contained = { width, height: Math.round((width * FIRST.height) / FIRST.width) };
     await expect.poll(() => shownSize(page)).toEqual(contained);
     const doubleTap = async () => {
@@ -192,7 +200,7 @@ test.describe('photo viewer', () => {
     await expect.poll(async () => (await shownSize(page)).width).toBe(width);
   });
 
-  test('share hands "151.jpg" of type "image/*" to the browser', async ({ page }) => {
+  test('share hands the first picture as "<title>.jpg" of type "image/*" to the browser', async ({ page }) => {
     await openViewer(page);
     const download = page.waitForEvent('download', { timeout: 5000 }).catch(() => null);
     await viewer(page).getByRole('button', { name: 'Share' }).tap();
@@ -223,6 +231,10 @@ test.describe('photo viewer', () => {
 
     const screen = await page.evaluate(() => ({ w: window.innerWidth, h: window.innerHeight }));
     // The picture is taller than wide, but not as tall as the phone: a centred strip of full height.
+    expect(
+      FIRST.height / FIRST.width,
+      "the first picture of the viewer's gallery is wider in proportion than the screen",
+    ).toBeLessThan(screen.h / screen.w);
     const cropWidth = Math.floor((FIRST.height * screen.w) / screen.h);
     const left = Math.floor((FIRST.width - cropWidth) / 2);
     const crop = { left, top: 0, right: left + cropWidth, bottom: FIRST.height };
@@ -231,7 +243,7 @@ test.describe('photo viewer', () => {
       [1, 2].map((code) => ({
         method: 'setWallpaperFromAssetWithCrop',
         args: {
-          assetPath: expect.stringMatching(/^downloaded_assets\/photogallery_1616833738_b21fbb32ba\/.+\.jpg$/),
+          assetPath: viewerGallery.pictures[0].path,
           wallpaperLocation: code,
           ...crop,
         },
@@ -269,7 +281,7 @@ test.describe('photo viewer', () => {
     await locationDialog(page).locator('ion-item', { hasText: 'Lock screen' }).tap();
     await expect(progress(page).filter({ hasText: 'Setting wallpaper' })).toBeVisible();
     await page.goBack();
-    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+    await expect(page).toHaveURL(new RegExp(`${ROUTE}$`));
     await expect(progress(page)).toHaveCount(0);
     await expect.poll(() => callsOf(page, 'wallpaper')).toHaveLength(1);
     await page.waitForTimeout(2000);
@@ -277,36 +289,36 @@ test.describe('photo viewer', () => {
   });
 
   test('back returns to the grid at its scroll position', async ({ page }) => {
-    await openApp(page, ROUTES.gallery1);
+    await openApp(page, ROUTE);
     const content = visiblePage(page).locator('ion-content');
     const scrollTop = () =>
       content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
     await content.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 900, 0));
     await expect.poll(scrollTop).toBe(900);
-    const tile = visiblePage(page).getByRole('button', { name: 'Picture 141' });
+    const tile = visiblePage(page).getByRole('button', { name: `Picture ${TITLES[10]}` });
     await tile.tap();
-    await expect(viewerTitle(page)).toHaveText('141');
+    await expect(viewerTitle(page)).toHaveText(TITLES[10]);
     await viewer(page).locator('ion-back-button').tap();
-    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+    await expect(page).toHaveURL(new RegExp(`${ROUTE}$`));
     await expect(viewer(page)).toHaveCount(0);
-    await expect(visiblePage(page).locator('ion-header ion-title')).toHaveText('Wallpaper 1');
+    await expect(visiblePage(page).locator('ion-header ion-title')).toHaveText(viewerGallery.title);
     expect(await scrollTop()).toBe(900);
   });
 
   test('opened from its address, the viewer shows that picture and its back arrow leads to the gallery', async ({
     page,
   }) => {
-    await page.goto(`${ROUTES.gallery1}/photo/3`);
-    await expect(viewerTitle(page)).toHaveText('148');
+    await page.goto(`${ROUTE}/photo/3`);
+    await expect(viewerTitle(page)).toHaveText(TITLES[3]);
     await viewer(page).locator('ion-back-button').tap();
-    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
-    await expect(visiblePage(page).locator('ion-header ion-title')).toHaveText('Wallpaper 1');
+    await expect(page).toHaveURL(new RegExp(`${ROUTE}$`));
+    await expect(visiblePage(page).locator('ion-header ion-title')).toHaveText(viewerGallery.title);
   });
 
   test('closing the pager (Escape key) leaves the viewer for the grid', async ({ page }) => {
     await openViewer(page);
     await page.keyboard.press('Escape');
-    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+    await expect(page).toHaveURL(new RegExp(`${ROUTE}$`));
     await expect(viewer(page)).toHaveCount(0);
     await expect(visiblePage(page).locator('.gallery-tile').first()).toBeVisible();
   });
@@ -315,7 +327,7 @@ test.describe('photo viewer', () => {
     page,
   }) => {
     await page.route(FULL_PICTURES, () => {});
-    await openApp(page, ROUTES.gallery1);
+    await openApp(page, ROUTE);
     await visiblePage(page).locator('.gallery-tile').first().tap();
     const slide = viewer(page).locator('.pswp__item[aria-hidden="false"]');
     await expect(viewer(page).locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');
@@ -323,7 +335,7 @@ test.describe('photo viewer', () => {
     const standIn = (await slide.locator('img.pswp__img--placeholder').boundingBox())!;
     const picture = (await slide.locator('.pswp__img:not(.pswp__img--placeholder)').boundingBox())!;
     const { width } = page.viewportSize()!;
-    // 1440 x 2560 contained in the phone's width
+    // the picture contained in the phone's width
     expect(Math.round(picture.width)).toBe(width);
     expect(Math.round(picture.height)).toBe(Math.round((width * FIRST.height) / FIRST.width));
     for (const key of ['x', 'y', 'width', 'height'] as const) {

@@ -1,9 +1,30 @@
 import { expect, test, type Page } from '@playwright/test';
 import { keepScreenshot, NO_ADS, touchDrag, useSandbox } from './support/app';
-import { locationDialog, openViewer, pinch, shownPicture, viewer, viewerToast as toast } from './support/viewer';
+import { pictureSize } from './support/config';
+import {
+  locationDialog,
+  openViewer,
+  pinch,
+  shownPicture,
+  viewer,
+  viewerGallery,
+  viewerToast as toast,
+} from './support/viewer';
 
-// The first picture of "Wallpaper 1": wider than the phone's screen in proportion.
-const PICTURE = { width: 1440, height: 2560 };
+// The pixel size of the first picture of the viewer's gallery (read in beforeAll), which must be wider than the
+// phone's screen in proportion.
+const PICTURE = { width: 0, height: 0 };
+
+test.beforeAll(async ({ browser }) => {
+  Object.assign(PICTURE, await pictureSize(viewerGallery.pictures[0]));
+  const page = await browser.newPage();
+  const screen = page.viewportSize()!;
+  await page.close();
+  expect(
+    PICTURE.height / PICTURE.width,
+    `the first picture of ${viewerGallery.route} (${PICTURE.width} x ${PICTURE.height}) is wider in proportion than the screen`,
+  ).toBeLessThan(screen.height / screen.width);
+});
 
 interface Edges {
   left: number;

@@ -1,7 +1,8 @@
 // Locators and gestures of the photo viewer, shared by the tests that open it.
 
 import { expect, type Page } from '@playwright/test';
-import { openApp, ROUTES, visiblePage } from './app';
+import { openApp, visiblePage } from './app';
+import { galleryWithPictures, pictureTitles } from './config';
 
 export const viewer = (page: Page) => page.locator('.photo-viewer-page');
 // Inline overlays stay in the document while hidden; a shown one has lost its "overlay-hidden" class.
@@ -16,11 +17,16 @@ export const progress = (page: Page) => page.locator('ion-loading:not(.overlay-h
 export const shownPicture = (page: Page) =>
   viewer(page).locator('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)');
 
-/** Opens "Wallpaper 1" and taps the tile at `index`; resolves when the viewer's pager has opened. */
+/** The gallery the viewer's tests open: the first with enough pictures, told apart by their titles, to swipe through. */
+export const viewerGallery = galleryWithPictures(13);
+/** Its pictures' titles, in grid order. */
+export const viewerTitles = pictureTitles(viewerGallery);
+
+/** Opens the viewer's gallery and taps the tile at `index`; resolves when the viewer's pager has opened. */
 export async function openViewer(page: Page, index = 0): Promise<void> {
-  await openApp(page, ROUTES.gallery1);
+  await openApp(page, viewerGallery.route);
   await visiblePage(page).locator('.gallery-tile').nth(index).tap();
-  await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}/photo/${index}$`));
+  await expect(page).toHaveURL(new RegExp(`${viewerGallery.route}/photo/${index}$`));
   await expect(viewer(page).locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');
 }
 
