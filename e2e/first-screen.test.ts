@@ -202,9 +202,8 @@ test('assistive technology reads the capture until the app takes over, then the 
   expect({ both: readable.both, neither: readable.neither }).toEqual({ both: 0, neither: 0 });
 });
 
-test('a deep link shows no capture, not even for a frame', async ({ page }) => {
-  await useSandbox(page, NO_ADS);
-  // a gallery's address, as the app opens it from the home screen
+/** The address of the gallery that the home screen's first card opens, as the app opens it from there. */
+async function firstGalleryAddress(page: Page): Promise<string> {
   await page.goto('/');
   await expect(capture(page)).toHaveCount(0);
   await visiblePage(page)
@@ -212,7 +211,13 @@ test('a deep link shows no capture, not even for a frame', async ({ page }) => {
     .first()
     .tap();
   await expect.poll(() => new URL(page.url()).pathname.length).toBeGreaterThan(1);
-  const deepLink = pathOf(page);
+  return pathOf(page);
+}
+
+test('a deep link shows no capture, not even for a frame', async ({ page }) => {
+  await useSandbox(page, NO_ADS);
+  // a gallery's address, as the app opens it from the home screen
+  const deepLink = await firstGalleryAddress(page);
   await expect(visiblePage(page)).toHaveAttribute('data-route', deepLink);
 
   // whether the capture was ever shown, watched from the start of the document
@@ -236,13 +241,7 @@ test('a deep link to a gallery asks for the thumbnails on screen before the app 
   page,
 }) => {
   await useSandbox(page, NO_ADS);
-  await page.goto('/');
-  await visiblePage(page)
-    .getByRole('button', { name: /, \d+ pictures?$/ })
-    .first()
-    .tap();
-  await expect.poll(() => new URL(page.url()).pathname.length).toBeGreaterThan(1);
-  const deepLink = pathOf(page);
+  const deepLink = await firstGalleryAddress(page);
   await expect(visiblePage(page).locator('#galleryPhotosGridView img').first()).toBeVisible();
 
   const release = await holdTheApp(page);
