@@ -66,3 +66,50 @@ export function galleryWhere(count: number, what: string, has: (gallery: Gallery
     throw new Error(`no gallery of this configuration has ${count} pictures with distinct titles and ${what}`);
   return gallery;
 }
+
+type DashboardActivity = Extract<Activity, { kind: 'dashboard' }>;
+
+/** The first screen, a dashboard in the apps these tests are for; fails when it is not one. */
+export function homeDashboard(): DashboardActivity {
+  const home = configFile.activities.find((a) => a.route === configFile.homeRoute);
+  if (home?.kind !== 'dashboard')
+    throw new Error(`the first screen of this configuration (${configFile.homeRoute}) is no dashboard`);
+  return home;
+}
+
+/** The galleries whose cards the first screen shows, in the cards' order. */
+export function dashboardGalleries(): GalleryActivity[] {
+  const home = homeDashboard();
+  return home.cardRefs.flatMap((ref) => {
+    const owner = configFile.activities.find((a) => a.route === ref.owner);
+    return owner?.kind === 'gallery' && ref.key === home.route ? [owner] : [];
+  });
+}
+
+/** The `n`th gallery (from 0) with a card on the first screen; fails when there are not that many. */
+export function dashboardGallery(n: number): GalleryActivity {
+  const gallery = dashboardGalleries()[n];
+  if (!gallery) throw new Error(`the first screen of this configuration shows fewer than ${n + 1} gallery cards`);
+  return gallery;
+}
+
+/** The title of a gallery's card on the first screen (which may differ from the gallery's own title). */
+export function cardTitle(gallery: GalleryActivity): string {
+  const card = gallery.cards[homeDashboard().route];
+  if (!card) throw new Error(`the gallery ${gallery.route} has no card on the first screen`);
+  return card.title;
+}
+
+/** The About page's route; fails when the configuration has none. */
+export function aboutRoute(): string {
+  const about = configFile.activities.find((a) => a.kind === 'about');
+  if (!about) throw new Error('this configuration has no About page');
+  return about.route;
+}
+
+/** The label of the bar action that opens the About page (the name of its button); fails when there is none. */
+export function aboutActionLabel(): string {
+  const action = Object.values(configFile.barActions).find((a) => a.target === aboutRoute());
+  if (!action) throw new Error('no bar action of this configuration opens the About page');
+  return action.label;
+}
