@@ -113,3 +113,10 @@ export function aboutActionLabel(): string {
   if (!action) throw new Error('no bar action of this configuration opens the About page');
   return action.label;
 }
+
+/** The title of the activity at `route` (its bar's title); fails when there is none. */
+export function activityTitle(route: string): string {
+  const activity = configFile.activities.find((a) => a.route === route);
+  if (!activity) throw new Error(`this configuration has no activity at ${route}`);
+  return activity.title;
+}
