@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { appConfigDir } from '../../build/app-config/folder';
-import { configFileSchema, type ConfigFile } from '../../src/model/configFile';
+import { configFileSchema, settingsFileSchema, type ConfigFile, type SettingsFile } from '../../src/model/configFile';
 
 type Activity = ConfigFile['activities'][number];
 export type GalleryActivity = Extract<Activity, { kind: 'gallery' }>;
@@ -18,6 +18,11 @@ export const configDir = fixture ? path.join(root, 'fixtures', 'configs', fixtur
 /** The configuration file of the build the tests run against. */
 export const configFile: ConfigFile = configFileSchema.parse(
   JSON.parse(readFileSync(path.join(configDir, 'app.config.json'), 'utf8')),
+);
+
+/** The settings file beside it (the generator-supplied ids and names). */
+export const settingsFile: SettingsFile = settingsFileSchema.parse(
+  JSON.parse(readFileSync(path.join(configDir, 'app.settings.json'), 'utf8')),
 );
 
 export type Picture = GalleryActivity['pictures'][number];
@@ -119,4 +124,29 @@ export function activityTitle(route: string): string {
   const activity = configFile.activities.find((a) => a.route === route);
   if (!activity) throw new Error(`this configuration has no activity at ${route}`);
   return activity.title;
+}
+
+/** A card of the first screen, as the configuration gives it: its kind, title, picture count (a gallery's) and address (a link's). */
+export interface DashboardCard {
+  kind: 'gallery' | 'link' | 'nativeAd';
+  title: string | null;
+  count: number | null;
+  url: string | null;
+}
+
+/** The cards of the first screen, in the order it shows them. */
+export function dashboardCards(): DashboardCard[] {
+  const home = homeDashboard();
+  return home.cardRefs.map((ref): DashboardCard => {
+    if (ref.owner !== home.route) {
+      const gallery = configFile.activities.find(
+        (a): a is GalleryActivity => a.route === ref.owner && a.kind === 'gallery',
+      );
+      if (!gallery) throw new Error(`the card of ${ref.owner} is no gallery's`);
+      return { kind: 'gallery', title: cardTitle(gallery), count: gallery.pictures.length, url: null };
+    }
+    const card = home.cards[ref.key];
+    if (card.kind === 'nativeAd') return { kind: 'nativeAd', title: null, count: null, url: null };
+    return { kind: 'link', title: card.title, count: null, url: card.url ?? settingsFile.storeListingUrl };
+  });
 }
