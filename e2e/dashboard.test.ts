@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { galleryCard, keepScreenshot, NO_ADS, openApp, ROUTES, useSandbox, visiblePage } from './support/app';
-import { aboutActionLabel, activityTitle, cardTitle, dashboardCards, dashboardGallery } from './support/config';
+import {
+  aboutActionLabel,
+  activityTitle,
+  cardTitle,
+  cssColour,
+  dashboardCards,
+  dashboardGallery,
+} from './support/config';
 
 /** The cards of the first screen, as the configuration gives them. */
 const CARDS = dashboardCards();
@@ -11,6 +18,10 @@ const LINK = (() => {
   return { title: link.title, url: link.url };
 })();
 const STORE_LISTING = LINK.url;
+/** The entries of the first screen's first card, its first native-ad card and its first link card. */
+const FIRST_CARD = CARDS[0].card;
+const AD_CARD = CARDS.find((c) => c.kind === 'nativeAd')?.card;
+const LINK_CARD = CARDS.find((c) => c.kind === 'link')!.card;
 
 function dashboardPage(page: Page) {
   return page.locator(`.activity-frame[data-route="${ROUTES.dashboard}"]`);
@@ -139,10 +150,13 @@ test('shows the cards in cardRefs order with their titles and picture counts', a
   const ad = frame.locator('.native-ad-card');
   await expect(ad).toHaveAttribute('aria-hidden', 'true');
   await expect(ad).toHaveCSS('pointer-events', 'none');
-  await expect(ad).toHaveCSS('background-color', 'rgba(181, 218, 234, 0)');
+  if (!AD_CARD) throw new Error('the first screen of this configuration has no native-ad card');
+  await expect(ad).toHaveCSS('background-color', cssColour(AD_CARD.color));
   const link = frame.locator('[data-card-kind="link"]');
-  await expect(link.locator('.basic-card-title')).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
-  await expect(link.locator('.basic-card-title-bar')).toHaveCSS('background-color', 'rgba(241, 247, 245, 0)');
+  if (!('titleBarColor' in LINK_CARD) || !LINK_CARD.titleStyle)
+    throw new Error("the link card of this configuration's first screen has no title style of its own");
+  await expect(link.locator('.basic-card-title')).toHaveCSS('color', cssColour(LINK_CARD.titleStyle.color));
+  await expect(link.locator('.basic-card-title-bar')).toHaveCSS('background-color', cssColour(LINK_CARD.titleBarColor));
   // A cover below the first screen is drawn into a canvas (its pixels go with the card), in the card-sized variant.
   const drawn = link.locator('.card-cover canvas');
   await expect(drawn).toHaveAttribute('data-drawn', '');
@@ -159,14 +173,14 @@ test('shows the cards in cardRefs order with their titles and picture counts', a
   await scrollToTop(page);
   // Flat cards clipped to their shape, the border drawn over the picture, Ionic's ripple on tap.
   await expect(first).toHaveCSS('overflow', 'hidden');
-  await expect(first).toHaveCSS('border-radius', '25px');
+  await expect(first).toHaveCSS('border-radius', `${FIRST_CARD.shape.radius}px`);
   await expect(first).toHaveCSS('box-shadow', 'none');
   expect(
     await first.evaluate((el) => {
       const border = getComputedStyle(el, '::after');
       return [border.borderTopWidth, border.borderTopColor, border.zIndex];
     }),
-  ).toEqual(['1px', 'rgb(21, 71, 58)', '3']);
+  ).toEqual([`${FIRST_CARD.shape.borderWidth}px`, cssColour(FIRST_CARD.shape.borderColor), '3']);
   // Covers of the first screen come in the card-sized variant, the first one eagerly.
   const covers = frame.locator('img[elementtiming="card-cover"]');
   await expect(covers.first()).toHaveAttribute('loading', 'eager');

@@ -132,7 +132,12 @@ export interface DashboardCard {
   title: string | null;
   count: number | null;
   url: string | null;
+  /** The card's own entry in the configuration. */
+  card: DashboardCardEntry;
 }
+
+type GalleryCardEntry = GalleryActivity['cards'][string];
+type DashboardCardEntry = GalleryCardEntry | DashboardActivity['cards'][string];
 
 /** The cards of the first screen, in the order it shows them. */
 export function dashboardCards(): DashboardCard[] {
@@ -143,10 +148,18 @@ export function dashboardCards(): DashboardCard[] {
         (a): a is GalleryActivity => a.route === ref.owner && a.kind === 'gallery',
       );
       if (!gallery) throw new Error(`the card of ${ref.owner} is no gallery's`);
-      return { kind: 'gallery', title: cardTitle(gallery), count: gallery.pictures.length, url: null };
+      const card = gallery.cards[home.route];
+      if (!card) throw new Error(`the gallery ${gallery.route} has no card on the first screen`);
+      return { kind: 'gallery', title: card.title, count: gallery.pictures.length, url: null, card };
     }
     const card = home.cards[ref.key];
-    if (card.kind === 'nativeAd') return { kind: 'nativeAd', title: null, count: null, url: null };
-    return { kind: 'link', title: card.title, count: null, url: card.url ?? settingsFile.storeListingUrl };
+    if (card.kind === 'nativeAd') return { kind: 'nativeAd', title: null, count: null, url: null, card };
+    return { kind: 'link', title: card.title, count: null, url: card.url ?? settingsFile.storeListingUrl, card };
   });
+}
+
+/** A colour of the configuration (0xAARRGGBB) as the browser gives a computed colour: "rgb(r, g, b)" when opaque, else "rgba(r, g, b, a)". */
+export function cssColour(argb: number): string {
+  const [a, r, g, b] = [24, 16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
+  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 100) / 100})`;
 }
