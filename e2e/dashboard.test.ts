@@ -3,10 +3,12 @@ import { galleryCard, keepScreenshot, NO_ADS, openApp, ROUTES, useSandbox, visib
 import {
   aboutActionLabel,
   activityTitle,
+  barStyle,
   cardTitle,
   cssColour,
   dashboardCards,
   dashboardGallery,
+  homeDashboard,
 } from './support/config';
 
 /** The cards of the first screen, as the configuration gives them. */
@@ -196,20 +198,24 @@ test('shows the cards in cardRefs order with their titles and picture counts', a
   await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
 });
 
-test('the dashboard bar: Home in Lato on 0xFFD835DE, white About icon of 34, no leading button, raised', async ({
+test("the dashboard bar: its title in the theme bar's style on the bar's colour, the About icon in the bar's icon style, no leading button, raised", async ({
   page,
 }) => {
+  const style = barStyle(homeDashboard());
   await openApp(page, '/');
   const bar = dashboardPage(page).locator('.dashboard-bar');
   await expect(bar.locator('ion-title')).toHaveText(activityTitle(ROUTES.dashboard));
-  await expect(bar.locator('ion-title')).toHaveCSS('font-family', /Lato/);
-  await expect(bar.locator('ion-title')).toHaveCSS('font-size', '20px');
-  await expect(bar.locator('ion-title')).toHaveCSS('font-weight', '700');
-  await expect(bar.locator('ion-toolbar')).toHaveCSS('--background', '#d835de');
+  await expect(bar.locator('ion-title')).toHaveCSS('font-family', new RegExp(style.titleStyle.fontFamily));
+  await expect(bar.locator('ion-title')).toHaveCSS('font-size', `${style.titleStyle.fontSize}px`);
+  await expect(bar.locator('ion-title')).toHaveCSS('font-weight', String(style.titleStyle.fontWeight));
+  await expect(bar.locator('ion-toolbar')).toHaveCSS(
+    '--background',
+    `#${(style.color & 0xffffff).toString(16).padStart(6, '0')}`,
+  );
   await expect(bar.getByRole('button', { name: aboutActionLabel() })).toBeVisible();
   const icon = bar.locator('ion-button.bar-action .bar-action-icon');
-  await expect(icon).toHaveCSS('font-size', '34px');
-  await expect(icon).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(icon).toHaveCSS('font-size', `${style.actionsIconStyle.size}px`);
+  await expect(icon).toHaveCSS('color', cssColour(style.actionsIconStyle.color));
   await expect(bar.locator('ion-back-button, ion-menu-button')).toHaveCount(0);
   await expect(bar).not.toHaveCSS('box-shadow', 'none');
   expect((await bar.boundingBox())!.y).toBe(0);

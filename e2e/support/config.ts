@@ -163,3 +163,18 @@ export function cssColour(argb: number): string {
   const [a, r, g, b] = [24, 16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
   return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 100) / 100})`;
 }
+
+type BarStyle = NonNullable<ConfigFile['themes'][string]['bar']>;
+
+/** The bar of an activity's theme (or of the theme it derives from); fails when the theme draws the bar in its palette's primary. */
+export function barStyle(activity: { route: string; theme: string | null }): BarStyle {
+  let name: string | undefined = activity.theme ?? configFile.theme;
+  const seen = new Set<string>();
+  while (name && !seen.has(name)) {
+    seen.add(name);
+    const theme: ConfigFile['themes'][string] | undefined = configFile.themes[name];
+    if (theme?.bar) return theme.bar;
+    name = theme?.base ?? undefined;
+  }
+  throw new Error(`the theme of ${activity.route} in this configuration has no bar of its own`);
+}
