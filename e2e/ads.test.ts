@@ -11,6 +11,10 @@ import {
   visiblePage,
   waitForLine,
 } from './support/app';
+import { aboutActionLabel, activityTitle, cardTitle, dashboardGallery } from './support/config';
+
+/** The galleries of the first screen's first three gallery cards (at ROUTES.gallery1, 2 and 3). */
+const [FIRST, SECOND, THIRD] = [0, 1, 2].map((n) => dashboardGallery(n));
 
 const BANNER_LABEL = /^Test banner · (AdMob|Facebook Audience Network)/;
 
@@ -46,7 +50,7 @@ test.describe('with ads', () => {
     await openApp(page, '/');
     await waitForLine(lines, 'Admob Interstitial Ad: loaded -->  ');
 
-    await galleryCard(page, 'Wallpaper 1').tap();
+    await galleryCard(page, cardTitle(FIRST)).tap();
     const ad = interstitial(page);
     await expect(ad).toBeVisible();
     await expect(ad).toHaveAccessibleName('Test interstitial · AdMob');
@@ -65,7 +69,7 @@ test.describe('with ads', () => {
     await ad.getByRole('button', { name: 'Close ad' }).tap();
     await expect(ad).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('Wallpaper 1');
+    await expect(visiblePage(page).locator('ion-title')).toHaveText(FIRST.title);
     expect(lines).toContain('Admob Interstitial Ad: opened -->  {}');
     expect(lines).toContain('Admob Interstitial Ad: closed -->  {}');
   });
@@ -74,7 +78,7 @@ test.describe('with ads', () => {
     const lines = consoleLines(page);
     await openApp(page, '/');
     await waitForLine(lines, 'Admob Interstitial Ad: loaded -->  ');
-    await galleryCard(page, 'Wallpaper 1').tap();
+    await galleryCard(page, cardTitle(FIRST)).tap();
     await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
     await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
     // AdMob has its next ad ready: only the interval holds it back
@@ -82,9 +86,9 @@ test.describe('with ads', () => {
 
     await visiblePage(page).locator('ion-back-button').tap();
     await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
-    await galleryCard(page, 'Wallpaper 2').tap();
+    await galleryCard(page, cardTitle(SECOND)).tap();
     await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}$`));
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('Wallpaper 2');
+    await expect(visiblePage(page).locator('ion-title')).toHaveText(SECOND.title);
     await page.waitForTimeout(300);
     await expect(interstitial(page)).toHaveCount(0);
   });
@@ -93,9 +97,9 @@ test.describe('with ads', () => {
     const lines = consoleLines(page);
     await openApp(page, ROUTES.gallery1);
     await waitForLine(lines, 'Admob Interstitial Ad: loaded -->  ');
-    await visiblePage(page).locator('ion-header').getByRole('button', { name: 'About' }).tap();
-    await expect(page).toHaveURL(/\/about$/);
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('About');
+    await visiblePage(page).locator('ion-header').getByRole('button', { name: aboutActionLabel() }).tap();
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.about}$`));
+    await expect(visiblePage(page).locator('ion-title')).toHaveText(activityTitle(ROUTES.about));
     await page.waitForTimeout(300);
     await expect(interstitial(page)).toHaveCount(0);
     await expect(visiblePage(page).locator('.banner-strip')).toHaveCount(0);
@@ -118,8 +122,8 @@ test.describe('with ads', () => {
   test('a page shows its own banner only while it is the visible page', async ({ page }) => {
     await openApp(page, ROUTES.gallery1);
     await expectBannerBelowContent(page);
-    await visiblePage(page).locator('ion-header').getByRole('button', { name: 'About' }).tap();
-    await expect(page).toHaveURL(/\/about$/);
+    await visiblePage(page).locator('ion-header').getByRole('button', { name: aboutActionLabel() }).tap();
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.about}$`));
     // the gallery below keeps its strip but not its banner while About covers it
     await expect(page.locator('[data-testid="sandbox-banner"]')).toHaveCount(0);
     await visiblePage(page).locator('ion-back-button').tap();
@@ -136,7 +140,7 @@ test.describe('with ads', () => {
       const lines = consoleLines(page);
       await openApp(page, '/');
       await waitForLine(lines, 'Admob Interstitial Ad: loaded -->  ');
-      await galleryCard(page, 'Wallpaper 1').click();
+      await galleryCard(page, cardTitle(FIRST)).click();
       const ad = interstitial(page);
       await expect(ad).toBeVisible();
       const column = (await page.locator('ion-app').boundingBox())!;
@@ -154,7 +158,7 @@ test.describe('with ads', () => {
     await openApp(page, '/');
     await expectBannerBelowContent(page);
     await waitForLine(lines, 'Admob Interstitial Ad: loaded -->  ');
-    await galleryCard(page, 'Wallpaper 3').tap();
+    await galleryCard(page, cardTitle(THIRD)).tap();
     await expect(interstitial(page)).toBeVisible();
   });
 });
@@ -168,13 +172,13 @@ test.describe('on a sandbox Android device at SDK 19', () => {
     await openApp(page, '/');
     await page.waitForTimeout(300);
     await expect(page.locator('.banner-strip')).toHaveCount(0);
-    await galleryCard(page, 'Wallpaper 1').tap();
+    await galleryCard(page, cardTitle(FIRST)).tap();
     await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('Wallpaper 1');
+    await expect(visiblePage(page).locator('ion-title')).toHaveText(FIRST.title);
     await expect(interstitial(page)).toHaveCount(0);
     await expect(page.locator('.banner-strip')).toHaveCount(0);
     await visiblePage(page).locator('ion-back-button').tap();
-    await galleryCard(page, 'Wallpaper 2').tap();
+    await galleryCard(page, cardTitle(SECOND)).tap();
     await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}$`));
     await expect(interstitial(page)).toHaveCount(0);
     const adCalls = await page.evaluate(() => [

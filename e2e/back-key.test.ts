@@ -20,7 +20,11 @@ import {
   visiblePage,
   waitForLine,
 } from './support/app';
+import { aboutActionLabel, cardTitle, dashboardGallery } from './support/config';
 import { locationDialog, progress, viewer } from './support/viewer';
+
+/** The title of the first gallery card on the first screen, whose gallery is ROUTES.gallery1. */
+const firstCard = cardTitle(dashboardGallery(0));
 
 /** Waits until `route` is the address and its screen the only one shown (the screen gone back from has left). */
 async function expectAt(page: Page, route: string): Promise<void> {
@@ -52,12 +56,12 @@ test.describe('the back key of an Android device', () => {
 
   test('goes back one screen at a time from every screen, and leaves the app only from the first', async ({ page }) => {
     await openApp(page, '/');
-    await galleryCard(page, 'Wallpaper 1').tap();
+    await galleryCard(page, firstCard).tap();
     await expectAt(page, ROUTES.gallery1);
     await openViewerFromGrid(page);
 
     const openAbout = async () => {
-      await visiblePage(page).getByRole('button', { name: 'About' }).tap();
+      await visiblePage(page).getByRole('button', { name: aboutActionLabel() }).tap();
       await expectAt(page, ROUTES.about);
     };
     const steps: Array<{ from: string; to: string; open?: () => Promise<void> }> = [
@@ -83,7 +87,7 @@ test.describe('the back key of an Android device', () => {
     page,
   }) => {
     await openApp(page, '/');
-    await galleryCard(page, 'Wallpaper 1').tap();
+    await galleryCard(page, firstCard).tap();
     await openViewerFromGrid(page);
     const setWallpaper = viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' });
 
@@ -116,7 +120,7 @@ test.describe('the error view', () => {
       after: ROUTES.dashboard,
       exits: 1,
     },
-    { screen: 'the About page', fails: ROUTES.about, open: 'About', after: ROUTES.dashboard, exits: 0 },
+    { screen: 'the About page', fails: ROUTES.about, open: aboutActionLabel(), after: ROUTES.dashboard, exits: 0 },
   ] as const;
   for (const { screen, fails, open, after, exits } of cases) {
     test(`of ${screen}: "Go back" and the back key both lead ${exits ? 'out of the app' : 'back'}`, async ({
@@ -150,7 +154,7 @@ test('the back key over a test interstitial closes the ad, as it closes an ad ac
   const lines = consoleLines(page);
   await openApp(page, '/');
   await waitForLine(lines, 'Admob Interstitial Ad: loaded');
-  await galleryCard(page, 'Wallpaper 1').tap();
+  await galleryCard(page, firstCard).tap();
   await expect(interstitial(page)).toBeVisible();
   expect(await pressDeviceBackKey(page)).toBe('activity');
   await expect(interstitial(page)).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { NO_ADS, ROUTES, openApp, useSandbox, visiblePage } from './support/app';
+import { NO_ADS, ROUTES, galleryCard, openApp, useSandbox, visiblePage } from './support/app';
+import { aboutActionLabel, cardTitle, configFile, dashboardGallery } from './support/config';
 import { crashReporting, expect, test } from './support/peer/fixtures';
 import type { SentryReceiver } from './support/peer/sentry';
 
@@ -29,10 +30,10 @@ test('an uncaught error reaches the receiver once, with user, builderVersion and
   sentry,
 }) => {
   await openApp(page, '/');
-  await visiblePage(page).getByText('Wallpaper 1').first().tap();
+  await galleryCard(page, cardTitle(dashboardGallery(0))).tap();
   await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
-  await visiblePage(page).locator('ion-header').getByRole('button', { name: 'About' }).tap();
-  await expect(page).toHaveURL(/\/about$/);
+  await visiblePage(page).locator('ion-header').getByRole('button', { name: aboutActionLabel() }).tap();
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.about}$`));
   await visiblePage(page).locator('ion-back-button').tap();
   await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
 
@@ -47,7 +48,7 @@ test('an uncaught error reaches the receiver once, with user, builderVersion and
   expect(events).toHaveLength(1);
   const [event] = events;
   expect(event.user?.id).toBe(crashReporting.builderAppNumber);
-  expect(event.tags?.builderVersion).toBe('1.1.1');
+  expect(event.tags?.builderVersion).toBe(configFile.builderVersion);
   const exception = event.exception?.values?.at(-1);
   expect(exception?.type).toBe('Error');
   expect(exception?.stacktrace?.frames?.length).toBeGreaterThan(0);

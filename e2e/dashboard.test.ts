@@ -1,7 +1,29 @@
 import { expect, test, type Page } from '@playwright/test';
-import { keepScreenshot, NO_ADS, openApp, ROUTES, useSandbox, visiblePage } from './support/app';
+import { galleryCard, keepScreenshot, NO_ADS, openApp, ROUTES, useSandbox, visiblePage } from './support/app';
+import {
+  aboutActionLabel,
+  activityTitle,
+  barStyle,
+  cardTitle,
+  cssColour,
+  dashboardCards,
+  dashboardGallery,
+  homeDashboard,
+} from './support/config';
 
-const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.pebblewick.wallpaper4khd';
+/** The cards of the first screen, as the configuration gives them. */
+const CARDS = dashboardCards();
+/** Its first link card, which the link tests tap. */
+const LINK = (() => {
+  const link = CARDS.find((c) => c.kind === 'link');
+  if (!link?.title || !link.url) throw new Error('the first screen of this configuration has no link card');
+  return { title: link.title, url: link.url };
+})();
+const STORE_LISTING = LINK.url;
+/** The entries of the first screen's first card, its first native-ad card and its first link card. */
+const FIRST_CARD = CARDS[0].card;
+const AD_CARD = CARDS.find((c) => c.kind === 'nativeAd')?.card;
+const LINK_CARD = CARDS.find((c) => c.kind === 'link')!.card;
 
 function dashboardPage(page: Page) {
   return page.locator(`.activity-frame[data-route="${ROUTES.dashboard}"]`);
@@ -94,22 +116,19 @@ test('shows the cards in cardRefs order with their titles and picture counts', a
   const cards = [...new Map([...top, ...(await cardsInDocument(page))].map((c) => [c.index, c])).values()].sort(
     (a, b) => a.index - b.index,
   );
-  expect(cards.map((c) => c.index)).toEqual([0, 1, 2, 3, 4]);
-  expect(cards.map((c) => c.kind)).toEqual(['gallery', 'gallery', 'gallery', 'nativeAd', 'link']);
-  expect(cards.flatMap((c) => (c.label ? [c.label] : []))).toEqual([
-    'Wallpaper 1, 30 pictures',
-    'Wallpaper 2, 20 pictures',
-    'Wallpaper 3, 20 pictures',
-    'Link Card',
-  ]);
-  expect(cards.flatMap((c) => (c.title ? [c.title] : []))).toEqual([
-    'Wallpaper 1',
-    'Wallpaper 2',
-    'Wallpaper 3',
-    'Link Card',
-  ]);
-  expect(cards.flatMap((c) => (c.count ? [c.count] : []))).toEqual(['30', '20', '20']);
-  expect(cards.filter((c) => c.ripple).map((c) => c.index)).toEqual([0, 1, 2, 4]);
+  expect(cards.map((c) => c.index)).toEqual(CARDS.map((_, i) => i));
+  expect(cards.map((c) => c.kind)).toEqual(CARDS.map((c) => c.kind));
+  expect(cards.flatMap((c) => (c.label ? [c.label] : []))).toEqual(
+    CARDS.flatMap((c) => (c.count !== null ? [`${c.title}, ${c.count} pictures`] : c.title !== null ? [c.title] : [])),
+  );
+  expect(cards.flatMap((c) => (c.title ? [c.title] : []))).toEqual(CARDS.flatMap((c) => (c.title ? [c.title] : [])));
+  expect(cards.flatMap((c) => (c.count ? [c.count] : []))).toEqual(
+    CARDS.flatMap((c) => (c.count !== null ? [String(c.count)] : [])),
+  );
+  // every card but a native ad takes taps
+  expect(cards.filter((c) => c.ripple).map((c) => c.index)).toEqual(
+    CARDS.flatMap((c, i) => (c.kind === 'nativeAd' ? [] : [i])),
+  );
   expect(cards.filter((c) => c.cover).map((c) => [c.index, c.cover])).toEqual([
     [0, 'picture'],
     [1, 'picture'],
@@ -133,10 +152,13 @@ test('shows the cards in cardRefs order with their titles and picture counts', a
   const ad = frame.locator('.native-ad-card');
   await expect(ad).toHaveAttribute('aria-hidden', 'true');
   await expect(ad).toHaveCSS('pointer-events', 'none');
-  await expect(ad).toHaveCSS('background-color', 'rgba(181, 218, 234, 0)');
+  if (!AD_CARD) throw new Error('the first screen of this configuration has no native-ad card');
+  await expect(ad).toHaveCSS('background-color', cssColour(AD_CARD.color));
   const link = frame.locator('[data-card-kind="link"]');
-  await expect(link.locator('.basic-card-title')).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
-  await expect(link.locator('.basic-card-title-bar')).toHaveCSS('background-color', 'rgba(241, 247, 245, 0)');
+  if (!('titleBarColor' in LINK_CARD) || !LINK_CARD.titleStyle)
+    throw new Error("the link card of this configuration's first screen has no title style of its own");
+  await expect(link.locator('.basic-card-title')).toHaveCSS('color', cssColour(LINK_CARD.titleStyle.color));
+  await expect(link.locator('.basic-card-title-bar')).toHaveCSS('background-color', cssColour(LINK_CARD.titleBarColor));
   // A cover below the first screen is drawn into a canvas (its pixels go with the card), in the card-sized variant.
   const drawn = link.locator('.card-cover canvas');
   await expect(drawn).toHaveAttribute('data-drawn', '');
@@ -153,14 +175,14 @@ test('shows the cards in cardRefs order with their titles and picture counts', a
   await scrollToTop(page);
   // Flat cards clipped to their shape, the border drawn over the picture, Ionic's ripple on tap.
   await expect(first).toHaveCSS('overflow', 'hidden');
-  await expect(first).toHaveCSS('border-radius', '25px');
+  await expect(first).toHaveCSS('border-radius', `${FIRST_CARD.shape.radius}px`);
   await expect(first).toHaveCSS('box-shadow', 'none');
   expect(
     await first.evaluate((el) => {
       const border = getComputedStyle(el, '::after');
       return [border.borderTopWidth, border.borderTopColor, border.zIndex];
     }),
-  ).toEqual(['1px', 'rgb(21, 71, 58)', '3']);
+  ).toEqual([`${FIRST_CARD.shape.borderWidth}px`, cssColour(FIRST_CARD.shape.borderColor), '3']);
   // Covers of the first screen come in the card-sized variant, the first one eagerly.
   const covers = frame.locator('img[elementtiming="card-cover"]');
   await expect(covers.first()).toHaveAttribute('loading', 'eager');
@@ -176,20 +198,24 @@ test('shows the cards in cardRefs order with their titles and picture counts', a
   await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
 });
 
-test('the dashboard bar: Home in Lato on 0xFFD835DE, white About icon of 34, no leading button, raised', async ({
+test("the dashboard bar: its title in the theme bar's style on the bar's colour, the About icon in the bar's icon style, no leading button, raised", async ({
   page,
 }) => {
+  const style = barStyle(homeDashboard());
   await openApp(page, '/');
   const bar = dashboardPage(page).locator('.dashboard-bar');
-  await expect(bar.locator('ion-title')).toHaveText('Home');
-  await expect(bar.locator('ion-title')).toHaveCSS('font-family', /Lato/);
-  await expect(bar.locator('ion-title')).toHaveCSS('font-size', '20px');
-  await expect(bar.locator('ion-title')).toHaveCSS('font-weight', '700');
-  await expect(bar.locator('ion-toolbar')).toHaveCSS('--background', '#d835de');
-  await expect(bar.getByRole('button', { name: 'About' })).toBeVisible();
+  await expect(bar.locator('ion-title')).toHaveText(activityTitle(ROUTES.dashboard));
+  await expect(bar.locator('ion-title')).toHaveCSS('font-family', new RegExp(style.titleStyle.fontFamily));
+  await expect(bar.locator('ion-title')).toHaveCSS('font-size', `${style.titleStyle.fontSize}px`);
+  await expect(bar.locator('ion-title')).toHaveCSS('font-weight', String(style.titleStyle.fontWeight));
+  await expect(bar.locator('ion-toolbar')).toHaveCSS(
+    '--background',
+    `#${(style.color & 0xffffff).toString(16).padStart(6, '0')}`,
+  );
+  await expect(bar.getByRole('button', { name: aboutActionLabel() })).toBeVisible();
   const icon = bar.locator('ion-button.bar-action .bar-action-icon');
-  await expect(icon).toHaveCSS('font-size', '34px');
-  await expect(icon).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(icon).toHaveCSS('font-size', `${style.actionsIconStyle.size}px`);
+  await expect(icon).toHaveCSS('color', cssColour(style.actionsIconStyle.color));
   await expect(bar.locator('ion-back-button, ion-menu-button')).toHaveCount(0);
   await expect(bar).not.toHaveCSS('box-shadow', 'none');
   expect((await bar.boundingBox())!.y).toBe(0);
@@ -200,7 +226,7 @@ test('the dashboard bar: Home in Lato on 0xFFD835DE, white About icon of 34, no 
 test('the picture count sits 25 px from the card’s outer top and start edges', async ({ page }) => {
   await openApp(page, '/');
   const tiles = dashboardPage(page).locator('[data-card-kind="gallery"]');
-  await expect(tiles).toHaveCount(3);
+  await expect(tiles).toHaveCount(CARDS.filter((c) => c.kind === 'gallery').length);
   for (const tile of await tiles.all()) {
     const outer = (await tile.boundingBox())!;
     const count = (await tile.locator('.gallery-card-count').boundingBox())!;
@@ -209,9 +235,10 @@ test('the picture count sits 25 px from the card’s outer top and start edges',
   }
 });
 
-test('tapping "Wallpaper 1" opens its gallery', async ({ page }) => {
+test('tapping the first gallery card opens its gallery', async ({ page }) => {
   await openApp(page, '/');
-  await page.getByRole('button', { name: 'Wallpaper 1, 30 pictures' }).tap();
+  const first = dashboardGallery(0);
+  await page.getByRole('button', { name: `${cardTitle(first)}, ${first.pictures.length} pictures` }).tap();
   await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
   await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.gallery1);
 });
@@ -232,7 +259,7 @@ test('the link card hands the store listing to the launcher, asking first, and t
   await openApp(page, '/');
   const opened = page.context().waitForEvent('page');
   await scrollToEnd(page);
-  await dashboardPage(page).getByRole('button', { name: 'Link Card' }).tap();
+  await dashboardPage(page).getByRole('button', { name: LINK.title }).tap();
   const outside = await opened;
   await expect.poll(() => outside.url()).toBe(STORE_LISTING);
   const calls = await page.evaluate(() => window.__sandbox!.callsOf('launcher').map((c) => [c.method, c.args.url]));
@@ -250,7 +277,7 @@ test('when the launcher cannot open the store listing, "Could not launch" reache
   await useSandbox(page, { ...NO_ADS, launcher: { canOpen: false } });
   await openApp(page, '/');
   await scrollToEnd(page);
-  await dashboardPage(page).getByRole('button', { name: 'Link Card' }).tap();
+  await dashboardPage(page).getByRole('button', { name: LINK.title }).tap();
   await expect
     .poll(() => reports.some((r) => r.includes(`Could not launch ${STORE_LISTING}`)), { timeout: 15_000 })
     .toBe(true);
@@ -258,7 +285,7 @@ test('when the launcher cannot open the store listing, "Could not launch" reache
   expect(calls).toEqual(['canOpenUrl']);
   expect(page.context().pages()).toHaveLength(1);
   await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
-  await expect(dashboardPage(page).getByRole('button', { name: 'Link Card' })).toBeVisible();
+  await expect(dashboardPage(page).getByRole('button', { name: LINK.title })).toBeVisible();
 });
 
 test('the bar scrolls away with the cards and comes back only at the top', async ({ page }) => {
@@ -319,7 +346,8 @@ test('coming back from a gallery restores the scroll offset', async ({ page }) =
   await wheel(page, 450);
   await expect.poll(() => scrollTop(page)).toBeGreaterThan(400);
   const before = await scrollTop(page);
-  await page.getByRole('button', { name: 'Wallpaper 2, 20 pictures' }).tap();
+  const second = dashboardGallery(1);
+  await page.getByRole('button', { name: `${cardTitle(second)}, ${second.pictures.length} pictures` }).tap();
   await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}$`));
   await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.gallery2);
   await visiblePage(page).locator('ion-back-button').tap();
@@ -331,8 +359,8 @@ test('coming back from a gallery restores the scroll offset', async ({ page }) =
 
 test('the About icon opens the About page', async ({ page }) => {
   await openApp(page, '/');
-  await dashboardPage(page).locator('.dashboard-bar').getByRole('button', { name: 'About' }).tap();
-  await expect(page).toHaveURL(/\/about$/);
+  await dashboardPage(page).locator('.dashboard-bar').getByRole('button', { name: aboutActionLabel() }).tap();
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.about}$`));
 });
 
 /** Where the bar title's text starts on the page shown, in CSS px from the left edge. */
@@ -349,9 +377,7 @@ test('bar titles start 16 after the leading part: at 16 on the dashboard, 16 pas
   await useSandbox(page, NO_ADS);
   await openApp(page, '/');
   expect(await barTitleX(page)).toBe(16);
-  await visiblePage(page)
-    .getByRole('button', { name: /^Wallpaper 1, \d+ pictures$/ })
-    .tap();
+  await galleryCard(page, cardTitle(dashboardGallery(0))).tap();
   await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
   const back = visiblePage(page).locator('ion-back-button');
   await expect(back).toBeVisible();
@@ -384,7 +410,7 @@ test('card covers that cannot be loaded draw nothing: no broken-picture icon ove
   expect(failedShown.length).toBeGreaterThan(0);
   expect(failedShown.filter((img) => img.shown)).toEqual([]);
   // the card still tells its name and count
-  await expect(visiblePage(page).getByRole('button', { name: /^Wallpaper 1, \d+ pictures$/ })).toBeVisible();
+  await expect(galleryCard(page, cardTitle(dashboardGallery(0)))).toBeVisible();
   // a cover drawn into a canvas (below the first screen) that cannot be loaded is hidden too
   await scrollToEnd(page);
   const drawn = dashboardPage(page).locator('.card-cover:has(canvas)');

@@ -22,7 +22,11 @@ import {
   watchRefresher,
 } from './support/app';
 import { expect, remoteControl, test } from './support/peer/fixtures';
-import { locationEntry, openViewer, progress, viewer, viewerToast } from './support/viewer';
+import { aboutActionLabel, cardTitle, dashboardGallery, fullPictures } from './support/config';
+import { locationEntry, openViewer, progress, viewer, viewerGallery, viewerToast } from './support/viewer';
+
+/** The galleries of the first screen's first three gallery cards (at ROUTES.gallery1, 2 and 3). */
+const [FIRST, SECOND, THIRD] = [0, 1, 2].map((n) => dashboardGallery(n));
 
 const anyToast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 
@@ -41,8 +45,8 @@ async function expectUsable(page: Page, lines: string[]): Promise<void> {
     .locator('ion-content')
     .first()
     .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
-  await frame.locator('ion-header, .dashboard-bar').getByRole('button', { name: 'About' }).first().tap();
-  await expect(page).toHaveURL(/\/about$/);
+  await frame.locator('ion-header, .dashboard-bar').getByRole('button', { name: aboutActionLabel() }).first().tap();
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.about}$`));
   await expect(page.locator('.ion-page.activity-frame:not(.ion-page-hidden)')).toHaveCount(1);
   await visiblePage(page).locator('ion-back-button').tap();
   await expect(page).toHaveURL(from);
@@ -56,7 +60,7 @@ function callsOf(page: Page, channel: string): Promise<string[]> {
 /** Leaves the viewer for the grid with its back arrow. */
 async function leaveViewer(page: Page): Promise<void> {
   await viewer(page).locator('ion-back-button').tap();
-  await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+  await expect(page).toHaveURL(new RegExp(`${viewerGallery.route}$`));
 }
 
 async function setWallpaper(page: Page, where: 'Home screen' | 'Lock screen' | 'Both'): Promise<void> {
@@ -81,7 +85,8 @@ test.describe('the share sheet', () => {
   });
 });
 
-const FULL_PICTURES = /\/downloaded_assets\/photogallery_1616833738_b21fbb32ba\/[^/]+\.jpg$/;
+/** The full pictures of the gallery the viewer opens. */
+const FULL_PICTURES = fullPictures(viewerGallery);
 
 test.describe('the picture file', () => {
   test('whose read never returns: the back key dismisses "Sharing", and the next press shares', async ({ page }) => {
@@ -95,7 +100,7 @@ test.describe('the picture file', () => {
     await expect(progress(page).filter({ hasText: 'Sharing' })).toBeVisible();
     expect(await pressBackKey(page)).toBeGreaterThan(100);
     await expect(progress(page)).toHaveCount(0);
-    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}/photo/0$`));
+    await expect(page).toHaveURL(new RegExp(`${viewerGallery.route}/photo/0$`));
     // the network is back: the next press reads the picture and offers it (the first read still hangs)
     networkBack = true;
     await viewer(page).getByRole('button', { name: 'Share' }).tap();
@@ -154,7 +159,7 @@ test.describe('the wallpaper service', () => {
     await expect(progress(page).filter({ hasText: 'Setting wallpaper' })).toBeVisible();
     expect(await pressBackKey(page)).toBeGreaterThan(100);
     await expect(progress(page)).toHaveCount(0);
-    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}/photo/0$`));
+    await expect(page).toHaveURL(new RegExp(`${viewerGallery.route}/photo/0$`));
     await expect(viewer(page).getByRole('button', { name: 'Share' })).toBeVisible();
     await expect(anyToast(page)).toHaveCount(0);
     // a second try is taken while the first still hangs, and its answer shows
@@ -164,7 +169,7 @@ test.describe('the wallpaper service', () => {
     await expect(progress(page)).toHaveCount(0);
     // the back key again leaves the viewer
     await pressBackKey(page);
-    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+    await expect(page).toHaveURL(new RegExp(`${viewerGallery.route}$`));
     await expectUsable(page, lines);
   });
 
@@ -179,13 +184,13 @@ test.describe('the wallpaper service', () => {
     await pressBackKey(page);
     await expect(progress(page)).toHaveCount(0);
     await leaveViewer(page);
-    await visiblePage(page).locator('ion-header').getByRole('button', { name: 'About' }).tap();
-    await expect(page).toHaveURL(/\/about$/);
+    await visiblePage(page).locator('ion-header').getByRole('button', { name: aboutActionLabel() }).tap();
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.about}$`));
     // past the answer
     await page.waitForTimeout(3000);
     await expect(anyToast(page)).toHaveCount(0);
     await visiblePage(page).locator('ion-back-button').tap();
-    await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
+    await expect(page).toHaveURL(new RegExp(`${viewerGallery.route}$`));
     await expectUsable(page, lines);
   });
 });
@@ -201,7 +206,7 @@ test.describe('the URL launcher', () => {
       .toEqual([expect.stringMatching(/^Could not launch https:\/\//)]);
     expect(page.context().pages()).toHaveLength(1);
     await expect(anyToast(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/\/about$/);
+    await expect(page).toHaveURL(new RegExp(`${ROUTES.about}$`));
     await openApp(page, ROUTES.gallery1);
     await expectUsable(page, lines);
   });
@@ -213,9 +218,9 @@ test.describe('the ad networks', () => {
     const lines = consoleLines(page);
     await openApp(page, '/');
     await expect.poll(() => lines.some((l) => l.startsWith('Admob Interstitial Ad: failedToLoad'))).toBe(true);
-    for (const name of ['Wallpaper 1', 'Wallpaper 2']) {
-      await galleryCard(page, name).tap();
-      await expect(visiblePage(page).locator('ion-title')).toHaveText(name);
+    for (const gallery of [FIRST, SECOND]) {
+      await galleryCard(page, cardTitle(gallery)).tap();
+      await expect(visiblePage(page).locator('ion-title')).toHaveText(gallery.title);
       await visiblePage(page).locator('ion-back-button').tap();
       await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
     }
@@ -237,7 +242,7 @@ test.describe('the ad networks', () => {
       await openApp(page, '/');
       if (network === 'facebook') {
         // Audience Network loads its first interstitial at the first navigation that asks for one
-        await galleryCard(page, 'Wallpaper 3').tap();
+        await galleryCard(page, cardTitle(THIRD)).tap();
         await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery3}$`));
         await visiblePage(page).locator('ion-back-button').tap();
         await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
@@ -250,13 +255,13 @@ test.describe('the ad networks', () => {
       await useSandbox(page, { ads: { ...only.ads, [network]: { fill: 'always', latencyMs: 50, showFails: true } } });
       const lines = consoleLines(page);
       await openWithAdReady(page, lines);
-      await galleryCard(page, 'Wallpaper 1').tap();
+      await galleryCard(page, cardTitle(FIRST)).tap();
       await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
-      await expect(visiblePage(page).locator('ion-title')).toHaveText('Wallpaper 1');
+      await expect(visiblePage(page).locator('ion-title')).toHaveText(FIRST.title);
       expect(await callsOf(page, network)).toContain('showInterstitial');
       await expect(interstitial(page)).toHaveCount(0);
       await visiblePage(page).locator('ion-back-button').tap();
-      await galleryCard(page, 'Wallpaper 2').tap();
+      await galleryCard(page, cardTitle(SECOND)).tap();
       await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}$`));
       await expectUsable(page, lines);
     });
@@ -271,21 +276,21 @@ test.describe('the ad networks', () => {
       });
       const lines = consoleLines(page);
       await openWithAdReady(page, lines);
-      await galleryCard(page, 'Wallpaper 1').tap();
+      await galleryCard(page, cardTitle(FIRST)).tap();
       await expect(interstitial(page)).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
       await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
       await expect(interstitial(page)).toHaveCount(0);
       await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
-      await expect(visiblePage(page).locator('ion-title')).toHaveText('Wallpaper 1');
+      await expect(visiblePage(page).locator('ion-title')).toHaveText(FIRST.title);
       expect(lines.filter((l) => l.includes(network === 'admob' ? 'Ad: closed' : 'Ad: DISMISSED'))).toEqual([]);
       // the gallery was pushed once: one step back is the dashboard
       await visiblePage(page).locator('ion-back-button').tap();
       await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
       await expect(page.locator('.ion-page.activity-frame:not(.ion-page-hidden)')).toHaveCount(1);
-      await galleryCard(page, 'Wallpaper 2').tap();
+      await galleryCard(page, cardTitle(SECOND)).tap();
       await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}$`));
-      await expect(visiblePage(page).locator('ion-title')).toHaveText('Wallpaper 2');
+      await expect(visiblePage(page).locator('ion-title')).toHaveText(SECOND.title);
       await expectUsable(page, lines);
     });
   }
@@ -299,7 +304,7 @@ test.describe('the telemetry host', () => {
     await openApp(page, '/');
     await expect.poll(() => lines.some((l) => l.startsWith('TypeError'))).toBe(true);
     await expect.poll(() => lines.some((l) => l.startsWith('Admob Interstitial Ad: loaded'))).toBe(true);
-    await galleryCard(page, 'Wallpaper 1').tap();
+    await galleryCard(page, cardTitle(FIRST)).tap();
     await expect(interstitial(page)).toBeVisible();
     await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
     await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
@@ -313,7 +318,7 @@ test.describe('the telemetry host', () => {
     await openApp(page, '/');
     await expect.poll(() => lines).toContain('{"isEnabled":false}');
     await expect.poll(() => lines.some((l) => l.startsWith('Admob Interstitial Ad: loaded'))).toBe(true);
-    await galleryCard(page, 'Wallpaper 1').tap();
+    await galleryCard(page, cardTitle(FIRST)).tap();
     await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
     await expect(interstitial(page)).toHaveCount(0);
     await expectUsable(page, lines);
@@ -326,7 +331,7 @@ test.describe('the telemetry host', () => {
     await openApp(page, '/');
     await expect.poll(() => lines.some((l) => l.startsWith('SyntaxError'))).toBe(true);
     await expect.poll(() => lines.some((l) => l.startsWith('Admob Interstitial Ad: loaded'))).toBe(true);
-    await galleryCard(page, 'Wallpaper 1').tap();
+    await galleryCard(page, cardTitle(FIRST)).tap();
     await expect(interstitial(page)).toBeVisible();
     await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
     await expectUsable(page, lines);
@@ -350,7 +355,7 @@ test.describe('the telemetry host', () => {
       .poll(() => lines.find((l) => l.startsWith('TimeoutError')))
       .toMatch(/^TimeoutError: No reply from https:\/\/.+ within 15000 ms$/);
     // the app is usable meanwhile
-    await galleryCard(page, 'Wallpaper 1').tap();
+    await galleryCard(page, cardTitle(FIRST)).tap();
     await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
     // 30 minutes after the attempt, the timed ping
     peer.replyWith({ body: {} });
@@ -396,7 +401,7 @@ test.describe('the connection', () => {
     const lines = consoleLines(page);
     await openApp(page, ROUTES.gallery1);
     const grid = visiblePage(page).locator('.gallery-grid');
-    await expect(grid).toHaveAttribute('data-count', '30');
+    await expect(grid).toHaveAttribute('data-count', String(FIRST.pictures.length));
 
     await waitForScreensCode(page);
     await setConnection(page, false);
@@ -405,7 +410,7 @@ test.describe('the connection', () => {
     await expect.poll(() => refresherStates(page)).toContain('refresher-refreshing');
     // the refresh fails while offline; the pictures stay
     await expect(visiblePage(page).locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
-    await expect(grid).toHaveAttribute('data-count', '30');
+    await expect(grid).toHaveAttribute('data-count', String(FIRST.pictures.length));
     await expect(anyToast(page)).toHaveCount(0);
 
     await setConnection(page, true);
@@ -414,7 +419,7 @@ test.describe('the connection', () => {
     await expect.poll(() => callsOf(page, 'network')).toEqual(['lookupHost']);
     await restored.getByRole('button', { name: 'REFRESH' }).tap();
     await expect(restored).toHaveCount(0);
-    await expect(grid).toHaveAttribute('data-count', '30');
+    await expect(grid).toHaveAttribute('data-count', String(FIRST.pictures.length));
     await expectUsable(page, lines);
   });
 });

@@ -7,6 +7,7 @@ import type { SandboxOverrides } from '../src/platform/sandbox/settings';
 import {
   FAST_ADS,
   ROUTES,
+  galleryCard,
   hideAndShow,
   interstitial,
   openApp,
@@ -15,6 +16,7 @@ import {
   waitForScreensCode,
 } from './support/app';
 import { crashReporting, expect, remoteControl, test } from './support/peer/fixtures';
+import { aboutActionLabel, cardTitle, dashboardGallery, settingsFile } from './support/config';
 import { progress, viewer, viewerToast as toast } from './support/viewer';
 
 const FAST_ADS_AND_WALLPAPER: SandboxOverrides = { ...FAST_ADS, wallpaper: { latencyMs: 50 } };
@@ -185,9 +187,12 @@ test('a whole session runs under the policy, and nothing it logs or sends carrie
   sentry,
 }) => {
   test.setTimeout(60_000);
+  // the developer's page, opened from the About page, stays out of the closed network
   await page
     .context()
-    .route('https://play.google.com/**', (route) => route.fulfill({ body: '<title>outside</title>' }));
+    .route(`${new URL(settingsFile.developer.pageUrl).origin}/**`, (route) =>
+      route.fulfill({ body: '<title>outside</title>' }),
+    );
   const violations = await watchViolations(page);
   await useSandbox(page, FAST_ADS_AND_WALLPAPER);
   const traffic = recordTraffic(page);
@@ -201,9 +206,7 @@ test('a whole session runs under the policy, and nothing it logs or sends carrie
   expect((await bar.boundingBox())?.height ?? 0).toBeGreaterThan(40);
 
   // an interstitial, reported with a signed request
-  await visiblePage(page)
-    .getByRole('button', { name: /^Wallpaper 1, \d+ pictures$/ })
-    .tap();
+  await galleryCard(page, cardTitle(dashboardGallery(0))).tap();
   await expect(interstitial(page)).toBeVisible();
   await expect.poll(() => peer.events.map((e) => e.accepted)).toEqual([true]);
   await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
@@ -223,7 +226,7 @@ test('a whole session runs under the policy, and nothing it logs or sends carrie
   await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
 
   // About, and the developer's page outside the app
-  await visiblePage(page).locator('ion-header').getByRole('button', { name: 'About' }).tap();
+  await visiblePage(page).locator('ion-header').getByRole('button', { name: aboutActionLabel() }).tap();
   const outside = page.context().waitForEvent('page');
   await visiblePage(page).getByRole('button', { name: "DEVELOPER'S PAGE" }).tap();
   await (await outside).close();

@@ -9,6 +9,11 @@ import {
   visiblePage,
   waitForScreensCode,
 } from './support/app';
+import { aboutActionLabel, activityTitle, cardTitle, configFile, dashboardGallery } from './support/config';
+
+/** The first screen's title, and the About action's label, from the configuration under test. */
+const HOME = activityTitle(ROUTES.dashboard);
+const ABOUT = aboutActionLabel();
 
 test.beforeEach(async ({ page }) => {
   await useSandbox(page, NO_ADS);
@@ -18,41 +23,45 @@ test('starts on the dashboard route inside its frame', async ({ page }) => {
   await openApp(page, '/');
   await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
   const frame = visiblePage(page);
-  await expect(frame.locator('ion-title', { hasText: 'Home' })).toBeVisible();
+  await expect(frame.locator('ion-title', { hasText: HOME })).toBeVisible();
   await expect(frame.locator('ion-back-button')).toHaveCount(0);
-  await expect(frame.getByRole('button', { name: 'About' })).toBeVisible();
-  await expect(page).toHaveTitle('"Pebblewick 4K HD Wallpaper"');
+  await expect(frame.getByRole('button', { name: ABOUT })).toBeVisible();
+  await expect(page).toHaveTitle(configFile.title);
   await keepScreenshot(page, 'dashboard-frame');
 });
 
-for (const [route, title] of [
-  [ROUTES.gallery1, 'Wallpaper 1'],
-  [ROUTES.gallery2, 'Wallpaper 2'],
-  [ROUTES.gallery3, 'Wallpaper 3'],
-  [ROUTES.about, 'About'],
-] as const) {
+for (const route of [ROUTES.gallery1, ROUTES.gallery2, ROUTES.gallery3, ROUTES.about]) {
+  const title = activityTitle(route);
   test(`${route} opens in its frame with title, back arrow and the About action`, async ({ page }) => {
     await openApp(page, route);
     const frame = visiblePage(page);
     await expect(frame).toHaveAttribute('data-route', route);
     await expect(frame.locator('ion-header ion-title')).toHaveText(title);
     await expect(frame.locator('ion-header ion-back-button')).toBeVisible();
-    await expect(frame.locator('ion-header').getByRole('button', { name: 'About' })).toBeVisible();
+    await expect(frame.locator('ion-header').getByRole('button', { name: ABOUT })).toBeVisible();
     await expect(frame.locator('ion-menu')).toHaveCount(0);
   });
 }
 
-test('the About action opens /about without an interstitial, and back returns', async ({ page }) => {
+test('the About action opens the About page without an interstitial, and back returns', async ({ page }) => {
   await openApp(page, ROUTES.gallery2);
-  await visiblePage(page).locator('ion-header').getByRole('button', { name: 'About' }).tap();
-  await expect(page).toHaveURL(/\/about$/);
-  await expect(visiblePage(page).locator('ion-title')).toHaveText('About');
+  await visiblePage(page).locator('ion-header').getByRole('button', { name: ABOUT }).tap();
+  await expect(page).toHaveURL(new RegExp(`${ROUTES.about}$`));
+  await expect(visiblePage(page).locator('ion-title')).toHaveText(activityTitle(ROUTES.about));
   await visiblePage(page).locator('ion-back-button').tap();
   await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}$`));
-  await expect(visiblePage(page).locator('ion-title')).toHaveText('Wallpaper 2');
+  await expect(visiblePage(page).locator('ion-title')).toHaveText(activityTitle(ROUTES.gallery2));
 });
 
-for (const address of ['/About', '/about/', `${ROUTES.gallery1}/`, `${ROUTES.gallery1}/photo/0/`, '/nowhere']) {
+// routes differ in case, and a trailing slash makes another address
+const aboutInCapitals = ROUTES.about.replace(/^\/./, (start) => start.toUpperCase());
+for (const address of [
+  aboutInCapitals,
+  `${ROUTES.about}/`,
+  `${ROUTES.gallery1}/`,
+  `${ROUTES.gallery1}/photo/0/`,
+  '/nowhere',
+]) {
   test(`${address} matches no route: the not-found screen, with a way home`, async ({ page }) => {
     await openApp(page, address);
     const frame = visiblePage(page);
@@ -60,7 +69,7 @@ for (const address of ['/About', '/about/', `${ROUTES.gallery1}/`, `${ROUTES.gal
     await expect(frame.locator('ion-title')).toHaveText('Page not found');
     await frame.getByRole('button', { name: 'Go to the home screen' }).tap();
     await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('Home');
+    await expect(visiblePage(page).locator('ion-title')).toHaveText(HOME);
   });
 }
 
@@ -90,7 +99,7 @@ test('the first screen asks for its pictures from the page itself, and opening a
   page,
 }) => {
   await openApp(page, ROUTES.dashboard);
-  await expect(galleryCard(page, 'Wallpaper 1')).toBeVisible();
+  await expect(galleryCard(page, cardTitle(dashboardGallery(0)))).toBeVisible();
   // The backdrop and the covers on screen are preloaded by index.html, not asked for once the app has drawn them.
   await expect
     .poll(() =>
@@ -124,7 +133,7 @@ test('the first screen asks for its pictures from the page itself, and opening a
   page.on('request', (request) => {
     if (['script', 'font', 'stylesheet'].includes(request.resourceType())) fetched.push(request.url());
   });
-  await galleryCard(page, 'Wallpaper 1').tap();
+  await galleryCard(page, cardTitle(dashboardGallery(0))).tap();
   await expect(visiblePage(page).locator('#galleryPhotosGridView img').first()).toBeVisible();
   await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.gallery1);
   await page.waitForLoadState('networkidle');

@@ -16,6 +16,7 @@ import {
   useSandbox,
   visiblePage,
 } from './support/app';
+import { aboutActionLabel, activityTitle, cardTitle, dashboardGallery } from './support/config';
 import { viewer } from './support/viewer';
 import type { SentryReceiver } from './support/peer/sentry';
 import { expect, test } from './support/peer/fixtures';
@@ -67,7 +68,7 @@ test.describe(`${TAPS} fast taps on a gallery card`, () => {
   }) => {
     await useSandbox(page, admobOnly(1500));
     await openApp(page, '/');
-    const box = (await galleryCard(page, 'Wallpaper 1').boundingBox())!;
+    const box = (await galleryCard(page, cardTitle(dashboardGallery(0))).boundingBox())!;
     await tapBurst(page, box, TAPS);
     // a busy machine may take a while to get through twenty taps
     await expect(page).not.toHaveURL(new RegExp(`${ROUTES.dashboard}$`), { timeout: 20_000 });
@@ -79,7 +80,7 @@ test.describe(`${TAPS} fast taps on a gallery card`, () => {
       .poll(() => page.evaluate(() => window.__sandbox?.callsOf('admob').map((c) => c.method)))
       .toContain('prepareInterstitial');
     await page.waitForTimeout(1600);
-    await galleryCard(page, 'Wallpaper 2').tap();
+    await galleryCard(page, cardTitle(dashboardGallery(1))).tap();
     await expect(interstitial(page)).toBeVisible();
     await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
     await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}$`));
@@ -94,7 +95,7 @@ test.describe(`${TAPS} fast taps on a gallery card`, () => {
     page.on('console', (message) => lines.push(message.text()));
     await openApp(page, '/');
     await expect.poll(() => lines.some((l) => l.startsWith('Admob Interstitial Ad: loaded'))).toBe(true);
-    const box = (await galleryCard(page, 'Wallpaper 1').boundingBox())!;
+    const box = (await galleryCard(page, cardTitle(dashboardGallery(0))).boundingBox())!;
     await tapBurst(page, box, TAPS / 2);
     await expect(interstitial(page)).toBeVisible();
     await tapBurst(page, box, TAPS / 2);
@@ -105,7 +106,7 @@ test.describe(`${TAPS} fast taps on a gallery card`, () => {
     // taps on the ad never reached the app: one ad, one navigation
     expect(lines.filter((l) => l.startsWith('Admob Interstitial Ad: opened'))).toHaveLength(1);
     expect(await backHome(page)).toBe(1);
-    await galleryCard(page, 'Wallpaper 3').tap();
+    await galleryCard(page, cardTitle(dashboardGallery(2))).tap();
     await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery3}$`));
   });
 
@@ -115,14 +116,14 @@ test.describe(`${TAPS} fast taps on a gallery card`, () => {
     await useSandbox(page, admobOnly(50));
     await openApp(page, '/');
     await page.waitForTimeout(200);
-    const box = (await galleryCard(page, 'Wallpaper 1').boundingBox())!;
-    await galleryCard(page, 'Wallpaper 1').tap();
+    const box = (await galleryCard(page, cardTitle(dashboardGallery(0))).boundingBox())!;
+    await galleryCard(page, cardTitle(dashboardGallery(0))).tap();
     await expect(interstitial(page)).toBeVisible();
     await interstitial(page).getByRole('button', { name: 'Close ad' }).tap();
     // the taps land on the card while the gallery slides in, then on the gallery's tiles and whatever they open
     await tapBurst(page, box, TAPS);
     await backHome(page);
-    await galleryCard(page, 'Wallpaper 2').tap();
+    await galleryCard(page, cardTitle(dashboardGallery(1))).tap();
     await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}$`));
   });
 });
@@ -160,7 +161,7 @@ test(`a ${SESSION_MINUTES}-minute session of navigation, swipes and wallpaper se
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.enable');
   const { width, height } = page.viewportSize()!;
-  const galleries = ['Wallpaper 1', 'Wallpaper 2', 'Wallpaper 3'];
+  const galleries = [0, 1, 2].map((n) => cardTitle(dashboardGallery(n)));
   const samples: MemorySample[] = [];
   let ads = 0;
   let wallpapers = 0;
@@ -253,28 +254,28 @@ test.describe('a screen that throws while rendering', () => {
     {
       name: 'the dashboard',
       route: ROUTES.dashboard,
-      title: 'Home',
+      title: activityTitle(ROUTES.dashboard),
       from: ROUTES.gallery1,
       enter: (page) => visiblePage(page).locator('ion-back-button').tap(),
     },
     {
       name: 'a gallery',
       route: ROUTES.gallery1,
-      title: 'Wallpaper 1',
+      title: activityTitle(ROUTES.gallery1),
       from: '/',
-      enter: (page) => galleryCard(page, 'Wallpaper 1').tap(),
+      enter: (page) => galleryCard(page, cardTitle(dashboardGallery(0))).tap(),
     },
     {
       name: 'the About page',
       route: ROUTES.about,
-      title: 'About',
+      title: activityTitle(ROUTES.about),
       from: ROUTES.gallery1,
-      enter: (page) => visiblePage(page).locator('ion-header').getByRole('button', { name: 'About' }).tap(),
+      enter: (page) => visiblePage(page).locator('ion-header').getByRole('button', { name: aboutActionLabel() }).tap(),
     },
     {
       name: 'the viewer',
       route: `${ROUTES.gallery1}/photo/:index`,
-      title: 'Wallpaper 1',
+      title: activityTitle(ROUTES.gallery1),
       from: ROUTES.gallery1,
       enter: (page) => visiblePage(page).locator('.gallery-tile').first().tap(),
     },
@@ -311,11 +312,11 @@ test.describe('a screen that throws while rendering', () => {
         await visiblePage(page).locator('.gallery-tile').first().tap();
         await expect(viewer(page).locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');
       } else if (from === '/') {
-        await galleryCard(page, 'Wallpaper 2').tap();
+        await galleryCard(page, cardTitle(dashboardGallery(1))).tap();
         await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}$`));
       } else {
-        await visiblePage(page).locator('ion-header').getByRole('button', { name: 'About' }).tap();
-        await expect(page).toHaveURL(/\/about$/);
+        await visiblePage(page).locator('ion-header').getByRole('button', { name: aboutActionLabel() }).tap();
+        await expect(page).toHaveURL(new RegExp(`${ROUTES.about}$`));
       }
     });
   }
@@ -347,8 +348,8 @@ test.describe('fast back and forward through the history', () => {
       await useSandbox(page, NO_ADS);
       await openApp(page, '/');
       // where the second card is, for a finger that does not wait for the screen
-      const card = (await galleryCard(page, 'Wallpaper 2').boundingBox())!;
-      await galleryCard(page, 'Wallpaper 1').tap();
+      const card = (await galleryCard(page, cardTitle(dashboardGallery(1))).boundingBox())!;
+      await galleryCard(page, cardTitle(dashboardGallery(0))).tap();
       await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
       await visiblePage(page).locator('.gallery-tile').first().tap();
       await expect(viewer(page).locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');

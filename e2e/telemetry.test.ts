@@ -11,6 +11,7 @@ import {
   visiblePage,
   waitForLine,
 } from './support/app';
+import { activityTitle, cardTitle, dashboardGallery } from './support/config';
 import { expect, remoteControl, test } from './support/peer/fixtures';
 
 test.describe('without ads', () => {
@@ -47,7 +48,7 @@ test.describe('without ads', () => {
       new RegExp(`^Ping url -> https://${remoteControl.host.replace(/\./g, '\\.')}/v3/ping/\\?_v=3&a=`),
     );
     expect(lines.join('\n')).not.toContain(remoteControl.signingKey);
-    await expect(page.locator('ion-title', { hasText: 'Home' })).toBeVisible();
+    await expect(page.locator('ion-title', { hasText: activityTitle(ROUTES.dashboard) })).toBeVisible();
   });
 });
 
@@ -61,7 +62,7 @@ test.describe('with ads', () => {
     await openApp(page, '/');
     await waitForLine(lines, 'Admob Interstitial Ad: loaded -->  ');
     const before = Date.now();
-    await galleryCard(page, 'Wallpaper 1').tap();
+    await galleryCard(page, cardTitle(dashboardGallery(0))).tap();
     await expect(interstitial(page)).toHaveAccessibleName('Test interstitial · AdMob');
 
     await expect.poll(() => peer.events.length).toBe(1);
@@ -85,7 +86,7 @@ test.describe('with ads', () => {
     await waitForLine(lines, '{"isEnabled":false}');
     await waitForLine(lines, 'Admob Interstitial Ad: loaded -->  ');
 
-    await galleryCard(page, 'Wallpaper 1').tap();
+    await galleryCard(page, cardTitle(dashboardGallery(0))).tap();
     await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
     await expect(visiblePage(page).locator('.banner-strip [data-testid="sandbox-banner"]')).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);

@@ -1,13 +1,29 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
 import type { SandboxOverrides } from '../../src/platform/sandbox/settings';
+import { aboutRoute, dashboardGallery, homeDashboard } from './config';
 
+/**
+ * The routes the tests go through, from the configuration under test: the first screen (a dashboard), the
+ * galleries of its first three gallery cards, in order, and the About page. Each is looked up when read, so a
+ * configuration without one fails only the tests that go there.
+ */
 export const ROUTES = {
-  dashboard: '/dashboard_1616833609_3b60bcac1f',
-  gallery1: '/photogallery_1616833738_b21fbb32ba',
-  gallery2: '/photogallery_1616834008_804dbcd1f9',
-  gallery3: '/photogallery_1616834116_04e4b65410',
-  about: '/about',
-} as const;
+  get dashboard() {
+    return homeDashboard().route;
+  },
+  get gallery1() {
+    return dashboardGallery(0).route;
+  },
+  get gallery2() {
+    return dashboardGallery(1).route;
+  },
+  get gallery3() {
+    return dashboardGallery(2).route;
+  },
+  get about() {
+    return aboutRoute();
+  },
+};
 
 /** No ads unless a test asks for them: most tests are about something else. */
 export const NO_ADS: SandboxOverrides = {
@@ -77,7 +93,8 @@ export function shownFrames(page: Page) {
 
 /** A gallery card of the dashboard, by its title. */
 export function galleryCard(page: Page, name: string) {
-  return visiblePage(page).getByRole('button', { name: new RegExp(`^${name}, \\d+ pictures$`) });
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return visiblePage(page).getByRole('button', { name: new RegExp(`^${escaped}, \\d+ pictures$`) });
 }
 
 /** The Android back key as Ionic delivers it: an "ionBackButton" event whose handler of the highest priority runs. */

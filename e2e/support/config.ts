@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { appConfigDir } from '../../build/app-config/folder';
-import { configFileSchema, type ConfigFile } from '../../src/model/configFile';
+import { configFileSchema, settingsFileSchema, type ConfigFile, type SettingsFile } from '../../src/model/configFile';
 
 type Activity = ConfigFile['activities'][number];
 export type GalleryActivity = Extract<Activity, { kind: 'gallery' }>;
@@ -18,6 +18,11 @@ export const configDir = fixture ? path.join(root, 'fixtures', 'configs', fixtur
 /** The configuration file of the build the tests run against. */
 export const configFile: ConfigFile = configFileSchema.parse(
   JSON.parse(readFileSync(path.join(configDir, 'app.config.json'), 'utf8')),
+);
+
+/** The settings file beside it (the generator-supplied ids and names). */
+export const settingsFile: SettingsFile = settingsFileSchema.parse(
+  JSON.parse(readFileSync(path.join(configDir, 'app.settings.json'), 'utf8')),
 );
 
 export type Picture = GalleryActivity['pictures'][number];
@@ -65,4 +70,111 @@ export function galleryWhere(count: number, what: string, has: (gallery: Gallery
   if (!gallery)
     throw new Error(`no gallery of this configuration has ${count} pictures with distinct titles and ${what}`);
   return gallery;
+}
+
+type DashboardActivity = Extract<Activity, { kind: 'dashboard' }>;
+
+/** The first screen, a dashboard in the apps these tests are for; fails when it is not one. */
+export function homeDashboard(): DashboardActivity {
+  const home = configFile.activities.find((a) => a.route === configFile.homeRoute);
+  if (home?.kind !== 'dashboard')
+    throw new Error(`the first screen of this configuration (${configFile.homeRoute}) is no dashboard`);
+  return home;
+}
+
+/** The galleries whose cards the first screen shows, in the cards' order. */
+export function dashboardGalleries(): GalleryActivity[] {
+  const home = homeDashboard();
+  return home.cardRefs.flatMap((ref) => {
+    const owner = configFile.activities.find((a) => a.route === ref.owner);
+    return owner?.kind === 'gallery' && ref.key === home.route ? [owner] : [];
+  });
+}
+
+/** The `n`th gallery (from 0) with a card on the first screen; fails when there are not that many. */
+export function dashboardGallery(n: number): GalleryActivity {
+  const gallery = dashboardGalleries()[n];
+  if (!gallery) throw new Error(`the first screen of this configuration shows fewer than ${n + 1} gallery cards`);
+  return gallery;
+}
+
+/** The title of a gallery's card on the first screen (which may differ from the gallery's own title). */
+export function cardTitle(gallery: GalleryActivity): string {
+  const card = gallery.cards[homeDashboard().route];
+  if (!card) throw new Error(`the gallery ${gallery.route} has no card on the first screen`);
+  return card.title;
+}
+
+/** The About page's route; fails when the configuration has none. */
+export function aboutRoute(): string {
+  const about = configFile.activities.find((a) => a.kind === 'about');
+  if (!about) throw new Error('this configuration has no About page');
+  return about.route;
+}
+
+/** The label of the bar action that opens the About page (the name of its button); fails when there is none. */
+export function aboutActionLabel(): string {
+  const action = Object.values(configFile.barActions).find((a) => a.target === aboutRoute());
+  if (!action) throw new Error('no bar action of this configuration opens the About page');
+  return action.label;
+}
+
+/** The title of the activity at `route` (its bar's title); fails when there is none. */
+export function activityTitle(route: string): string {
+  const activity = configFile.activities.find((a) => a.route === route);
+  if (!activity) throw new Error(`this configuration has no activity at ${route}`);
+  return activity.title;
+}
+
+/** A card of the first screen, as the configuration gives it: its kind, title, picture count (a gallery's) and address (a link's). */
+export interface DashboardCard {
+  kind: 'gallery' | 'link' | 'nativeAd';
+  title: string | null;
+  count: number | null;
+  url: string | null;
+  /** The card's own entry in the configuration. */
+  card: DashboardCardEntry;
+}
+
+type GalleryCardEntry = GalleryActivity['cards'][string];
+type DashboardCardEntry = GalleryCardEntry | DashboardActivity['cards'][string];
+
+/** The cards of the first screen, in the order it shows them. */
+export function dashboardCards(): DashboardCard[] {
+  const home = homeDashboard();
+  return home.cardRefs.map((ref): DashboardCard => {
+    if (ref.owner !== home.route) {
+      const gallery = configFile.activities.find(
+        (a): a is GalleryActivity => a.route === ref.owner && a.kind === 'gallery',
+      );
+      if (!gallery) throw new Error(`the card of ${ref.owner} is no gallery's`);
+      const card = gallery.cards[home.route];
+      if (!card) throw new Error(`the gallery ${gallery.route} has no card on the first screen`);
+      return { kind: 'gallery', title: card.title, count: gallery.pictures.length, url: null, card };
+    }
+    const card = home.cards[ref.key];
+    if (card.kind === 'nativeAd') return { kind: 'nativeAd', title: null, count: null, url: null, card };
+    return { kind: 'link', title: card.title, count: null, url: card.url ?? settingsFile.storeListingUrl, card };
+  });
+}
+
+/** A colour of the configuration (0xAARRGGBB) as the browser gives a computed colour: "rgb(r, g, b)" when opaque, else "rgba(r, g, b, a)". */
+export function cssColour(argb: number): string {
+  const [a, r, g, b] = [24, 16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
+  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 100) / 100})`;
+}
+
+type BarStyle = NonNullable<ConfigFile['themes'][string]['bar']>;
+
+/** The bar of an activity's theme (or of the theme it derives from); fails when the theme draws the bar in its palette's primary. */
+export function barStyle(activity: { route: string; theme: string | null }): BarStyle {
+  let name: string | undefined = activity.theme ?? configFile.theme;
+  const seen = new Set<string>();
+  while (name && !seen.has(name)) {
+    seen.add(name);
+    const theme: ConfigFile['themes'][string] | undefined = configFile.themes[name];
+    if (theme?.bar) return theme.bar;
+    name = theme?.base ?? undefined;
+  }
+  throw new Error(`the theme of ${activity.route} in this configuration has no bar of its own`);
 }
