@@ -187,12 +187,18 @@ export function PageStack({
 
   const navigation = useMemo<Navigation>(
     () => ({
-      push: (path) => queue.push(path),
-      replace: (path) => queue.replace(path),
+      push: (path) => {
+        pages.asked();
+        queue.push(path);
+      },
+      replace: (path) => {
+        pages.asked();
+        queue.replace(path);
+      },
       back: () => queue.back(),
       canGoBack: () => queue.canGoBack(),
     }),
-    [queue],
+    [queue, pages],
   );
 
   useEffect(() => {
