@@ -172,7 +172,7 @@ async function openFirstPicture(page: Page): Promise<{ home: string; gallery: st
 }
 
 test.describe('a double tap on a tile', () => {
-  // The viewer's page is drawn a few frames after the tap that opens it: the tap's double may come before.
+  // The viewer's screen is drawn a few frames after the tap that opens it: the tap's double may come before.
   for (const gap of [40, 120]) {
     test(`with ${gap} ms between the taps on a busy phone, opens the viewer once`, async ({ page }) => {
       await useSandbox(page, { ...NO_ADS, ...ANDROID });

@@ -92,7 +92,7 @@ test.describe('photo viewer', () => {
     await keepScreenshot(page, 'viewer');
   });
 
-  test("the viewer's page is drawn after the task of the tap that opens it (the full picture's bytes come in then)", async ({
+  test("the viewer's screen is drawn after the task of the tap that opens it (the full picture's bytes come in then)", async ({
     page,
   }) => {
     await openApp(page, ROUTE);
@@ -108,7 +108,7 @@ test.describe('photo viewer', () => {
       };
       window.addEventListener('click', onClick, { capture: true });
       new MutationObserver((_records, observer) => {
-        if (!document.querySelector('.photo-viewer-page')) return;
+        if (!document.querySelector('.photo-viewer-page .photo-viewer')) return;
         probe.viewerDrawnInTapTask = inTapTask;
         observer.disconnect();
       }).observe(document.body, { childList: true, subtree: true });

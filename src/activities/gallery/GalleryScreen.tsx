@@ -6,7 +6,7 @@ import {
   type RefresherEventDetail,
   type ScrollDetail,
 } from '@ionic/react';
-import { startTransition, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { GalleryConfig } from '@/model/types';
 import { ActivityFrame } from '@/navigation/ActivityFrame';
 import { useNavigation } from '@/navigation/stack/PageStack';
@@ -82,12 +82,7 @@ export function GalleryScreen({ config }: { config: GalleryConfig }) {
 
   const onOpen = useCallback(
     (index: number) => {
-      const path = viewerPath(config.route, viewerStartIndex(picturesOf(holder.state), index));
-      // The viewer's page is drawn as a transition, in slices, not in the task of the tap: the full picture, asked
-      // for when the finger went down, comes in during that task, and its bytes are taken, and then decoded off the
-      // main thread, only between tasks; the mount of the page in one task (some 100 ms on a phone) held them back
-      // and the picture's first frame with them.
-      startTransition(() => navigation.push(path));
+      navigation.push(viewerPath(config.route, viewerStartIndex(picturesOf(holder.state), index)));
     },
     [holder, navigation, config.route],
   );

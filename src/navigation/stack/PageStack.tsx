@@ -187,18 +187,12 @@ export function PageStack({
 
   const navigation = useMemo<Navigation>(
     () => ({
-      push: (path) => {
-        pages.asked();
-        queue.push(path);
-      },
-      replace: (path) => {
-        pages.asked();
-        queue.replace(path);
-      },
+      push: (path) => queue.push(path),
+      replace: (path) => queue.replace(path),
       back: () => queue.back(),
       canGoBack: () => queue.canGoBack(),
     }),
-    [queue, pages],
+    [queue],
   );
 
   useEffect(() => {

@@ -120,14 +120,6 @@ export class StackPages {
     this.tapGuard = guard;
   }
 
-  /**
-   * A change of page has been asked for: the double of the tap that asked is swallowed from now on, although the
-   * page may be drawn a few frames later (a push drawn as a transition).
-   */
-  asked(): void {
-    this.tapGuard?.pageChanged();
-  }
-
   /** What building ahead waits for first (the first screen complete), and how the state is changed. */
   connect(setState: SetState | null, whenIdle?: () => Promise<void>): void {
     this.setState = setState;
