@@ -30,8 +30,9 @@ export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
   // down on it draws the screen at once and is handed to it.
   const [screenDue, setScreenDue] = useState(false);
   const earlyFinger = useRef<PointerEvent | null>(null);
-  const showBelow = place?.showBelow;
-  useLayoutEffect(() => showBelow?.(true), [showBelow]);
+  const showBelow = useRef(place?.showBelow);
+  // once, from the push on: the screen's opening hides the grid when its pager is open
+  useLayoutEffect(() => showBelow.current?.(true), []);
   useEffect(() => startTransition(() => setScreenDue(true)), []);
   useLayoutEffect(() => {
     if (screenDue) return;
