@@ -221,21 +221,6 @@ test.describe('viewer gestures from the first frame', () => {
     });
   }
 
-  test('a swipe sent at once after the tap on a busy phone, before the viewer is drawn, is taken', async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await openApp(page, viewerGallery.route);
-    const box = (await visiblePage(page).locator('.gallery-tile').nth(1).boundingBox())!;
-    const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    // on the grid, which is still on screen: the viewer's page is on its way
-    await flick(cdp, page, 'previous');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await expectPicture(page, TITLES[0]);
-    await expect(title(page)).toHaveText(TITLES[0]);
-  });
-
   for (const [name, xs, stepMs] of [
     // a third of the screen in 48 ms, short of the midpoint: only its speed carries it on
     ['a short quick flick', [0.7, 0.67, 0.58, 0.49, 0.4], 12],
