@@ -1,4 +1,4 @@
-import type { AppConfig, CardRecord, CardRef, CatalogueEntry, DashboardConfig } from './types.ts';
+import type { AppConfig, CardRecord, CardRef, CatalogueEntry, DashboardCardRecord, DashboardConfig } from './types.ts';
 
 /** The route of the About page. */
 export const ABOUT_ROUTE = '/about';
@@ -17,16 +17,31 @@ export function resolveCard(app: AppConfig, ref: CardRef): CardRecord {
   return card;
 }
 
-const cardCache = new WeakMap<DashboardConfig, readonly CardRecord[]>();
+const NONE: readonly never[] = [];
+const cardCache = new WeakMap<
+  DashboardConfig,
+  { readonly pending: readonly unknown[]; readonly list: readonly DashboardCardRecord[] }
+>();
 
-/** The dashboard's cards in `cardRefs` order, resolved on the first call and kept afterwards. */
-export function cards(app: AppConfig, dashboard: DashboardConfig): readonly CardRecord[] {
-  let list = cardCache.get(dashboard);
-  if (!list) {
-    list = Object.freeze(dashboard.cardRefs.map((ref) => resolveCard(app, ref)));
-    cardCache.set(dashboard, list);
+/**
+ * The dashboard's cards in `cardRefs` order, with the places of those whose records are still to come (see
+ * LaterCatalogue); resolved on the first call and kept until those records come.
+ */
+export function cards(app: AppConfig, dashboard: DashboardConfig): readonly DashboardCardRecord[] {
+  const pending = app.later?.pending(dashboard.route) ?? NONE;
+  const cached = cardCache.get(dashboard);
+  if (cached?.pending === pending) return cached.list;
+  const resolved = dashboard.cardRefs.map((ref) => resolveCard(app, ref));
+  const list: DashboardCardRecord[] = [];
+  let next = 0;
+  for (const place of pending) {
+    while (list.length < place.position && next < resolved.length) list.push(resolved[next++]);
+    list.push(place);
   }
-  return list;
+  list.push(...resolved.slice(next));
+  const frozen = Object.freeze(list);
+  cardCache.set(dashboard, { pending, list: frozen });
+  return frozen;
 }
 
 /** The titles the configuration shows (of its activities and of their cards), as one string. */

@@ -11,6 +11,36 @@ declare module 'virtual:app-config' {
   export const pictureCounts: Readonly<Record<string, number>>;
   /** Loads the pictures of the gallery at `route` that `configFile` leaves out; null for any other route. */
   export function loadGalleryPictures(route: string): Promise<typeof import('virtual:app-config/gallery/*')> | null;
+  /**
+   * The cards of the home dashboard whose galleries `configFile` leaves out whole (they come with
+   * "virtual:app-config/rest"): the dashboard's route and their tiles' sizes, in runs of one size (the place of the
+   * first among all its cards, columns, cells, how many); null when there are none.
+   */
+  export const laterCards: {
+    readonly dashboard: string;
+    readonly spans: readonly (readonly [position: number, columns: number, cells: number, count: number])[];
+  } | null;
+  /** Loads the records that `configFile` leaves out whole; null when there are none. */
+  export function loadLaterCatalogue(): Promise<typeof import('virtual:app-config/rest')> | null;
+}
+
+declare module 'virtual:app-config/rest' {
+  import type { ConfigFile } from './configFile';
+  type FileActivity = ConfigFile['activities'][number];
+  type FileCardRef = Extract<FileActivity, { kind: 'dashboard' }>['cardRefs'][number];
+  /** The activities left out of the first path's file, each with its place in the whole file's list. */
+  export const activities: readonly (readonly [index: number, activity: FileActivity])[];
+  /** The references of the home dashboard's cards they own, each with its place among the dashboard's cards. */
+  export const cardRefs: readonly (readonly [position: number, ref: FileCardRef])[];
+  /** Pixel size of the pictures they name that the first path's file does not, by asset path. */
+  export const pictureSizes: Readonly<Record<string, { readonly width: number; readonly height: number }>>;
+  /** The number of pictures of each of these galleries, by route. */
+  export const pictureCounts: Readonly<Record<string, number>>;
+  /** Loads the pictures of the gallery at `route`, one of these; null for any other route. */
+  export function loadGalleryPictures(route: string): Promise<typeof import('virtual:app-config/gallery/*')> | null;
+  /** The picture map's entries of the pictures they name (none without the picture plugin). */
+  export const pictureVariants:
+    Readonly<Record<string, import('virtual:picture-variants').PictureVariantEntry>> | undefined;
 }
 
 declare module 'virtual:app-config/gallery/*' {
