@@ -281,9 +281,13 @@ function configModule(configuration: LoadedConfiguration, split: SplitConfigurat
         spans: split.rest.spans,
       }
     : null;
+  // the files' notes to their readers (their schema's address, what they are for) and the values only the native
+  // build and the release check read are no part of the app
+  const { $schema: _schema, launcherIcon: _icon, versionCode: _code, ...file } = split.file;
+  const { $schema: _settingsSchema, _about, samples: _samples, ...settings } = configuration.settings;
   return [
-    `export const configFile = ${JSON.stringify(split.file)};`,
-    `export const settings = ${JSON.stringify(configuration.settings)};`,
+    `export const configFile = ${JSON.stringify(file)};`,
+    `export const settings = ${JSON.stringify(settings)};`,
     `export const pictureSizes = ${JSON.stringify(split.sizes)};`,
     ...galleryModules(split, (route) => !inRest.has(route)),
     `export const laterCards = ${JSON.stringify(rest)};`,

@@ -9,7 +9,7 @@ import { App } from './app/App';
 import { AnalyticsGuard } from './app/AnalyticsGuard';
 import { initAdsAndRemoteControl } from './app/initAdsAndRemoteControl';
 import { startApp } from './app/startup';
-import { appConfig, loadGallery } from './config/appConfig';
+import { appConfig, loadGallery, recordsForAddress } from './config/appConfig';
 import { ActivityNavigator } from './navigation/ActivityNavigator';
 import { startBackKeyDispatch } from './navigation/backKeyDispatch';
 import { isKnownPath, preloadScreenAt, preloadScreens } from './app/routes';
@@ -29,28 +29,30 @@ import { handOverFirstScreen } from './app/firstScreen/handover';
 // Opened at an address of a gallery whose record comes after the first screen (its card is far down the home
 // screen): the record comes before the app draws, so that the address shows that gallery.
 const startPath = decodedPath(window.location.pathname);
-let recordsAtStart: Promise<void> | null = null;
-try {
-  if (!isKnownPath(appConfig(), startPath)) recordsAtStart = appConfig().later?.load() ?? null;
-} catch (error) {
-  // the start reports a configuration that cannot be read
-  debugPrint(errorText(error));
-}
-const startRecords = Promise.resolve(recordsAtStart).catch((error: unknown) => debugPrint(errorText(error)));
+const startRecords = recordsForAddress?.(
+  startPath,
+  (path) => isKnownPath(appConfig(), path),
+  (error) => debugPrint(errorText(error)),
+);
 
 // Opened at a screen off the first path (a gallery, the viewer): its code and its pictures start loading now,
 // beside the app's start, not once it draws that screen.
-void startRecords.then(() => {
+const preloadStart = () => {
   try {
     preloadScreenAt(appConfig(), startPath, loadGallery);
   } catch (error) {
+    // the start reports a configuration that cannot be read
     debugPrint(errorText(error));
   }
-});
+};
+if (startRecords) void startRecords.then(preloadStart);
+else preloadStart();
 
 // In a browser the sandbox (pretend device, injected faults, the tests' recorder) is
 // read before anything asks it; on a device there is none and this resolves at once.
-void Promise.all([startSandbox().catch((error: unknown) => debugPrint(errorText(error))), startRecords])
+void startSandbox()
+  .catch((error: unknown) => debugPrint(errorText(error)))
+  .then(() => startRecords)
   .then(() => {
     // The build keeps only this mode's style sheets (build/vite-plugin-ionic.ts, set in vite.config.ts).
     // The back key is the app's own to hand out (Ionic's dispatcher drops presses that come while an overlay

@@ -99,3 +99,24 @@ export function loadGallery(route: string): Promise<void> | null {
   loading.set(route, promise);
   return promise;
 }
+
+/**
+ * Loads the records that come after the first screen when the app opens at `path` (decoded) and the first path's
+ * records know no screen there (it may be one of theirs): resolves once they have come or failed to (`report`
+ * hears why; what needs them loads them again); null when there is nothing to load.
+ */
+export const recordsForAddress:
+  | ((path: string, known: (path: string) => boolean, report: (error: unknown) => void) => Promise<void> | null)
+  | null =
+  // (null in a build without such records, which then leaves out what calls it)
+  laterCards
+    ? (path, known, report) => {
+        try {
+          return known(path) ? null : (appConfig().later?.load()?.catch(report) ?? null);
+        } catch (error) {
+          // the start reports a configuration that cannot be read
+          report(error);
+          return null;
+        }
+      }
+    : null;

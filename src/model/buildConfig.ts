@@ -2,7 +2,7 @@
 // two data files: references by route, key, id and theme name are resolved
 // here, and the pixel size of every picture comes from the build, which reads
 // the files. Every record is built once and frozen.
-import type { ConfigFile, SettingsFile } from './configFile.ts';
+import type { AppFile, AppSettingsFile, ConfigFile } from './configFile.ts';
 import { buildThemes } from './buildThemes.ts';
 import type {
   AboutConfig,
@@ -97,8 +97,8 @@ export type LaterCompletion = (
  * after the first screen once they have come.
  */
 export function buildAppConfig(
-  file: ConfigFile,
-  settings: SettingsFile,
+  file: AppFile,
+  settings: AppSettingsFile,
   sizeOf: (path: string) => PictureSize | null,
   later?: LaterPictures,
   complete?: LaterCompletion,

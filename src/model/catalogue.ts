@@ -17,10 +17,9 @@ export function resolveCard(app: AppConfig, ref: CardRef): CardRecord {
   return card;
 }
 
-const NONE: readonly never[] = [];
 const cardCache = new WeakMap<
   DashboardConfig,
-  { readonly pending: readonly unknown[]; readonly list: readonly DashboardCardRecord[] }
+  { readonly whole: boolean; readonly list: readonly DashboardCardRecord[] }
 >();
 
 /**
@@ -28,20 +27,13 @@ const cardCache = new WeakMap<
  * LaterCatalogue); resolved on the first call and kept until those records come.
  */
 export function cards(app: AppConfig, dashboard: DashboardConfig): readonly DashboardCardRecord[] {
-  const pending = app.later?.pending(dashboard.route) ?? NONE;
+  const whole = app.later?.loaded() ?? true;
   const cached = cardCache.get(dashboard);
-  if (cached?.pending === pending) return cached.list;
+  if (cached?.whole === whole) return cached.list;
   const resolved = dashboard.cardRefs.map((ref) => resolveCard(app, ref));
-  const list: DashboardCardRecord[] = [];
-  let next = 0;
-  for (const place of pending) {
-    while (list.length < place.position && next < resolved.length) list.push(resolved[next++]);
-    list.push(place);
-  }
-  list.push(...resolved.slice(next));
-  const frozen = Object.freeze(list);
-  cardCache.set(dashboard, { pending, list: frozen });
-  return frozen;
+  const list = Object.freeze(whole ? resolved : app.later!.withPlaces(dashboard.route, resolved));
+  cardCache.set(dashboard, { whole, list });
+  return list;
 }
 
 /** The titles the configuration shows (of its activities and of their cards), as one string. */

@@ -3,7 +3,7 @@
 // come, the places of their cards; then the whole list, in the file's order.
 import type { ConfigFile } from './configFile.ts';
 import type { EntryBuilder, LaterCompletion, PictureSize } from './buildConfig.ts';
-import type { CardRef, CatalogueEntry, LaterCardRecord } from './types.ts';
+import type { CardRecord, CardRef, CatalogueEntry, DashboardCardRecord, LaterCardRecord } from './types.ts';
 
 type FileActivity = ConfigFile['activities'][number];
 
@@ -45,8 +45,6 @@ export function laterCatalogue(
       Object.freeze({ kind: 'later' as const, position: position + n, tileSpan: { columns, cells } }),
     ),
   );
-  const none: readonly LaterCardRecord[] = Object.freeze([]);
-  let pending: readonly LaterCardRecord[] = Object.freeze(places);
   let whole: readonly CatalogueEntry[] | null = null;
   let loading: Promise<void> | null = null;
   const listeners = new Set<() => void>();
@@ -80,7 +78,6 @@ export function laterCatalogue(
       refs = Object.freeze(all);
     }
     whole = Object.freeze(list);
-    pending = none;
     for (const listener of [...listeners]) listener();
   };
 
@@ -100,7 +97,16 @@ export function laterCatalogue(
         listeners.add(listener);
         return () => listeners.delete(listener);
       },
-      pending: (route: string) => (route === rest.dashboard ? pending : none),
+      withPlaces: (route: string, cards: readonly CardRecord[]) => {
+        if (whole || route !== rest.dashboard) return [...cards];
+        const list: DashboardCardRecord[] = [];
+        let next = 0;
+        for (const place of places) {
+          while (list.length < place.position && next < cards.length) list.push(cards[next++]);
+          list.push(place);
+        }
+        return [...list, ...cards.slice(next)];
+      },
     }),
   };
 }

@@ -219,8 +219,8 @@ export interface LaterCatalogue {
   readonly load: () => Promise<void> | null;
   /** Calls `listener` when they have come; returns the unsubscribe function. */
   readonly subscribe: (listener: () => void) => () => void;
-  /** The places of the cards of the dashboard at `route` still to come, in order (the same list until they come). */
-  readonly pending: (route: string) => readonly LaterCardRecord[];
+  /** The cards of the dashboard at `route` (those it has, in order) with the places of those still to come. */
+  readonly withPlaces: (route: string, cards: readonly CardRecord[]) => DashboardCardRecord[];
 }
 
 export type CatalogueEntry =

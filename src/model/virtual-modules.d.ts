@@ -1,10 +1,10 @@
 // The virtual modules made by build/vite-plugin-app-config.ts (declared beside the schema their data follows).
 declare module 'virtual:app-config' {
-  import type { ConfigFile, SettingsFile } from './configFile';
-  /** app.config.json, checked and with its defaults filled in. */
-  export const configFile: ConfigFile;
-  /** app.settings.json, checked. */
-  export const settings: SettingsFile;
+  import type { AppFile, AppSettingsFile } from './configFile';
+  /** app.config.json, checked and with its defaults filled in (without the values only the native build reads). */
+  export const configFile: AppFile;
+  /** app.settings.json, checked (without the notes to its readers and the release check's list). */
+  export const settings: AppSettingsFile;
   /** Pixel size of every picture that `configFile` names, by asset path. */
   export const pictureSizes: Readonly<Record<string, { readonly width: number; readonly height: number }>>;
   /** The number of pictures of each gallery whose pictures `configFile` leaves out, by route. */

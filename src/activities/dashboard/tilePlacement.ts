@@ -6,7 +6,7 @@ export const TALL_SCREEN = 20 / 9;
 
 /** The cells a card's tile takes. */
 export function tileSpanOf(card: DashboardCardRecord): TileSpan {
-  return card.kind === 'nativeAd' || card.kind === 'later' ? card.tileSpan : card.card.tileSpan;
+  return 'tileSpan' in card ? card.tileSpan : card.card.tileSpan;
 }
 
 /** Whether the card shows a cover picture (a card still to come is a gallery's). */
