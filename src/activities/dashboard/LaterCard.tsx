@@ -4,10 +4,11 @@ import type { DashboardConfig, LaterCardRecord } from '@/model/types';
 import { useActivityNavigation } from '@/navigation/useActivityNavigation';
 import { useAppConfig } from '@/shared/AppConfigContext';
 import { reportError } from '@/shared/reportError';
+import { onActivateKey } from './BasicCard';
 
 /**
  * The place of a card whose record is still coming (it comes once the first screen is up): it asks for it as soon
- * as it is drawn, and a tap on it opens the card's gallery once the record has come.
+ * as it is drawn, and a tap on it (or Enter) opens the card's gallery once the record has come.
  */
 export function LaterCard({ card, dashboard }: { card: LaterCardRecord; dashboard: DashboardConfig }) {
   const app = useAppConfig();
@@ -28,5 +29,16 @@ export function LaterCard({ card, dashboard }: { card: LaterCardRecord; dashboar
       })
       .catch(reportError);
   };
-  return <div className="later-card" role="button" aria-label="Loading" aria-busy="true" tabIndex={-1} onClick={tap} />;
+  // in the keyboard's order where the card will be
+  return (
+    <div
+      className="later-card"
+      role="button"
+      aria-label="Loading"
+      aria-busy="true"
+      tabIndex={0}
+      onClick={tap}
+      onKeyDown={(event) => onActivateKey(tap)(event)}
+    />
+  );
 }
