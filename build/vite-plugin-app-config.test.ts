@@ -72,7 +72,7 @@ describe('the configuration the first screen loads', () => {
     expect(groups.flat().length).toBeGreaterThan(0);
   });
 
-  it("builds records whose cards know their galleries' counts, and whose pictures come once loaded", () => {
+  it("builds records whose cards know their galleries' counts, and whose pictures and keywords come once loaded", () => {
     const { file: first, sizes: firstSizes, later } = split();
     const counts = Object.fromEntries(later.map((g) => [g.route, g.pictures.length]));
     const full = buildAppConfig(file, settings, () => size);
@@ -84,6 +84,10 @@ describe('the configuration the first screen loads', () => {
         const entry = full.activities.find((e) => e.config.route === route)!;
         return entry.kind === 'gallery' ? entry.config.pictures : [];
       },
+      keywords: (route) => {
+        if (!arrived) throw new Error(`not loaded: ${route}`);
+        return later.find((g) => g.route === route)!.keywords;
+      },
     });
     for (const entry of app.activities) {
       const same = full.activities.find((e) => e.config.route === entry.config.route)!;
@@ -93,13 +97,18 @@ describe('the configuration the first screen loads', () => {
           expect.objectContaining({ ...c, ...('gallery' in c ? { gallery: expect.anything() } : {}) }),
         ),
       );
-      if (entry.kind === 'gallery') expect(() => entry.config.pictures).toThrow('not loaded');
+      if (entry.kind === 'gallery') {
+        expect(() => entry.config.pictures).toThrow('not loaded');
+        expect(() => entry.config.keywords).toThrow('not loaded');
+      }
     }
     arrived = true;
     for (const entry of app.activities) {
       const same = full.activities.find((e) => e.config.route === entry.config.route)!;
-      if (entry.kind === 'gallery' && same.kind === 'gallery')
+      if (entry.kind === 'gallery' && same.kind === 'gallery') {
         expect(entry.config.pictures).toEqual(same.config.pictures);
+        expect(entry.config.keywords).toEqual(same.config.keywords);
+      }
     }
   });
 });
@@ -205,7 +214,7 @@ describe('a home screen of many galleries', () => {
       parts.file,
       settings,
       (p) => parts.sizes[p] ?? null,
-      { count: (route) => counts[route], pictures: () => [] },
+      { count: (route) => counts[route], pictures: () => [], keywords: () => [] },
       (first, entryOf) =>
         laterCatalogue(
           {

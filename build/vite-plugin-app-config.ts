@@ -104,6 +104,8 @@ export interface SplitConfiguration {
   readonly later: readonly {
     readonly route: string;
     readonly pictures: FileGallery['pictures'];
+    /** Its keywords (they name its pictures). */
+    readonly keywords: FileGallery['keywords'];
     readonly sizes: LoadedConfiguration['sizes'];
   }[];
   /** The galleries whose very records load later, or null when every record is on the first path. */
@@ -168,9 +170,9 @@ function laterCatalogueOf(file: LoadedConfiguration['file']): {
 }
 
 /**
- * Leaves the pictures of every gallery but the home screen out of the file: a
- * gallery's pictures are needed only once its screen opens (its cards know
- * their covers and counts without them). The galleries whose cards are far
+ * Leaves the pictures of every gallery but the home screen out of the file, and
+ * its keywords (which name them): a gallery's pictures are needed only once its
+ * screen opens (its cards know their covers and counts without them). The galleries whose cards are far
  * down the home screen leave it whole (their records load after the first
  * screen, see `LaterCatalogue`): the card grid needs only the sizes of their
  * tiles until they come near.
@@ -182,8 +184,8 @@ export function splitConfiguration(configuration: LoadedConfiguration): SplitCon
   const activities = file.activities.map((activity) => {
     if (activity.kind !== 'gallery' || activity.route === file.homeRoute) return activity;
     const own = Object.fromEntries(activity.pictures.flatMap((p) => (sizes[p.path] ? [[p.path, sizes[p.path]]] : [])));
-    later.push({ route: activity.route, pictures: activity.pictures, sizes: own });
-    return { ...activity, pictures: [] };
+    later.push({ route: activity.route, pictures: activity.pictures, keywords: activity.keywords, sizes: own });
+    return { ...activity, pictures: [], keywords: [] };
   });
   const sizesOf = (list: readonly FileActivity[]) => {
     const kept: Record<string, (typeof sizes)[string]> = {};
@@ -400,6 +402,7 @@ export default function appConfigPlugin(
         const n = Number(id.slice(GALLERY_PREFIX.length + 1));
         return [
           `export const pictures = ${JSON.stringify(gallery.pictures)};`,
+          `export const keywords = ${JSON.stringify(gallery.keywords)};`,
           `export const pictureSizes = ${JSON.stringify(gallery.sizes)};`,
           ...(options.pictureGroups
             ? [`export { pictureVariants } from ${JSON.stringify(`virtual:picture-variants/group/${n}`)};`]

@@ -22,7 +22,7 @@ import { once } from '../model/once';
 import { addPictureVariants } from '../model/laterPictureVariants';
 import type { AppConfig, PictureList } from '../model/types';
 
-const loaded = new Map<string, PictureList>();
+const loaded = new Map<string, { pictures: PictureList; keywords: readonly string[] }>();
 const loading = new Map<string, Promise<void>>();
 
 /** The later records' module once it has come: its galleries' counts and their pictures' loaders. */
@@ -46,6 +46,13 @@ function laterRecords(cards: NonNullable<typeof laterCards>): LaterRecords {
   };
 }
 
+/** What the module of the gallery at `route` brought; throws while it has not come. */
+function loadedGallery(route: string) {
+  const gallery = loaded.get(route);
+  if (!gallery) throw new Error(`The pictures of ${route} were read before they had loaded`);
+  return gallery;
+}
+
 function countOf(route: string): number | undefined {
   if (Object.hasOwn(pictureCounts, route)) return pictureCounts[route];
   return rest && Object.hasOwn(rest.pictureCounts, route) ? rest.pictureCounts[route] : undefined;
@@ -59,11 +66,8 @@ export const appConfig = once((): AppConfig =>
     (path) => pictureSizes[path] ?? null,
     {
       count: countOf,
-      pictures: (route) => {
-        const pictures = loaded.get(route);
-        if (!pictures) throw new Error(`The pictures of ${route} were read before they had loaded`);
-        return pictures;
-      },
+      pictures: (route) => loadedGallery(route).pictures,
+      keywords: (route) => loadedGallery(route).keywords,
     },
     // (a configuration without such galleries leaves the code that takes them out of the build)
     laterCards ? (first, entryOf) => laterCatalogue(laterRecords(laterCards!), first, entryOf) : undefined,
@@ -85,10 +89,10 @@ export function loadGallery(route: string): Promise<void> | null {
     (data) => {
       // the map's entries of its pictures first: whatever reads the pictures finds their variants
       if (data.pictureVariants) addPictureVariants(data.pictureVariants);
-      loaded.set(
-        route,
-        pictureRecords(data.pictures, (path) => data.pictureSizes[path] ?? null),
-      );
+      loaded.set(route, {
+        pictures: pictureRecords(data.pictures, (path) => data.pictureSizes[path] ?? null),
+        keywords: data.keywords,
+      });
       loading.delete(route);
     },
     (error: unknown) => {
@@ -106,8 +110,7 @@ export function loadGallery(route: string): Promise<void> | null {
  * hears why; what needs them loads them again); null when there is nothing to load.
  */
 export const recordsForAddress:
-  | ((path: string, known: (path: string) => boolean, report: (error: unknown) => void) => Promise<void> | null)
-  | null =
+  ((path: string, known: (path: string) => boolean, report: (error: unknown) => void) => Promise<void> | null) | null =
   // (null in a build without such records, which then leaves out what calls it)
   laterCards
     ? (path, known, report) => {

@@ -69,6 +69,8 @@ export interface LaterPictures {
   readonly count: (route: string) => number | undefined;
   /** The pictures of the gallery at `route`; throws while they have not come. */
   readonly pictures: (route: string) => PictureList;
+  /** Its keywords, which come with them; throws while they have not come. */
+  readonly keywords: (route: string) => readonly string[];
 }
 
 /** Builds the entry of one activity of the file, given its place in the file and the sizes of its pictures. */
@@ -181,7 +183,10 @@ export function buildAppConfig(
         const config =
           count === undefined
             ? gallery
-            : Object.defineProperty(gallery, 'pictures', { get: () => later!.pictures(route), enumerable: true });
+            : Object.defineProperties(gallery, {
+                pictures: { get: () => later!.pictures(route), enumerable: true },
+                keywords: { get: () => later!.keywords(route), enumerable: true },
+              });
         for (const [key, card] of Object.entries(activity.cards)) {
           // The gallery's picture itself, with its size, when the cover is one of them.
           const cover = listed.find((p) => p.image.kind === 'asset' && p.image.path === card.coverImage);

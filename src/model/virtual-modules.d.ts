@@ -48,6 +48,8 @@ declare module 'virtual:app-config/gallery/*' {
   type FileGallery = Extract<ConfigFile['activities'][number], { kind: 'gallery' }>;
   /** The gallery's pictures as the configuration file lists them. */
   export const pictures: FileGallery['pictures'];
+  /** The gallery's keywords. */
+  export const keywords: FileGallery['keywords'];
   /** Their pixel sizes, by asset path. */
   export const pictureSizes: Readonly<Record<string, { readonly width: number; readonly height: number }>>;
   /** The picture map's entries of those pictures that the first screen's map leaves out (none without the picture plugin). */
