@@ -198,6 +198,55 @@ test('shows the cards in cardRefs order with their titles and picture counts', a
   await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
 });
 
+/** Where each card in the document lies, in screens from the top of the dashboard's viewport, and its cover's state. */
+function cardsAroundViewport(page: Page) {
+  return dashboardPage(page)
+    .locator('ion-content.dashboard-content')
+    .evaluate(async (el) => {
+      const view = (await (el as HTMLIonContentElement).getScrollElement()).getBoundingClientRect();
+      return [...el.querySelectorAll<HTMLElement>('.card-tile')].map((tile) => {
+        const box = tile.getBoundingClientRect();
+        const canvas = tile.querySelector('.card-cover canvas');
+        const img = tile.querySelector<HTMLImageElement>('.card-cover img');
+        return {
+          index: Number(tile.dataset.cardIndex),
+          top: (box.top - view.top) / view.height,
+          bottom: (box.bottom - view.top) / view.height,
+          cover: canvas ? (canvas.hasAttribute('data-drawn') ? 'drawn' : 'waiting') : img ? 'picture' : null,
+        };
+      });
+    });
+}
+
+test('scrolled to the end, the cards a screen back are out of the document; scrolling back brings them in with their covers', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  await scrollToEnd(page);
+  // The way it scrolled is done with: what it passed stays only a quarter screen back (a drawn cover holds its
+  // pixels while its card is in the document).
+  const atEnd = await cardsAroundViewport(page);
+  expect(atEnd.filter((c) => c.bottom < -0.25).map((c) => c.index)).toEqual([]);
+  expect(atEnd.some((c) => c.top < 1 && c.bottom > 0)).toBe(true);
+  // Back up a screen: the window turns round, and every card on screen has its cover.
+  const height = await dashboardPage(page)
+    .locator('ion-content.dashboard-content')
+    .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).clientHeight);
+  const end = await scrollTop(page);
+  await wheel(page, -height);
+  await expect.poll(() => scrollTop(page)).toBeLessThanOrEqual(Math.max(0, end - height) + 1);
+  await expect
+    .poll(async () =>
+      (await cardsAroundViewport(page))
+        .filter((c) => c.top < 1 && c.bottom > 0 && c.cover !== null)
+        .every((c) => c.cover !== 'waiting'),
+    )
+    .toBe(true);
+  // the cards a screen above it are in the document again (or the first card, nearer)
+  const back = await cardsAroundViewport(page);
+  expect(back.some((c) => c.index === 0) || Math.min(...back.map((c) => c.top)) <= -0.99).toBe(true);
+});
+
 test("the dashboard bar: its title in the theme bar's style on the bar's colour, the About icon in the bar's icon style, no leading button, raised", async ({
   page,
 }) => {
