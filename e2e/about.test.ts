@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { keepScreenshot, NO_ADS, openApp, ROUTES, useSandbox, visiblePage } from './support/app';
+import { configFile, settingsFile } from './support/config';
 
-const DEVELOPER_PAGE = 'https://play.google.com/store/apps/dev?id=0000000000000000000';
+const DEVELOPER_PAGE = settingsFile.developer.pageUrl;
+const VERSION_LINE = `VERSION ${configFile.builderVersion} / ${configFile.version}`;
+const ABOUT_TITLE = configFile.activities.find((a) => a.route === '/about')?.title ?? '';
 
 function aboutPage(page: Page) {
   return page.locator('.activity-frame[data-route="/about"]');
@@ -23,11 +26,11 @@ test('shows the version line, the title, the developer and the button, with a ba
 }) => {
   await openApp(page, ROUTES.about);
   const frame = aboutPage(page);
-  await expect(frame.locator('ion-header ion-title')).toHaveText('About');
+  await expect(frame.locator('ion-header ion-title')).toHaveText(ABOUT_TITLE);
   await expect(frame.locator('ion-header ion-back-button')).toBeVisible();
-  await expect(frame.locator('.about-version')).toHaveText('VERSION 1.1.1 / 1.0.0');
-  await expect(frame.locator('.about-title')).toHaveText('"Pebblewick 4K HD Wallpaper"');
-  await expect(frame.locator('.about-developer')).toHaveText('Pebblewick Studio (SAMPLE)');
+  await expect(frame.locator('.about-version')).toHaveText(VERSION_LINE);
+  await expect(frame.locator('.about-title')).toHaveText(configFile.title);
+  await expect(frame.locator('.about-developer')).toHaveText(settingsFile.developer.name);
   const button = frame.getByRole('button', { name: "DEVELOPER'S PAGE" });
   await expect(button).toBeVisible();
   await expect(frame.locator('.banner-strip')).toHaveCount(0);
@@ -119,7 +122,7 @@ test("when the developer's page cannot be opened the failure reaches the crash-r
     .poll(() => reports.some((r) => r.includes(`Could not launch ${DEVELOPER_PAGE}`)), { timeout: 15_000 })
     .toBe(true);
   await expect(page).toHaveURL(/\/about$/);
-  await expect(aboutPage(page).locator('.about-version')).toHaveText('VERSION 1.1.1 / 1.0.0');
+  await expect(aboutPage(page).locator('.about-version')).toHaveText(VERSION_LINE);
 });
 
 test('the back arrow returns to the dashboard', async ({ page }) => {

@@ -4,6 +4,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ANDROID, NO_ADS, openApp, pressDeviceBackKey, useSandbox, visiblePage } from './support/app';
 
+/** The most pages the stack builds ahead at once. */
+const MAX_BUILT_AHEAD = 2;
 const ahead = (page: Page) => page.locator('.page-stack > .ion-page.stack-page-ahead');
 const galleryCards = (page: Page) => visiblePage(page).getByRole('button', { name: /, \d+ pictures?$/ });
 
@@ -30,6 +32,16 @@ async function cardOpensPageBuiltAhead(page: Page, home: string) {
     await expect(built).toHaveAttribute('aria-hidden', 'true');
     await expect(built).toHaveCSS('visibility', 'hidden');
   }
+  // the gallery cards on screen: a page is built for each, two at most
+  const onScreen = await galleryCards(page).evaluateAll(
+    (cards) =>
+      cards.filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight;
+      }).length,
+  );
+  const builtBefore = Math.min(onScreen, MAX_BUILT_AHEAD);
+  await expect(ahead(page)).toHaveCount(builtBefore);
   const route = await ahead(page).first().getAttribute('data-route');
   await ahead(page)
     .first()
@@ -52,10 +64,13 @@ async function cardOpensPageBuiltAhead(page: Page, home: string) {
   await expect(visiblePage(page)).toHaveAttribute('data-marked', '');
   await expect(visiblePage(page)).not.toHaveAttribute('aria-hidden');
 
-  // back on the home screen, the gallery is built again for the next tap, fresh
+  // back on the home screen, as many pages are built ahead again for the next tap (that gallery's among them
+  // unless a card of the first screen that had to wait took its place), and the page shown is not kept as one
   await pressDeviceBackKey(page);
   await expect.poll(() => new URL(page.url()).pathname).toBe(home);
-  await expect(page.locator(`.page-stack > .stack-page-ahead[data-route="${route}"]`)).toHaveCount(1);
+  await expect(ahead(page)).toHaveCount(builtBefore);
+  if (onScreen <= builtBefore)
+    await expect(page.locator(`.page-stack > .stack-page-ahead[data-route="${route}"]`)).toHaveCount(1);
   await expect(page.locator(`.page-stack > [data-route="${route}"][data-marked]`)).toHaveCount(0);
 }
 

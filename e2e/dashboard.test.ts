@@ -36,6 +36,23 @@ function scrollTop(page: Page): Promise<number> {
     .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
 }
 
+/** How far the dashboard can scroll. */
+function scrollRange(page: Page): Promise<number> {
+  return dashboardPage(page)
+    .locator('ion-content.dashboard-content')
+    .evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      return scroller.scrollHeight - scroller.clientHeight;
+    });
+}
+
+/** The number of columns of the dashboard's card grid. */
+function gridColumns(page: Page): Promise<number> {
+  return dashboardPage(page)
+    .locator('.card-grid')
+    .evaluate((grid) => Number(getComputedStyle(grid).getPropertyValue('--grid-columns')));
+}
+
 async function wheel(page: Page, dy: number) {
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, dy);
@@ -106,9 +123,14 @@ test.beforeEach(async ({ page }) => {
 test('shows the cards in cardRefs order with their titles and picture counts', async ({ page }) => {
   await openApp(page, '/');
   const frame = dashboardPage(page);
-  // Only the cards near the viewport are in the document: what a person sees scrolling from the top to the end.
-  await expect(frame.locator('.card-tile')).toHaveCount(4);
+  await expect(frame.locator('.card-tile').first()).toBeVisible();
+  const { width, height } = page.viewportSize()!;
+  const columns = await gridColumns(page);
+  const cell = width / columns;
+  // Only the cards near the viewport are in the document (a screen above and below it); every card that shows is.
   const top = await cardsInDocument(page);
+  for (const { box } of top) expect(box.y).toBeLessThan(2 * height);
+  if ((await scrollRange(page)) <= height) expect(top.length).toBe(CARDS.length);
   const first = frame.locator('.basic-card').first();
   const topCovers = frame.locator('img[elementtiming="card-cover"]');
   expect(await topCovers.count()).toBeGreaterThan(1);
@@ -129,20 +151,25 @@ test('shows the cards in cardRefs order with their titles and picture counts', a
   expect(cards.filter((c) => c.ripple).map((c) => c.index)).toEqual(
     CARDS.flatMap((c, i) => (c.kind === 'nativeAd' ? [] : [i])),
   );
-  expect(cards.filter((c) => c.cover).map((c) => [c.index, c.cover])).toEqual([
-    [0, 'picture'],
-    [1, 'picture'],
-    [2, 'picture'],
-    [4, 'drawn'],
-  ]);
+  // Covers on a tall phone's first screen (20 : 9) are picture elements; those below it are drawn into canvases.
+  expect(cards.filter((c) => c.cover).map((c) => [c.index, c.cover])).toEqual(
+    cards.flatMap((c) =>
+      CARDS[c.index].kind === 'nativeAd' ? [] : [[c.index, c.box.y < (width * 20) / 9 - 0.5 ? 'picture' : 'drawn']],
+    ),
+  );
 
-  // Full-width squares, one under the other, each title bar at least 67 high.
-  const width = page.viewportSize()!.width;
-  cards.forEach(({ box }, i) => {
-    expect(box.x).toBe(0);
-    expect(box.width).toBeCloseTo(width, 0);
-    expect(box.height).toBeCloseTo(width, 0);
-    if (i > 0) expect(box.y).toBeCloseTo(cards[i - 1].box.y + cards[i - 1].box.height, 0);
+  // Each card as many cells wide and high as its tile spans (a cell is a square one column wide), in the grid;
+  // a card that spans every column starts a row of its own. Each title bar is at least 67 high.
+  cards.forEach(({ box, index }, i) => {
+    const span = CARDS[index].card.tileSpan;
+    expect(box.width).toBeCloseTo(cell * Math.min(span.columns, columns), 0);
+    expect(box.height).toBeCloseTo(cell * span.cells, 0);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width + 0.5);
+    if (i > 0 && span.columns >= columns) {
+      const above = Math.max(...cards.slice(0, i).map((c) => c.box.y + c.box.height));
+      expect(box.y).toBeCloseTo(above, 0);
+    }
   });
   for (const bar of await frame.locator('.basic-card-title-bar').all()) {
     expect((await bar.boundingBox())!.height).toBeGreaterThanOrEqual(67);
@@ -159,18 +186,18 @@ test('shows the cards in cardRefs order with their titles and picture counts', a
     throw new Error("the link card of this configuration's first screen has no title style of its own");
   await expect(link.locator('.basic-card-title')).toHaveCSS('color', cssColour(LINK_CARD.titleStyle.color));
   await expect(link.locator('.basic-card-title-bar')).toHaveCSS('background-color', cssColour(LINK_CARD.titleBarColor));
-  // A cover below the first screen is drawn into a canvas (its pixels go with the card), in the card-sized variant.
-  const drawn = link.locator('.card-cover canvas');
-  await expect(drawn).toHaveAttribute('data-drawn', '');
-  expect(await drawn.evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBeLessThan(1440);
-  // decoded at the size the card draws it (the square cover covering the card), not at the variant's own size
-  const decoded = await drawn.evaluate((canvas: HTMLCanvasElement) => ({
-    width: canvas.width,
-    height: canvas.height,
-    box: Math.max(canvas.clientWidth, canvas.clientHeight) * window.devicePixelRatio,
-  }));
-  expect(decoded.width).toBe(decoded.height);
-  expect(decoded.width).toBeLessThanOrEqual(Math.ceil(decoded.box) + 1);
+  // A cover below the first screen is drawn into a canvas (its pixels go with the card), in the card-sized variant,
+  // decoded at the size the card draws it (covering the card), not at the variant's own size.
+  for (const drawn of await frame.locator('.card-cover canvas').all()) {
+    await expect(drawn).toHaveAttribute('data-drawn', '');
+    const decoded = await drawn.evaluate((canvas: HTMLCanvasElement) => ({
+      width: canvas.width,
+      height: canvas.height,
+      box: Math.min(canvas.clientWidth, canvas.clientHeight) * window.devicePixelRatio,
+    }));
+    expect(Math.max(decoded.width, decoded.height)).toBeLessThan(1440);
+    expect(Math.min(decoded.width, decoded.height)).toBeLessThanOrEqual(Math.ceil(decoded.box) + 1);
+  }
 
   await scrollToTop(page);
   // Flat cards clipped to their shape, the border drawn over the picture, Ionic's ripple on tap.
@@ -272,15 +299,16 @@ test("the dashboard bar: its title in the theme bar's style on the bar's colour,
   await expect(dashboardPage(page).locator('ion-footer.frame-footer')).toHaveCount(1);
 });
 
-test('the picture count sits 25 px from the card’s outer top and start edges', async ({ page }) => {
+test('the picture count sits 15 px inside the card from its top and start edges', async ({ page }) => {
   await openApp(page, '/');
   const tiles = dashboardPage(page).locator('[data-card-kind="gallery"]');
-  await expect(tiles).toHaveCount(CARDS.filter((c) => c.kind === 'gallery').length);
+  await expect(tiles.first()).toBeVisible();
   for (const tile of await tiles.all()) {
+    const { margin } = CARDS[Number(await tile.getAttribute('data-card-index'))].card;
     const outer = (await tile.boundingBox())!;
     const count = (await tile.locator('.gallery-card-count').boundingBox())!;
-    expect(count.x - outer.x).toBeCloseTo(25, 1);
-    expect(count.y - outer.y).toBeCloseTo(25, 1);
+    expect(count.x - outer.x).toBeCloseTo(margin.left + 15, 1);
+    expect(count.y - outer.y).toBeCloseTo(margin.top + 15, 1);
   }
 });
 
@@ -375,14 +403,7 @@ test('the card list bounces at both ends', async ({ page }) => {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(offset).toBe(0);
 
-  await wheel(page, 100_000);
-  await expect
-    .poll(async () => {
-      const top = await scrollTop(page);
-      await wheel(page, 100_000);
-      return top;
-    })
-    .toBeGreaterThan(1000);
+  await scrollToEnd(page);
   await keepScreenshot(page, 'dashboard-end');
   await drag(600, 300);
   expect(await offset()).toBeLessThan(-20);
@@ -392,13 +413,32 @@ test('the card list bounces at both ends', async ({ page }) => {
 
 test('coming back from a gallery restores the scroll offset', async ({ page }) => {
   await openApp(page, '/');
-  await wheel(page, 450);
-  await expect.poll(() => scrollTop(page)).toBeGreaterThan(400);
+  const range = await scrollRange(page);
+  test.skip(range < 50, 'the first screen does not scroll');
+  // scrolled so that the last gallery card near the top stands just under the bar, wholly on screen
+  const gallery = await dashboardPage(page)
+    .locator('[data-card-kind="gallery"]')
+    .evaluateAll((tiles) => {
+      const within = tiles.filter((t) => t.getBoundingClientRect().bottom <= 2 * innerHeight);
+      const tile = within[within.length - 1];
+      return { index: Number(tile.getAttribute('data-card-index')), top: tile.getBoundingClientRect().top };
+    });
+  const target = Math.max(1, Math.min(range, Math.round(gallery.top - 120)));
+  await wheel(page, target);
+  await expect.poll(() => scrollTop(page)).toBeGreaterThan(target * 0.9);
+  // settled: the same offset two frames apart
+  await expect
+    .poll(async () => {
+      const first = await scrollTop(page);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      return first === (await scrollTop(page));
+    })
+    .toBe(true);
   const before = await scrollTop(page);
-  const second = dashboardGallery(1);
-  await page.getByRole('button', { name: `${cardTitle(second)}, ${second.pictures.length} pictures` }).tap();
-  await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery2}$`));
-  await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.gallery2);
+  const { title, count } = CARDS[gallery.index];
+  await page.getByRole('button', { name: `${title}, ${count} pictures` }).tap();
+  await expect.poll(() => new URL(page.url()).pathname).not.toBe(ROUTES.dashboard);
+  await expect(visiblePage(page)).not.toHaveAttribute('data-route', ROUTES.dashboard);
   await visiblePage(page).locator('ion-back-button').tap();
   await expect(page).toHaveURL(new RegExp(`${ROUTES.dashboard}$`));
   await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
@@ -463,6 +503,9 @@ test('card covers that cannot be loaded draw nothing: no broken-picture icon ove
   // a cover drawn into a canvas (below the first screen) that cannot be loaded is hidden too
   await scrollToEnd(page);
   const drawn = dashboardPage(page).locator('.card-cover:has(canvas)');
-  await expect(drawn).toHaveAttribute('data-failed');
-  await expect(drawn.locator('canvas')).toBeHidden();
+  if ((await drawn.count()) === 0) return; // every cover of this dashboard is on its first screen
+  for (const cover of await drawn.all()) {
+    await expect(cover).toHaveAttribute('data-failed');
+    await expect(cover.locator('canvas')).toBeHidden();
+  }
 });

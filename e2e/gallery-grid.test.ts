@@ -8,19 +8,15 @@ import {
   visiblePage,
   watchRefresher,
 } from './support/app';
-import { galleryWhere, pictureTitles } from './support/config';
+import { cssColour, galleryWithPictures, paletteColour, pictureTitles } from './support/config';
 
-// A grid of two columns whose rows are all full, long enough to scroll past its 7th row
-const GALLERY = galleryWhere(
-  14,
-  'two columns and an even number of pictures',
-  (g) => g.columnCount === 2 && g.pictures.length % 2 === 0,
-);
+const GALLERY = galleryWithPictures(14);
 const ROUTE = GALLERY.route;
 // its pictures' titles in catalogue order
 const TITLES = pictureTitles(GALLERY);
 const COUNT = TITLES.length;
-const ROWS = COUNT / 2;
+const COLUMNS = GALLERY.columnCount;
+const ROWS = Math.ceil(COUNT / COLUMNS);
 /** Matches exactly `text`. */
 const wholeText = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
@@ -55,6 +51,21 @@ async function tileTitles(page: Page): Promise<string[]> {
   const labels = await grid(page)
     .locator('.gallery-tile')
     .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label') ?? ''));
+  return labels.map((l) => l.replace(/^Picture /, ''));
+}
+
+/** The titles of the tiles wholly inside the viewport, in order. */
+async function tilesInViewport(page: Page): Promise<string[]> {
+  const labels = await grid(page)
+    .locator('.gallery-tile')
+    .evaluateAll((tiles) =>
+      tiles
+        .filter((t) => {
+          const r = t.getBoundingClientRect();
+          return r.top >= 0 && r.bottom <= innerHeight && r.left >= 0 && r.right <= innerWidth;
+        })
+        .map((t) => t.getAttribute('aria-label') ?? ''),
+    );
   return labels.map((l) => l.replace(/^Picture /, ''));
 }
 
@@ -117,7 +128,7 @@ test.beforeEach(async ({ page }) => {
   await expect(grid(page)).toBeVisible();
 });
 
-test('a gallery of two columns shows its pictures in rows of two square cells, 4 px apart', async ({ page }) => {
+test('a gallery shows its pictures in rows of as many square cells as it has columns, 4 px apart', async ({ page }) => {
   await expect(grid(page)).toHaveAttribute('data-count', String(COUNT));
   await expect(visiblePage(page).locator('ion-header ion-title')).toHaveText(GALLERY.title);
   // thumbnails, not the full pictures
@@ -151,14 +162,17 @@ test('a gallery of two columns shows its pictures in rows of two square cells, 4
     rows.set(row, [...(rows.get(row) ?? []), t]);
   }
   expect(rows.size).toBe(ROWS);
-  for (const [row, [left, right, ...rest]] of rows) {
-    expect(rest).toEqual([]);
-    expect(right.x - (left.x + left.width)).toBeCloseTo(4, 0);
-    expect(left.y).toBeCloseTo(row * (cell + 4), 0);
+  for (const [row, cells] of rows) {
+    // every row full but the last, which holds the rest
+    expect(cells).toHaveLength(row === ROWS - 1 ? COUNT - (ROWS - 1) * COLUMNS : COLUMNS);
+    for (const [left, right] of cells.slice(0, -1).map((t, i) => [t, cells[i + 1]])) {
+      expect(right.x - (left.x + left.width)).toBeCloseTo(4, 0);
+    }
+    expect(cells[0].y).toBeCloseTo(row * (cell + 4), 0);
   }
   const box = await grid(page).boundingBox();
   expect(box?.height).toBeCloseTo(ROWS * cell + (ROWS - 1) * 4, 0);
-  expect(box?.width).toBeCloseTo(2 * cell + 4, 0);
+  expect(box?.width).toBeCloseTo(COLUMNS * cell + (COLUMNS - 1) * 4, 0);
 });
 
 test('scrolling to the very end asks for the next page, which changes nothing', async ({ page }) => {
@@ -196,21 +210,25 @@ test('pulling down at the top refreshes: the indicator shows, then the same pict
 test('a tile opens the viewer on its picture, and back returns to the grid at its scroll position', async ({
   page,
 }) => {
-  await scrollTo(page, 900);
-  expect((await scrollState(page)).top).toBe(900);
-  // row 7 of the grid, inside the viewport at this offset
-  const tile = grid(page).getByRole('button', { name: `Picture ${TITLES[12]}` });
-  await expect(tile).toBeInViewport();
+  const { max } = await scrollState(page);
+  expect(max).toBeGreaterThan(0);
+  const offset = Math.round(max * 0.6);
+  await scrollTo(page, offset);
+  expect((await scrollState(page)).top).toBe(offset);
+  // the first tile wholly inside the viewport at this offset, one of a later row
+  const index = TITLES.indexOf((await tilesInViewport(page))[0]);
+  expect(index).toBeGreaterThanOrEqual(COLUMNS);
+  const tile = grid(page).getByRole('button', { name: `Picture ${TITLES[index]}` });
   const at = await scrollState(page);
   await tile.tap();
-  await expect(page).toHaveURL(new RegExp(`${ROUTE}/photo/12$`));
-  await expect(page.locator('ion-title', { hasText: wholeText(TITLES[12]) })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${ROUTE}/photo/${index}$`));
+  await expect(page.locator('ion-title', { hasText: wholeText(TITLES[index]) })).toBeVisible();
 
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`${ROUTE}$`));
   await expect(grid(page)).toBeVisible();
   expect((await scrollState(page)).top).toBeCloseTo(at.top, 0);
-  await expect(grid(page).getByRole('button', { name: `Picture ${TITLES[12]}` })).toBeInViewport();
+  await expect(grid(page).getByRole('button', { name: `Picture ${TITLES[index]}` })).toBeInViewport();
   await expect(grid(page)).toHaveAttribute('data-count', String(COUNT));
 });
 
@@ -237,8 +255,8 @@ test('a refresh that fails for want of a network is followed by "Network connect
   await expect(toast).toContainText('Network connection restored');
   const refresh = toast.locator('.toast-button', { hasText: 'REFRESH' });
   await expect(refresh).toBeVisible();
-  // the action stands out from the dark snack bar in the palette's light blue, 0xFFB5DAEA
-  await expect(refresh).toHaveCSS('color', 'rgb(181, 218, 234)');
+  // the action stands out from the dark snack bar in the palette's surface colour
+  await expect(refresh).toHaveCSS('color', cssColour(paletteColour(GALLERY, 'surface')));
   await keepScreenshot(page, 'gallery-connection-restored');
 
   await scrollTo(page, 600);

@@ -293,16 +293,32 @@ test.describe('photo viewer', () => {
     const content = visiblePage(page).locator('ion-content');
     const scrollTop = () =>
       content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
-    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 900, 0));
-    await expect.poll(scrollTop).toBe(900);
-    const tile = visiblePage(page).getByRole('button', { name: `Picture ${TITLES[10]}` });
-    await tile.tap();
-    await expect(viewerTitle(page)).toHaveText(TITLES[10]);
+    const range = await content.evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      return scroller.scrollHeight - scroller.clientHeight;
+    });
+    expect(range).toBeGreaterThan(0);
+    const offset = Math.min(900, Math.round(range * 0.6));
+    await content.evaluate((el, y) => (el as HTMLIonContentElement).scrollToPoint(0, y, 0), offset);
+    await expect.poll(scrollTop).toBe(offset);
+    // a tile wholly on screen at that offset
+    const label = await visiblePage(page)
+      .locator('.gallery-tile')
+      .evaluateAll((tiles) =>
+        tiles
+          .map((t) => ({ label: t.getAttribute('aria-label') ?? '', box: t.getBoundingClientRect() }))
+          .find(({ box }) => box.top >= 100 && box.bottom <= innerHeight - 100),
+      );
+    const title = label!.label.replace(/^Picture /, '');
+    await visiblePage(page)
+      .getByRole('button', { name: `Picture ${title}` })
+      .tap();
+    await expect(viewerTitle(page)).toHaveText(title);
     await viewer(page).locator('ion-back-button').tap();
     await expect(page).toHaveURL(new RegExp(`${ROUTE}$`));
     await expect(viewer(page)).toHaveCount(0);
     await expect(visiblePage(page).locator('ion-header ion-title')).toHaveText(viewerGallery.title);
-    expect(await scrollTop()).toBe(900);
+    expect(await scrollTop()).toBe(offset);
   });
 
   test('opened from its address, the viewer shows that picture and its back arrow leads to the gallery', async ({

@@ -58,20 +58,6 @@ export function fullPictures(gallery: GalleryActivity): RegExp {
   return new RegExp(`/(?:${escaped.join('|')})$`);
 }
 
-/** The first gallery with `count` or more pictures told apart by their titles that also has the property `what`; fails naming it. */
-export function galleryWhere(count: number, what: string, has: (gallery: GalleryActivity) => boolean): GalleryActivity {
-  const gallery = configFile.activities.find(
-    (a): a is GalleryActivity =>
-      a.kind === 'gallery' &&
-      a.pictures.length >= count &&
-      new Set(a.pictures.map((p) => p.title)).size === a.pictures.length &&
-      has(a),
-  );
-  if (!gallery)
-    throw new Error(`no gallery of this configuration has ${count} pictures with distinct titles and ${what}`);
-  return gallery;
-}
-
 type DashboardActivity = Extract<Activity, { kind: 'dashboard' }>;
 
 /** The first screen, a dashboard in the apps these tests are for; fails when it is not one. */
@@ -164,17 +150,34 @@ export function cssColour(argb: number): string {
   return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 100) / 100})`;
 }
 
-type BarStyle = NonNullable<ConfigFile['themes'][string]['bar']>;
+type Theme = ConfigFile['themes'][string];
+type BarStyle = NonNullable<Theme['bar']>;
+type Palette = NonNullable<Theme['palette']>;
+
+/** An activity's theme, then the themes it derives from, nearest first. */
+function themeChain(activity: { theme: string | null }): Theme[] {
+  const chain: Theme[] = [];
+  const seen = new Set<string>();
+  for (let name: string | undefined = activity.theme ?? configFile.theme; name && !seen.has(name);) {
+    seen.add(name);
+    const theme: Theme | undefined = configFile.themes[name];
+    if (!theme) break;
+    chain.push(theme);
+    name = theme.base ?? undefined;
+  }
+  return chain;
+}
 
 /** The bar of an activity's theme (or of the theme it derives from); fails when the theme draws the bar in its palette's primary. */
 export function barStyle(activity: { route: string; theme: string | null }): BarStyle {
-  let name: string | undefined = activity.theme ?? configFile.theme;
-  const seen = new Set<string>();
-  while (name && !seen.has(name)) {
-    seen.add(name);
-    const theme: ConfigFile['themes'][string] | undefined = configFile.themes[name];
-    if (theme?.bar) return theme.bar;
-    name = theme?.base ?? undefined;
-  }
-  throw new Error(`the theme of ${activity.route} in this configuration has no bar of its own`);
+  const bar = themeChain(activity).find((theme) => theme.bar)?.bar;
+  if (!bar) throw new Error(`the theme of ${activity.route} in this configuration has no bar of its own`);
+  return bar;
+}
+
+/** A colour of the palette an activity's theme uses (its own or the one it derives from). */
+export function paletteColour(activity: { route: string; theme: string | null }, key: keyof Palette): number {
+  const palette = themeChain(activity).find((theme) => theme.palette)?.palette;
+  if (!palette) throw new Error(`the theme of ${activity.route} in this configuration has no palette`);
+  return palette[key] as number;
 }
