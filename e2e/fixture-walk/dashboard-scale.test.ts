@@ -151,10 +151,10 @@ test.describe(`fixture ${name}: a dashboard with many cards`, () => {
     for (let state = await resting(page), moves = 0; state.top < state.end - 1 && moves < 400; moves++) {
       state = await drag(page, state.height);
     }
-    // then back up to the last gallery's card, half a screen at a time
+    // then back up to the last gallery's card, half a screen at a time (a drag would fling past it)
     const card = visiblePage(page).locator(`.card-tile[data-card-index="${last}"] [role="button"]`);
     for (let moves = 0; moves < 100 && !(await card.isVisible()); moves++) {
-      const state = await drag(page, -page.viewportSize()!.height * 0.5);
+      const state = await scrollBy(page, -page.viewportSize()!.height * 0.5);
       if (state.top <= 0) break;
     }
     await card.scrollIntoViewIfNeeded();
