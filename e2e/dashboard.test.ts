@@ -239,21 +239,29 @@ function cardsAroundViewport(page: Page) {
           index: Number(tile.dataset.cardIndex),
           top: (box.top - view.top) / view.height,
           bottom: (box.bottom - view.top) / view.height,
-          cover: canvas ? (canvas.hasAttribute('data-drawn') ? 'drawn' : 'waiting') : img ? 'picture' : null,
+          cover: canvas
+            ? canvas.hasAttribute('data-drawn') && (canvas as HTMLCanvasElement).width > 0
+              ? 'drawn'
+              : 'waiting'
+            : img
+              ? 'picture'
+              : tile.querySelector('.card-cover')
+                ? 'let go'
+                : null,
         };
       });
     });
 }
 
-test('scrolled to the end, the cards a screen back are out of the document; scrolling back brings them in with their covers', async ({
+test('scrolled to the end, the covers a screen back hold no pixels; scrolling back draws them again', async ({
   page,
 }) => {
   await openApp(page, '/');
   await scrollToEnd(page);
-  // The way it scrolled is done with: what it passed stays only a quarter screen back (a drawn cover holds its
-  // pixels while its card is in the document).
+  // The way it scrolled is done with: of what it passed, only the last quarter screen keeps its covers drawn
+  // (a drawn cover holds its pixels).
   const atEnd = await cardsAroundViewport(page);
-  expect(atEnd.filter((c) => c.bottom < -0.25).map((c) => c.index)).toEqual([]);
+  expect(atEnd.filter((c) => c.bottom < -0.25 && c.cover === 'drawn').map((c) => c.index)).toEqual([]);
   expect(atEnd.some((c) => c.top < 1 && c.bottom > 0)).toBe(true);
   // Back up a screen: the window turns round, and every card on screen has its cover.
   const height = await dashboardPage(page)
@@ -265,13 +273,18 @@ test('scrolled to the end, the cards a screen back are out of the document; scro
   await expect
     .poll(async () =>
       (await cardsAroundViewport(page))
-        .filter((c) => c.top < 1 && c.bottom > 0 && c.cover !== null)
-        .every((c) => c.cover !== 'waiting'),
+        .filter((c) => c.top < 1 && c.bottom > 0)
+        .every((c) => c.cover !== 'waiting' && c.cover !== 'let go'),
     )
     .toBe(true);
-  // the cards a screen above it are in the document again (or the first card, nearer)
-  const back = await cardsAroundViewport(page);
-  expect(back.some((c) => c.index === 0) || Math.min(...back.map((c) => c.top)) <= -0.99).toBe(true);
+  // and those a screen above it are drawn again
+  await expect
+    .poll(async () =>
+      (await cardsAroundViewport(page))
+        .filter((c) => c.bottom > -1 && c.top < 0)
+        .every((c) => c.cover !== 'waiting' && c.cover !== 'let go'),
+    )
+    .toBe(true);
 });
 
 test("the dashboard bar: its title in the theme bar's style on the bar's colour, the About icon in the bar's icon style, no leading button, raised", async ({

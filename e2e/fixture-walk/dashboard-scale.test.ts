@@ -61,6 +61,16 @@ function dashboardState(page: Page) {
             return Math.max(s.top - r.bottom, r.top - s.bottom, 0) / scroller.clientHeight;
           }),
         ),
+        // how far above the viewport the farthest cover drawn into a canvas with its pixels is, in screens
+        drawnAbove: Math.max(
+          0,
+          ...cards.flatMap((c) => {
+            const canvas = c.querySelector<HTMLCanvasElement>('.card-cover canvas');
+            if (!canvas || canvas.width === 0) return [];
+            const s = scroller.getBoundingClientRect();
+            return [Math.max(s.top - c.getBoundingClientRect().bottom, 0) / scroller.clientHeight];
+          }),
+        ),
       };
     });
 }
@@ -115,6 +125,8 @@ test.describe(`fixture ${name}: a dashboard with many cards`, () => {
       for (const i of state.indexes) seen.add(i);
       // nothing far off screen is kept: a screen of cards above and below, and the tiles reaching into it
       expect(state.farthest).toBeLessThanOrEqual(1.05);
+      // scrolling down, the covers passed let their pixels go a quarter screen behind
+      expect(state.drawnAbove).toBeLessThanOrEqual(0.3);
       if (tall) expect(state.indexes.length).toBeLessThan(cards.length / 2);
       if (state.top >= state.end - 1) break;
       state = await scrollBy(page, state.height * 0.6);
@@ -151,10 +163,10 @@ test.describe(`fixture ${name}: a dashboard with many cards`, () => {
     for (let state = await resting(page), moves = 0; state.top < state.end - 1 && moves < 400; moves++) {
       state = await drag(page, state.height);
     }
-    // then back up to the last gallery's card, half a screen at a time (a drag would fling past it)
+    // then back up to the last gallery's card, half a screen at a time
     const card = visiblePage(page).locator(`.card-tile[data-card-index="${last}"] [role="button"]`);
     for (let moves = 0; moves < 100 && !(await card.isVisible()); moves++) {
-      const state = await scrollBy(page, -page.viewportSize()!.height * 0.5);
+      const state = await drag(page, -page.viewportSize()!.height * 0.5);
       if (state.top <= 0) break;
     }
     await card.scrollIntoViewIfNeeded();

@@ -5,16 +5,17 @@ import type { TilePlacement } from './tilePlacement';
 // Which of the dashboard's tiles are in the document: those near the viewport.
 
 /**
- * Screens ahead of the viewport (the way it last scrolled; both ways before it has) whose tiles stay in the
- * document once the page is idle: enough for the covers coming next to be fetched and decoded before a flick
- * brings them in, and no more (each drawn cover holds its pixels while its card is in the document).
+ * Screens above and below the viewport whose tiles stay in the document once the page is idle, and ahead of it
+ * (the way it last scrolled; both ways before it has) whose covers are drawn: enough for the covers coming next to
+ * be fetched and decoded before a flick brings them in, and no more (each drawn cover holds its pixels).
  */
 export const OVERSCAN = 1;
 
 /**
- * Screens behind the viewport (the side it scrolled away from) whose tiles stay in the document: the cards just
- * passed, for a small scroll back, without holding the covers of a whole screen that has been left (a drawn cover
- * holds 4 MiB on a phone of today). Scrolling back turns the window round at once, a screen ahead again.
+ * Screens behind the viewport (the side it scrolled away from) whose covers stay drawn: the cards just passed, for
+ * a small scroll back, without holding the covers of a whole screen that has been left (a drawn cover holds 4 MiB
+ * on a phone of today); the cards further back stay in the document with their covers let go. Scrolling back
+ * turns the window round at once, a screen ahead again.
  */
 export const BEHIND = 0.25;
 
@@ -52,10 +53,17 @@ export function nearTiles(
   return tiles.flatMap((tile, i) => (tile.top < bottom && tile.top + tile.cells > top ? [i] : []));
 }
 
+/** The tiles in the document, by their place in the list, and those of them whose drawn covers hold their pixels. */
+export interface NearTiles {
+  readonly near: readonly number[];
+  readonly drawn: ReadonlySet<number>;
+}
+
 /**
  * The tiles of the grid to render, by their place in the list: those near the
- * viewport of the scrolling element, a screen ahead the way it scrolls and a
- * little behind. Re-renders only when they change. Without a scroller (not
+ * viewport of the scrolling element, a screen above and below; and those of
+ * them whose covers are drawn: a screen ahead the way it scrolls and a quarter
+ * screen behind. Re-renders only when either changes. Without a scroller (not
  * known yet), those of the first screen.
  */
 export function useNearTiles(
@@ -63,13 +71,18 @@ export function useNearTiles(
   grid: HTMLElement | null,
   tiles: readonly TilePlacement[],
   columns: number,
-): number[] {
+): NearTiles {
   const [place] = useState(() => new GridInScroller());
   const subscribe = useCallback((notify: () => void) => place.attach(scroller, grid, notify), [place, scroller, grid]);
   const read = () => {
     const ahead = place.overscan(OVERSCAN);
-    return nearTiles(tiles, columns, place.viewport, reachFor(place.direction, ahead, BEHIND)).join(',');
+    const near = nearTiles(tiles, columns, place.viewport, ahead);
+    const drawn = nearTiles(tiles, columns, place.viewport, reachFor(place.direction, ahead, BEHIND));
+    return `${near.join(',')}/${drawn.join(',')}`;
   };
   const key = useSyncExternalStore(subscribe, read, read);
-  return useMemo(() => (key === '' ? [] : key.split(',').map(Number)), [key]);
+  return useMemo(() => {
+    const [near, drawn] = key.split('/').map((list) => (list === '' ? [] : list.split(',').map(Number)));
+    return { near, drawn: new Set(drawn) };
+  }, [key]);
 }
