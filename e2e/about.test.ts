@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { keepScreenshot, NO_ADS, openApp, ROUTES, useSandbox, visiblePage } from './support/app';
-import { configFile, settingsFile } from './support/config';
+import { configFile, cssColour, paletteColour, settingsFile } from './support/config';
 
 const DEVELOPER_PAGE = settingsFile.developer.pageUrl;
 const VERSION_LINE = `VERSION ${configFile.builderVersion} / ${configFile.version}`;
-const ABOUT_TITLE = configFile.activities.find((a) => a.route === '/about')?.title ?? '';
+const ABOUT = configFile.activities.find((a) => a.route === '/about')!;
+const ABOUT_TITLE = ABOUT.title;
 
 function aboutPage(page: Page) {
   return page.locator('.activity-frame[data-route="/about"]');
@@ -36,7 +37,7 @@ test('shows the version line, the title, the developer and the button, with a ba
   await expect(frame.locator('.banner-strip')).toHaveCount(0);
   expect((await frame.locator('ion-footer').boundingBox())?.height ?? 0).toBe(0);
 
-  // Everything centred; the button outlined in the page's colour with 40/20 padding.
+  // Everything centred; the button outlined in the page's text colour with 40/20 padding.
   const width = page.viewportSize()!.width;
   for (const el of [frame.locator('.about-version'), frame.locator('.about-title'), button]) {
     const box = (await el.boundingBox())!;
@@ -44,7 +45,7 @@ test('shows the version line, the title, the developer and the button, with a ba
   }
   const native = frame.locator('ion-button.developer-page-button .button-native');
   await expect(native).toHaveCSS('border-top-width', '1px');
-  await expect(native).toHaveCSS('border-top-color', 'rgb(0, 0, 0)');
+  await expect(native).toHaveCSS('border-top-color', cssColour(paletteColour(ABOUT, 'onBackground')));
   await expect(native).toHaveCSS('padding-left', '40px');
   await expect(native).toHaveCSS('padding-top', '20px');
 

@@ -2,7 +2,7 @@ import { textContrasts } from './support/contrast';
 import { expect, test, type Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
 import { keepScreenshot, NO_ADS, openApp, touchSwipe, useSandbox, visiblePage } from './support/app';
-import { fullPictures, pictureSize, savedFileName } from './support/config';
+import { cssColour, fullPictures, paletteColour, pictureSize, savedFileName } from './support/config';
 import {
   locationDialog,
   openViewer,
@@ -76,8 +76,8 @@ test.describe('photo viewer', () => {
     for (const name of ['Zoom', 'Share', 'Set as wallpaper']) {
       await expect(viewer(page).getByRole('button', { name })).toBeVisible();
     }
-    // the theme's background colour, 0xFFF1F7F5
-    expect(await pagerBackground(page)).toBe('rgb(241, 247, 245)');
+    // the background colour of the gallery's theme
+    expect(await pagerBackground(page)).toBe(cssColour(paletteColour(viewerGallery, 'background')));
     // the full picture, decoded at its own pixel size, named for assistive technology by its title
     await expect(viewer(page).getByRole('img', { name: FIRST.title, exact: true })).toBeVisible();
     await expect(shownPicture(page)).toHaveAttribute('data-decoded');
@@ -152,7 +152,7 @@ test.describe('photo viewer', () => {
     await keepScreenshot(page, 'viewer-controls-hidden');
     await page.touchscreen.tap(width / 2, height / 2);
     await expect(viewerTitle(page)).toBeVisible();
-    await expect.poll(() => pagerBackground(page)).toBe('rgb(241, 247, 245)');
+    await expect.poll(() => pagerBackground(page)).toBe(cssColour(paletteColour(viewerGallery, 'background')));
   });
 
   test('the zoom button covers the screen with the picture and hides the controls', async ({ page }) => {
