@@ -3,7 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { configurationForBuild } from './build/app-config/load.ts';
-import appConfigPlugin, { laterPictureGroups, splitOf } from './build/vite-plugin-app-config.ts';
+import appConfigPlugin, { laterCataloguePictures, laterPictureGroups, splitOf } from './build/vite-plugin-app-config.ts';
 import pictureVariants, { variantKindsFor } from './build/vite-plugin-pictures.ts';
 import contentSecurityPolicyPlugin, { contentSecurityPolicy } from './build/vite-plugin-csp.ts';
 import ionicTrim from './build/vite-plugin-ionic.ts';
@@ -81,6 +81,8 @@ export default defineConfig(async () => {
         firstScreen: () => firstScreenPictures(configuration.app),
         // the pictures of a gallery that loads with its screen come in the map with its module
         laterGroups: () => laterPictureGroups(splitOf(configuration)),
+        // and those of the cards far down the home screen with the records that load after it
+        laterCatalogue: () => laterCataloguePictures(splitOf(configuration)),
       }),
       // the home screen drawn into index.html, shown until the app has drawn it (src/app/firstScreen/)
       firstScreenCapture(configuration),

@@ -76,6 +76,11 @@ export interface PictureVariantsOptions {
    * other roles (a cover, a backdrop), or nothing. A picture in no group stays in the map whole.
    */
   readonly laterGroups?: () => readonly (readonly string[])[];
+  /**
+   * Pictures that only records loaded after the first screen name (the covers of cards far down the home screen):
+   * "virtual:picture-variants/rest" maps them whole, and the map leaves them out.
+   */
+  readonly laterCatalogue?: () => readonly string[];
 }
 
 interface VariantSpec {
@@ -133,6 +138,7 @@ const PIPELINE_VERSION = 1;
 const VIRTUAL_ID = 'virtual:picture-variants';
 const RESOLVED_VIRTUAL_ID = '\0' + VIRTUAL_ID;
 const GROUP_PREFIX = `${VIRTUAL_ID}/group/`;
+const REST_ID = `${VIRTUAL_ID}/rest`;
 const DEV_VARIANT_PREFIX = '__picture-variants/';
 /** The pictures a configuration may name (the schema's asset paths end so). */
 const PICTURE_FILE = /\.(jpe?g|png|webp)$/i;
@@ -471,12 +477,18 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
   /** A build's entries, made once (the map and every group share its emitted files). */
   let builtOnce: Promise<EntryCode[]> | null = null;
   const normalisedPath = (assetPath: string) => assetPath.replace(/^(\.\/|\/)+/, '');
-  /** The map's code: of the pictures in no group, or (`group` given) of that group's. */
-  const mapModule = async (context: EmitContext, group: number | null): Promise<string | null> => {
+  /** The map's code: of the pictures in no group, or (`group` given) of that group's, or ('rest') the later catalogue's. */
+  const mapModule = async (context: EmitContext, group: number | 'rest' | null): Promise<string | null> => {
     const pictures = await loadSources();
     const all =
       config.command === 'build' ? await (builtOnce ??= buildEntries(context, pictures)) : devEntries(pictures);
     const groups = options.laterGroups?.() ?? [];
+    const rest = new Set((options.laterCatalogue?.() ?? []).map(normalisedPath));
+    if (group === 'rest')
+      return moduleCode(
+        all.filter((e) => rest.has(e.assetPath)),
+        enabled,
+      );
     if (group !== null) {
       if (!groups[group]) return null;
       const wanted = new Set(groups[group].map(normalisedPath));
@@ -490,6 +502,7 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
     const later = new Set<VariantKind>(VARIANTS_OF_ROLE.picture);
     return moduleCode(
       all.flatMap((e) => {
+        if (rest.has(e.assetPath)) return [];
         if (!grouped.has(e.assetPath)) return [e];
         const variants = Object.fromEntries(
           Object.entries(e.variants).filter(([kind]) => !later.has(kind as VariantKind)),
@@ -560,11 +573,12 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
 
     resolveId(id) {
       if (id === VIRTUAL_ID) return RESOLVED_VIRTUAL_ID;
-      return id.startsWith(GROUP_PREFIX) ? `\0${id}` : null;
+      return id.startsWith(GROUP_PREFIX) || id === REST_ID ? `\0${id}` : null;
     },
 
     load(id) {
       if (id.startsWith(`\0${GROUP_PREFIX}`)) return mapModule(this, Number(id.slice(GROUP_PREFIX.length + 1)));
+      if (id === `\0${REST_ID}`) return mapModule(this, 'rest');
       if (id !== RESOLVED_VIRTUAL_ID && id.split('?')[0] !== standInId) return null;
       return mapModule(this, null);
     },
@@ -577,7 +591,9 @@ export default function pictureVariants(options: PictureVariantsOptions = {}): P
       const invalidate = (file: string) => {
         if (path.relative(assetsDir, file).startsWith('..')) return;
         sources = null;
-        const groups = [...server.moduleGraph.idToModuleMap.keys()].filter((id) => id.startsWith(`\0${GROUP_PREFIX}`));
+        const groups = [...server.moduleGraph.idToModuleMap.keys()].filter(
+          (id) => id.startsWith(`\0${GROUP_PREFIX}`) || id === `\0${REST_ID}`,
+        );
         for (const id of [RESOLVED_VIRTUAL_ID, standInId, ...groups]) {
           const mod = server.moduleGraph.getModuleById(id);
           if (mod) server.moduleGraph.invalidateModule(mod);

@@ -1,12 +1,14 @@
 // The dashboard of a fixture configuration with many cards (fixtures/configs/many-galleries is made with
 // 30 galleries): only the cards near the viewport are in the document, yet a person reaches every card by
 // scrolling, assistive technology is told each card's place among all of them and reaches them one by one,
-// and a tap after a long scroll opens the card's own gallery. What to expect is read from the configuration.
+// and a tap after a long scroll opens the card's own gallery. The records of the cards far down come after the
+// first screen: a tap on such a card before they have come opens its gallery once they come, and the address
+// of such a gallery opens it. What to expect is read from the configuration.
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { configFileSchema, type ConfigFile } from '../../src/model/configFile';
-import { NO_ADS, openApp, touchDrag, useSandbox, visiblePage } from '../support/app';
+import { NO_ADS, openApp, pressBackKey, touchDrag, useSandbox, visiblePage } from '../support/app';
 
 const name = process.env.APP_FIXTURE ?? '';
 const file: ConfigFile = configFileSchema.parse(
@@ -173,5 +175,56 @@ test.describe(`fixture ${name}: a dashboard with many cards`, () => {
     await card.tap();
     await expect(page).toHaveURL(new RegExp(`${cards[last].route}$`));
     await expect(visiblePage(page).locator('ion-title').first()).toHaveText(cards[last].title);
+  });
+
+  test('a tap on a far card whose record is still coming opens its gallery once, when the record comes', async ({
+    page,
+  }) => {
+    // the module of the records that come after the first screen (named after it by the build), held back
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route(/\/assets\/rest-[\w-]+\.js$/, async (route) => {
+      asked++;
+      await held;
+      await route.continue();
+    });
+    await openApp(page, dashboard.route);
+    // down the list until the place of a card still to come is in the document
+    const places = visiblePage(page).locator('.card-tile[data-card-kind="later"]');
+    for (let state = await resting(page), moves = 0; moves < 400; moves++) {
+      if ((await places.count()) > 0 || state.top >= state.end - 1) break;
+      state = await scrollBy(page, state.height * 0.6);
+    }
+    test.skip((await places.count()) === 0, 'every card of the dashboard is on the first path');
+    const index = Number(await places.last().getAttribute('data-card-index'));
+    const place = visiblePage(page).locator(`.card-tile[data-card-index="${index}"]`);
+    await place.scrollIntoViewIfNeeded();
+    await expect(place).toHaveAttribute('data-card-kind', 'later');
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    const target = cards[index];
+    expect(target.gallery).toBe(true);
+    // two taps while it comes: one gallery opens
+    await place.locator('[role="button"]').tap();
+    await place.locator('[role="button"]').tap();
+    await expect(page).toHaveURL(new RegExp(`${dashboard.route}$`));
+    release();
+    await expect(page).toHaveURL(new RegExp(`${target.route}$`));
+    await expect(visiblePage(page).locator('ion-title').first()).toHaveText(target.title);
+    await pressBackKey(page);
+    await expect(page).toHaveURL(new RegExp(`${dashboard.route}$`));
+    await expect(visiblePage(page).locator(`.card-tile[data-card-index="${index}"]`)).toHaveAttribute(
+      'data-card-kind',
+      'gallery',
+    );
+  });
+
+  test("the address of the last card's gallery opens that gallery with its pictures", async ({ page }) => {
+    const last = cards.findLastIndex((c) => c.gallery);
+    test.skip(last < 0, 'the dashboard shows no gallery');
+    await openApp(page, cards[last].route);
+    await expect(visiblePage(page)).toHaveAttribute('data-route', cards[last].route);
+    await expect(visiblePage(page).locator('ion-title').first()).toHaveText(cards[last].title);
+    await expect(visiblePage(page).locator('#galleryPhotosGridView .gallery-tile img').first()).toBeVisible();
   });
 });

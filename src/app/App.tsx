@@ -9,7 +9,7 @@ import { routesTable, type GalleryLoader } from './routes';
 import { afterFirstScreen, firstPageShown } from './afterFirstScreen';
 import { crashReporter } from './crashReporter';
 import { themeVars } from '../theme/themeVars';
-import { AppConfigProvider } from '../shared/AppConfigContext';
+import { AppConfigProvider, useWholeCatalogue } from '../shared/AppConfigContext';
 
 /**
  * Records a navigation breadcrumb for every push, pop and replace of the
@@ -36,7 +36,10 @@ function NavigationObserver({ homeRoute }: { homeRoute: string }) {
  * pictures of a gallery that the AppConfig leaves to its screen.
  */
 export function App({ config, loadGallery }: { config: AppConfig; loadGallery?: GalleryLoader }) {
-  const routes = useMemo(() => routesTable(config, loadGallery), [config, loadGallery]);
+  // the routes of the galleries whose records come after the first screen are in the table once they have come
+  const whole = useWholeCatalogue(config);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the table reads config.activities, which they complete
+  const routes = useMemo(() => routesTable(config, loadGallery), [config, loadGallery, whole]);
   useEffect(() => {
     document.title = config.title;
   }, [config.title]);

@@ -51,6 +51,15 @@ export function preloadScreenAt(app: AppConfig, path: string, load: GalleryLoade
   }
 }
 
+/** Whether `path` (decoded) is an address the catalogue knows as it is: "/", an activity's or a gallery's viewer's. */
+export function isKnownPath(app: AppConfig, path: string): boolean {
+  return (
+    path === '/' ||
+    findEntry(app, path) !== undefined ||
+    app.activities.some((e) => e.kind === 'gallery' && isViewerPathOf(path, e.config.route))
+  );
+}
+
 /** Asks for the thumbnails the grid of the gallery at `route` shows first, on this window. */
 function preloadFirstThumbnails(app: AppConfig, route: string): void {
   const found = findEntry(app, route);

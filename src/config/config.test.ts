@@ -80,7 +80,7 @@ describe.runIf(appConfig().title === '"Pebblewick 4K HD Wallpaper"')('generated 
   it('resolves the dashboard cards in cardRefs order and keeps the list', () => {
     const dashboard = findEntry(app, DASHBOARD_ROUTE)!.config as DashboardConfig;
     const list = cards(app, dashboard);
-    expect(list.map((c) => (c.kind === 'nativeAd' ? 'native ad' : c.card.title))).toEqual([
+    expect(list.map((c) => ('card' in c ? c.card.title : 'native ad'))).toEqual([
       'Wallpaper 1',
       'Wallpaper 2',
       'Wallpaper 3',

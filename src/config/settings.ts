@@ -1,8 +1,8 @@
 // The values the app builder's generator supplies (app.settings.json), as the
 // build checked them.
-import type { SettingsFile } from '../model/configFile';
+import type { AppSettingsFile } from '../model/configFile';
 import { settings as checked } from 'virtual:app-config';
 
-export type AppSettings = SettingsFile;
+export type AppSettings = AppSettingsFile;
 
 export const settings: AppSettings = checked;

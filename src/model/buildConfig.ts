@@ -2,7 +2,7 @@
 // two data files: references by route, key, id and theme name are resolved
 // here, and the pixel size of every picture comes from the build, which reads
 // the files. Every record is built once and frozen.
-import type { ConfigFile, SettingsFile } from './configFile.ts';
+import type { AppFile, AppSettingsFile, ConfigFile } from './configFile.ts';
 import { buildThemes } from './buildThemes.ts';
 import type {
   AboutConfig,
@@ -18,6 +18,7 @@ import type {
   DrawerRow,
   GalleryConfig,
   InterstitialProviderSpec,
+  LaterCatalogue,
   PictureList,
   Theme,
 } from './types.ts';
@@ -68,7 +69,25 @@ export interface LaterPictures {
   readonly count: (route: string) => number | undefined;
   /** The pictures of the gallery at `route`; throws while they have not come. */
   readonly pictures: (route: string) => PictureList;
+  /** Its keywords, which come with them; throws while they have not come. */
+  readonly keywords: (route: string) => readonly string[];
 }
+
+/** Builds the entry of one activity of the file, given its place in the file and the sizes of its pictures. */
+export type EntryBuilder = (
+  activity: FileActivity,
+  index: number,
+  sizeOf: (path: string) => PictureSize | null,
+) => CatalogueEntry;
+
+/**
+ * Completes the catalogue with records that come later (see laterCatalogue.ts): given the entries of the file's
+ * activities and the builder of more, the whole list as it stands and the records' loader.
+ */
+export type LaterCompletion = (
+  first: readonly CatalogueEntry[],
+  entryOf: EntryBuilder,
+) => { readonly activities: () => readonly CatalogueEntry[]; readonly later: LaterCatalogue };
 
 /**
  * Builds the app's records. `sizeOf` gives a picture file's pixel size, or
@@ -76,16 +95,17 @@ export interface LaterPictures {
  * build checks the files first (check.ts), so every reference resolves; one
  * that does not fails here with a ConfigError naming it. With `later`, a
  * gallery the file gives no pictures for reads its pictures from it when they
- * are asked for.
+ * are asked for. With `complete`, the catalogue takes the records that come
+ * after the first screen once they have come.
  */
 export function buildAppConfig(
-  file: ConfigFile,
-  settings: SettingsFile,
+  file: AppFile,
+  settings: AppSettingsFile,
   sizeOf: (path: string) => PictureSize | null,
   later?: LaterPictures,
+  complete?: LaterCompletion,
 ): AppConfig {
   const problems: string[] = [];
-  const asset = (path: string): AssetImage => ({ kind: 'asset', path, ...(sizeOf(path) ?? { width: 1, height: 1 }) });
 
   let themes: ReadonlyMap<string, Theme> = new Map();
   try {
@@ -107,14 +127,27 @@ export function buildAppConfig(
     ]),
   );
 
-  // The pictures the file lists for each gallery (none for a gallery whose pictures come later).
-  const listed = file.activities.map((activity): PictureList =>
-    activity.kind === 'gallery' ? pictureRecords(activity.pictures, sizeOf) : [],
-  );
-  const pictureCount = (route: string, i: number) => later?.count(route) ?? listed[i].length;
+  const basicCard = (
+    card: Exclude<FileCard, { kind: 'nativeAd' }>,
+    asset: (path: string) => AssetImage,
+  ): BasicCardSpec => ({
+    color: card.color,
+    iconStyle: card.iconStyle,
+    coverImage: asset(card.coverImage),
+    margin: card.margin,
+    shape: card.shape,
+    secondTextStyle: card.secondTextStyle,
+    title: card.title,
+    titleBarColor: card.titleBarColor,
+    titleStyle: card.titleStyle,
+    tileSpan: card.tileSpan,
+  });
 
-  const configs = file.activities.map((activity, i): ActivityConfig => {
-    const where = `activities[${i}] (${activity.route})`;
+  /** The entry of one activity of the file; `where` names it in a problem. */
+  const entryOf = (activity: FileActivity, where: string, sizeOf: (path: string) => PictureSize | null) => {
+    const asset = (path: string): AssetImage => ({ kind: 'asset', path, ...(sizeOf(path) ?? { width: 1, height: 1 }) });
+    // The pictures the file lists (none for a gallery whose pictures come later).
+    const listed = activity.kind === 'gallery' ? pictureRecords(activity.pictures, sizeOf) : [];
     const base = {
       route: activity.route,
       icon: activity.icon,
@@ -135,21 +168,40 @@ export function buildAppConfig(
       permissions: activity.permissions,
       nativeAdKinds: activity.nativeAdKinds,
     };
+    const cards = new Map<string, CardRecord>();
     switch (activity.kind) {
       case 'gallery': {
         const gallery: GalleryConfig = {
           ...base,
           kind: 'gallery',
-          pictures: listed[i],
+          pictures: listed,
           columnCount: activity.columnCount,
           tileStyle: 'imageOnly',
         };
-        if (later?.count(activity.route) === undefined) return gallery;
+        const count = later?.count(activity.route);
         const route = activity.route;
-        return Object.defineProperty(gallery, 'pictures', { get: () => later.pictures(route), enumerable: true });
+        const config =
+          count === undefined
+            ? gallery
+            : Object.defineProperties(gallery, {
+                pictures: { get: () => later!.pictures(route), enumerable: true },
+                keywords: { get: () => later!.keywords(route), enumerable: true },
+              });
+        for (const [key, card] of Object.entries(activity.cards)) {
+          // The gallery's picture itself, with its size, when the cover is one of them.
+          const cover = listed.find((p) => p.image.kind === 'asset' && p.image.path === card.coverImage);
+          const spec = basicCard(card, asset);
+          cards.set(key, {
+            kind: 'gallery',
+            card: cover?.image.kind === 'asset' ? { ...spec, coverImage: cover.image } : spec,
+            gallery: config,
+            countText: String(count ?? listed.length),
+          });
+        }
+        return { kind: 'gallery', config, cards } satisfies CatalogueEntry;
       }
-      case 'dashboard':
-        return {
+      case 'dashboard': {
+        const config: DashboardConfig = {
           ...base,
           kind: 'dashboard',
           toolbarHeight: activity.toolbarHeight,
@@ -158,70 +210,49 @@ export function buildAppConfig(
           barFloating: activity.barFloating,
           barSnap: activity.barSnap,
           cardRefs: activity.cardRefs,
-        } satisfies DashboardConfig;
-      case 'about':
-        return {
+        };
+        for (const [key, card] of Object.entries(activity.cards)) {
+          cards.set(
+            key,
+            card.kind === 'link'
+              ? { kind: 'link', key, url: card.url ?? settings.storeListingUrl, card: basicCard(card, asset) }
+              : {
+                  kind: 'nativeAd',
+                  key,
+                  dashboardRoute: config.route,
+                  color: card.color,
+                  margin: card.margin,
+                  shape: card.shape,
+                  tileSpan: card.tileSpan,
+                },
+          );
+        }
+        return { kind: 'dashboard', config, cards } satisfies CatalogueEntry;
+      }
+      case 'about': {
+        const config: AboutConfig = {
           ...base,
           kind: 'about',
           developerName: settings.developer.name,
           developerPageUrl: settings.developer.pageUrl,
-        } satisfies AboutConfig;
+        };
+        return { kind: 'about', config, cards } satisfies CatalogueEntry;
+      }
     }
-  });
+  };
+
+  const activities: readonly CatalogueEntry[] = Object.freeze(
+    file.activities.map((activity, i) => entryOf(activity, `activities[${i}] (${activity.route})`, sizeOf)),
+  );
   const byRoute = new Map<string, ActivityConfig>();
-  for (const config of configs) if (!byRoute.has(config.route)) byRoute.set(config.route, config);
-
-  const basicCard = (card: Exclude<FileCard, { kind: 'nativeAd' }>): BasicCardSpec => ({
-    color: card.color,
-    iconStyle: card.iconStyle,
-    coverImage: asset(card.coverImage),
-    margin: card.margin,
-    shape: card.shape,
-    secondTextStyle: card.secondTextStyle,
-    title: card.title,
-    titleBarColor: card.titleBarColor,
-    titleStyle: card.titleStyle,
-    tileSpan: card.tileSpan,
-  });
-
-  const activities = file.activities.map((activity, i): CatalogueEntry => {
-    const config = configs[i];
-    const cards = new Map<string, CardRecord>();
-    if (activity.kind === 'gallery' && config.kind === 'gallery') {
-      for (const [key, card] of Object.entries(activity.cards)) {
-        // The gallery's picture itself, with its size, when the cover is one of them.
-        const cover = listed[i].find((p) => p.image.kind === 'asset' && p.image.path === card.coverImage);
-        const spec = basicCard(card);
-        cards.set(key, {
-          kind: 'gallery',
-          card: cover?.image.kind === 'asset' ? { ...spec, coverImage: cover.image } : spec,
-          gallery: config,
-          countText: String(pictureCount(config.route, i)),
-        });
-      }
-      return { kind: 'gallery', config, cards };
-    }
-    if (activity.kind === 'dashboard' && config.kind === 'dashboard') {
-      for (const [key, card] of Object.entries(activity.cards)) {
-        cards.set(
-          key,
-          card.kind === 'link'
-            ? { kind: 'link', key, url: card.url ?? settings.storeListingUrl, card: basicCard(card) }
-            : {
-                kind: 'nativeAd',
-                key,
-                dashboardRoute: config.route,
-                color: card.color,
-                margin: card.margin,
-                shape: card.shape,
-                tileSpan: card.tileSpan,
-              },
-        );
-      }
-      return { kind: 'dashboard', config, cards };
-    }
-    return { kind: 'about', config: config as AboutConfig, cards };
-  });
+  for (const { config } of activities) if (!byRoute.has(config.route)) byRoute.set(config.route, config);
+  const catalogue = complete
+    ? complete(activities, (activity, index, restSizeOf) => {
+        const entry = entryOf(activity, `activities[${index}] (${activity.route})`, (p) => restSizeOf(p) ?? sizeOf(p));
+        if (problems.length > 0) throw new ConfigError(problems);
+        return entry;
+      })
+    : null;
 
   const rows = file.drawer.rows.flatMap((row, i): DrawerRow[] => {
     if ('divider' in row) return [{ kind: 'divider', ...row.divider }];
@@ -252,7 +283,10 @@ export function buildAppConfig(
     title: file.title,
     version: file.version,
     builderVersion: file.builderVersion,
-    activities: Object.freeze(activities),
+    // the whole list once the later records have come
+    get activities() {
+      return catalogue ? catalogue.activities() : activities;
+    },
     theme: appTheme,
     drawer: Object.freeze({
       rows: Object.freeze(rows),
@@ -268,5 +302,6 @@ export function buildAppConfig(
     remoteControl: { ...settings.remoteControl, flag: true },
     analyticsUserId: file.analyticsUserId,
     crashReporting: settings.crashReporting,
+    later: catalogue?.later ?? null,
   });
 }

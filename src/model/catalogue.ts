@@ -1,4 +1,4 @@
-import type { AppConfig, CardRecord, CardRef, CatalogueEntry, DashboardConfig } from './types.ts';
+import type { AppConfig, CardRecord, CardRef, CatalogueEntry, DashboardCardRecord, DashboardConfig } from './types.ts';
 
 /** The route of the About page. */
 export const ABOUT_ROUTE = '/about';
@@ -17,15 +17,22 @@ export function resolveCard(app: AppConfig, ref: CardRef): CardRecord {
   return card;
 }
 
-const cardCache = new WeakMap<DashboardConfig, readonly CardRecord[]>();
+const cardCache = new WeakMap<
+  DashboardConfig,
+  { readonly whole: boolean; readonly list: readonly DashboardCardRecord[] }
+>();
 
-/** The dashboard's cards in `cardRefs` order, resolved on the first call and kept afterwards. */
-export function cards(app: AppConfig, dashboard: DashboardConfig): readonly CardRecord[] {
-  let list = cardCache.get(dashboard);
-  if (!list) {
-    list = Object.freeze(dashboard.cardRefs.map((ref) => resolveCard(app, ref)));
-    cardCache.set(dashboard, list);
-  }
+/**
+ * The dashboard's cards in `cardRefs` order, with the places of those whose records are still to come (see
+ * LaterCatalogue); resolved on the first call and kept until those records come.
+ */
+export function cards(app: AppConfig, dashboard: DashboardConfig): readonly DashboardCardRecord[] {
+  const whole = app.later?.loaded() ?? true;
+  const cached = cardCache.get(dashboard);
+  if (cached?.whole === whole) return cached.list;
+  const resolved = dashboard.cardRefs.map((ref) => resolveCard(app, ref));
+  const list = Object.freeze(whole ? resolved : app.later!.withPlaces(dashboard.route, resolved));
+  cardCache.set(dashboard, { whole, list });
   return list;
 }
 

@@ -494,6 +494,8 @@ export const configFileSchema = z
   });
 
 export type ConfigFile = z.output<typeof configFileSchema>;
+/** The configuration file as the runtime reads it: without the values only the native build reads. */
+export type AppFile = Omit<ConfigFile, '$schema' | 'launcherIcon' | 'versionCode'>;
 
 /** The leaf records of the configuration as the runtime reads them (types.ts names them). */
 export type LeafShapes = {
@@ -598,6 +600,8 @@ export const settingsFileSchema = z
   });
 
 export type SettingsFile = z.output<typeof settingsFileSchema>;
+/** The settings as the runtime reads them: without the notes to their readers and the release check's list. */
+export type AppSettingsFile = Omit<SettingsFile, '$schema' | '_about' | 'samples'>;
 
 /** One fault of a configuration: the file, the field's path in that file's own words, what is wrong. */
 export interface ConfigProblem {

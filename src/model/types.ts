@@ -196,6 +196,33 @@ export interface NativeAdCardRecord {
 
 export type CardRecord = GalleryCardRecord | LinkCardRecord | NativeAdCardRecord;
 
+/** A card of a dashboard whose record has not come yet (see LaterCatalogue): the cells its tile takes. */
+export interface LaterCardRecord {
+  readonly kind: 'later';
+  /** Its place among the dashboard's cards. */
+  readonly position: number;
+  readonly tileSpan: TileSpan;
+}
+
+/** A dashboard's card as its list holds it: a record, or the place of one still to come. */
+export type DashboardCardRecord = CardRecord | LaterCardRecord;
+
+/**
+ * The records that come after the first screen: the galleries whose cards are far down the home screen. Until
+ * they have come, the catalogue's activities and the dashboard's card references leave them out and the
+ * dashboard's list holds the places of their cards; afterwards they are in, in the file's order.
+ */
+export interface LaterCatalogue {
+  /** Whether they have come. */
+  readonly loaded: () => boolean;
+  /** Loads them (once; again after a failure) and resolves once they are in; null when they are in already. */
+  readonly load: () => Promise<void> | null;
+  /** Calls `listener` when they have come; returns the unsubscribe function. */
+  readonly subscribe: (listener: () => void) => () => void;
+  /** The cards of the dashboard at `route` (those it has, in order) with the places of those still to come. */
+  readonly withPlaces: (route: string, cards: readonly CardRecord[]) => DashboardCardRecord[];
+}
+
 export type CatalogueEntry =
   | { readonly kind: 'gallery'; readonly config: GalleryConfig; readonly cards: ReadonlyMap<string, CardRecord> }
   | { readonly kind: 'dashboard'; readonly config: DashboardConfig; readonly cards: ReadonlyMap<string, CardRecord> }
@@ -261,4 +288,6 @@ export interface AppConfig {
   readonly remoteControl: RemoteControlConfig;
   readonly analyticsUserId: string | null;
   readonly crashReporting: CrashReportingConfig;
+  /** The records that come after the first screen, or null when they are all here. */
+  readonly later: LaterCatalogue | null;
 }

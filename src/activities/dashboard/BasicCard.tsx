@@ -15,7 +15,8 @@ export interface BasicCardProps {
   readonly cover: CoverLoading;
 }
 
-function onActivateKey(run: (() => void) | undefined) {
+/** A key handler that runs `run` on Enter and Space, as a button does. */
+export function onActivateKey(run: (() => void) | undefined) {
   return (event: KeyboardEvent) => {
     if (!run || (event.key !== 'Enter' && event.key !== ' ')) return;
     event.preventDefault();

@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState, type CSSProperties, type Ref } from 'react';
-import type { CardRecord, DashboardConfig, Theme } from '@/model/types';
+import type { DashboardCardRecord, DashboardConfig, Theme } from '@/model/types';
 import { cardKey, DashboardCard } from './DashboardCard';
 import { useNearTiles } from './nearTiles';
-import { hasCover, listPlace, placeTiles, tileSpanOf, tileStyle } from './tilePlacement';
+import { hasCover, listPlace, placeTiles, TALL_SCREEN, tileSpanOf, tileStyle } from './tilePlacement';
 
 export interface CardGridProps {
-  readonly cards: readonly CardRecord[];
+  readonly cards: readonly DashboardCardRecord[];
   readonly columnCount: number;
   readonly dashboard: DashboardConfig;
   readonly theme: Theme;
@@ -15,8 +15,6 @@ export interface CardGridProps {
   readonly scroller?: HTMLElement | null;
 }
 
-/** Height over width of the tallest phone screens the layout is made for (20:9), in portrait. */
-export const TALL_SCREEN = 20 / 9;
 
 function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useAppConfig } from '@/shared/AppConfigContext';
+import { useAppConfig, useWholeCatalogue } from '@/shared/AppConfigContext';
 import { reportError } from '@/shared/reportError';
 import { cards } from '@/model/catalogue';
 import type { DashboardConfig, Theme } from '@/model/types';
@@ -33,6 +33,8 @@ function attachScrolledMark(scroller: HTMLElement, bar: HTMLElement): () => void
  */
 export function DashboardView({ config, theme, menuId }: { config: DashboardConfig; theme: Theme; menuId?: string }) {
   const app = useAppConfig();
+  // the list gives the places of the cards still to come, and the cards once they have come
+  useWholeCatalogue(app);
   const list = cards(app, config);
   const content = useRef<HTMLIonContentElement>(null);
   const bar = useRef<HTMLDivElement>(null);

@@ -1,13 +1,16 @@
 import type { CSSProperties } from 'react';
-import type { CardRecord, TileSpan } from '@/model/types';
+import type { DashboardCardRecord, TileSpan } from '@/model/types';
+
+/** Height over width of the tallest phone screens the layout is made for (20:9), in portrait. */
+export const TALL_SCREEN = 20 / 9;
 
 /** The cells a card's tile takes. */
-export function tileSpanOf(card: CardRecord): TileSpan {
-  return card.kind === 'nativeAd' ? card.tileSpan : card.card.tileSpan;
+export function tileSpanOf(card: DashboardCardRecord): TileSpan {
+  return 'tileSpan' in card ? card.tileSpan : card.card.tileSpan;
 }
 
-/** Whether the card shows a cover picture. */
-export function hasCover(card: CardRecord): boolean {
+/** Whether the card shows a cover picture (a card still to come is a gallery's). */
+export function hasCover(card: DashboardCardRecord): boolean {
   return card.kind !== 'nativeAd';
 }
 

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { cards, findEntry } from '@/model/catalogue';
-import type { AppConfig, BarAction, CardRecord, DashboardConfig, Theme } from '@/model/types';
+import type { AppConfig, BarAction, CardRecord, DashboardCardRecord, DashboardConfig, Theme } from '@/model/types';
 import { cardBoxCss, textCss } from '@/activities/dashboard/cardStyles';
-import { TALL_SCREEN } from '@/activities/dashboard/CardGrid';
+import { TALL_SCREEN } from '@/activities/dashboard/tilePlacement';
 import { hasCover, listPlace, placeTiles, tileSpanOf, tileStyle } from '@/activities/dashboard/tilePlacement';
 import { barIsOpaque } from '@/activities/dashboard/barStyle';
 import { argbToCss } from '@/theme/colors';
@@ -142,7 +142,15 @@ function CaptureCard({ card, theme, index, eager }: { card: CardRecord; theme: T
  * The grid as CardGrid lays it out: tiles on square cells one column wide, those of the tallest phone screen only
  * (the real grid adds the others as the page scrolls), each with its place among the cards for assistive technology.
  */
-function CaptureGrid({ config, list, theme }: { config: DashboardConfig; list: readonly CardRecord[]; theme: Theme }) {
+function CaptureGrid({
+  config,
+  list,
+  theme,
+}: {
+  config: DashboardConfig;
+  list: readonly DashboardCardRecord[];
+  theme: Theme;
+}) {
   const layout = placeTiles(list.map(tileSpanOf), config.columnCount);
   const firstCover = list.findIndex(hasCover);
   let listed = 0;
@@ -153,7 +161,8 @@ function CaptureGrid({ config, list, theme }: { config: DashboardConfig; list: r
       <div className="card-grid-area" role="list" style={{ '--grid-height': layout.height } as CSSProperties}>
         {list.map((card, i) => {
           const tile = layout.tiles[i];
-          if (tile.top >= firstScreen) return null;
+          // the first screen's cards are all there (those far down come later)
+          if (tile.top >= firstScreen || card.kind === 'later') return null;
           const style = tileStyle(tile);
           return (
             <div

@@ -25,7 +25,7 @@ export function renderFirstScreen(): RenderedFirstScreen | null {
   const theme = home.theme ?? app.theme;
   const styles: TextStyleSpec[] = [theme.bar?.titleStyle ?? theme.secondaryTextTheme.headline6];
   for (const card of cards(app, home)) {
-    if (card.kind === 'nativeAd') continue;
+    if (card.kind === 'nativeAd' || card.kind === 'later') continue;
     styles.push(card.card.titleStyle ?? theme.secondaryTextTheme.headline6);
     styles.push(card.card.secondTextStyle ?? theme.secondaryTextTheme.subtitle1);
   }

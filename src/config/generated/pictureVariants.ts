@@ -4,15 +4,19 @@
 // does not run, as in unit tests, every picture the configuration names (those
 // of the galleries that load with their screens included) is its own original
 // at its asset path and has no variants.
-import { loadGalleryPictures, pictureCounts, pictureSizes } from 'virtual:app-config';
+import { loadGalleryPictures, loadLaterCatalogue, pictureCounts, pictureSizes } from 'virtual:app-config';
 import type { PictureVariantEntry } from 'virtual:picture-variants';
 
 export const variantsEnabled: boolean = false;
 
-const later = await Promise.all(Object.keys(pictureCounts).map((route) => loadGalleryPictures(route)));
+const rest = await loadLaterCatalogue();
+const later = await Promise.all([
+  ...Object.keys(pictureCounts).map((route) => loadGalleryPictures(route)),
+  ...(rest ? Object.keys(rest.pictureCounts).map((route) => rest.loadGalleryPictures(route)) : []),
+]);
 
 export const pictureVariants: Readonly<Record<string, PictureVariantEntry>> = Object.fromEntries(
-  [pictureSizes, ...later.map((gallery) => gallery?.pictureSizes ?? {})]
+  [pictureSizes, rest?.pictureSizes ?? {}, ...later.map((gallery) => gallery?.pictureSizes ?? {})]
     .flatMap((sizes) => Object.entries(sizes))
     .map(([path, { width, height }]) => [path, { url: path, width, height }]),
 );
