@@ -225,6 +225,68 @@ test('shows the cards in cardRefs order with their titles and picture counts', a
   await expect(page).toHaveURL(new RegExp(`${ROUTES.gallery1}$`));
 });
 
+/** Where each card in the document lies, in screens from the top of the dashboard's viewport, and its cover's state. */
+function cardsAroundViewport(page: Page) {
+  return dashboardPage(page)
+    .locator('ion-content.dashboard-content')
+    .evaluate(async (el) => {
+      const view = (await (el as HTMLIonContentElement).getScrollElement()).getBoundingClientRect();
+      return [...el.querySelectorAll<HTMLElement>('.card-tile')].map((tile) => {
+        const box = tile.getBoundingClientRect();
+        const canvas = tile.querySelector('.card-cover canvas');
+        const img = tile.querySelector<HTMLImageElement>('.card-cover img');
+        return {
+          index: Number(tile.dataset.cardIndex),
+          top: (box.top - view.top) / view.height,
+          bottom: (box.bottom - view.top) / view.height,
+          cover: canvas
+            ? canvas.hasAttribute('data-drawn') && (canvas as HTMLCanvasElement).width > 0
+              ? 'drawn'
+              : 'waiting'
+            : img
+              ? 'picture'
+              : tile.querySelector('.card-cover')
+                ? 'let go'
+                : null,
+        };
+      });
+    });
+}
+
+test('scrolled to the end, the covers a screen back hold no pixels; scrolling back draws them again', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  await scrollToEnd(page);
+  // The way it scrolled is done with: of what it passed, only the last quarter screen keeps its covers drawn
+  // (a drawn cover holds its pixels).
+  const atEnd = await cardsAroundViewport(page);
+  expect(atEnd.filter((c) => c.bottom < -0.25 && c.cover === 'drawn').map((c) => c.index)).toEqual([]);
+  expect(atEnd.some((c) => c.top < 1 && c.bottom > 0)).toBe(true);
+  // Back up a screen: the window turns round, and every card on screen has its cover.
+  const height = await dashboardPage(page)
+    .locator('ion-content.dashboard-content')
+    .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).clientHeight);
+  const end = await scrollTop(page);
+  await wheel(page, -height);
+  await expect.poll(() => scrollTop(page)).toBeLessThanOrEqual(Math.max(0, end - height) + 1);
+  await expect
+    .poll(async () =>
+      (await cardsAroundViewport(page))
+        .filter((c) => c.top < 1 && c.bottom > 0)
+        .every((c) => c.cover !== 'waiting' && c.cover !== 'let go'),
+    )
+    .toBe(true);
+  // and those a screen above it are drawn again
+  await expect
+    .poll(async () =>
+      (await cardsAroundViewport(page))
+        .filter((c) => c.bottom > -1 && c.top < 0)
+        .every((c) => c.cover !== 'waiting' && c.cover !== 'let go'),
+    )
+    .toBe(true);
+});
+
 test("the dashboard bar: its title in the theme bar's style on the bar's colour, the About icon in the bar's icon style, no leading button, raised", async ({
   page,
 }) => {

@@ -63,6 +63,16 @@ function dashboardState(page: Page) {
             return Math.max(s.top - r.bottom, r.top - s.bottom, 0) / scroller.clientHeight;
           }),
         ),
+        // how far above the viewport the farthest cover drawn into a canvas with its pixels is, in screens
+        drawnAbove: Math.max(
+          0,
+          ...cards.flatMap((c) => {
+            const canvas = c.querySelector<HTMLCanvasElement>('.card-cover canvas');
+            if (!canvas || canvas.width === 0) return [];
+            const s = scroller.getBoundingClientRect();
+            return [Math.max(s.top - c.getBoundingClientRect().bottom, 0) / scroller.clientHeight];
+          }),
+        ),
       };
     });
 }
@@ -117,6 +127,8 @@ test.describe(`fixture ${name}: a dashboard with many cards`, () => {
       for (const i of state.indexes) seen.add(i);
       // nothing far off screen is kept: a screen of cards above and below, and the tiles reaching into it
       expect(state.farthest).toBeLessThanOrEqual(1.05);
+      // scrolling down, the covers passed let their pixels go a quarter screen behind
+      expect(state.drawnAbove).toBeLessThanOrEqual(0.3);
       if (tall) expect(state.indexes.length).toBeLessThan(cards.length / 2);
       if (state.top >= state.end - 1) break;
       state = await scrollBy(page, state.height * 0.6);

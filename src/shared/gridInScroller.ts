@@ -39,10 +39,17 @@ export function whenIdle(run: () => void): () => void {
   return () => window.clearTimeout(handle);
 }
 
-/** A grid's place in its scroller, as last measured, and whether its page has been idle or scrolled since. */
+/** Which way the scroller last moved: 1 down the content, -1 up it, 0 not yet. */
+export type ScrollDirection = 1 | -1 | 0;
+
+/**
+ * A grid's place in its scroller, as last measured, whether its page has been idle or scrolled since, and which
+ * way it last scrolled.
+ */
 export class GridInScroller {
   private measured: ScrollViewport | null = null;
   private wide = false;
+  private moved: ScrollDirection = 0;
 
   /** Measures, and listens to the scroller's scrolls and both elements' resizes until the returned function runs. */
   attach(scroller: HTMLElement | null, grid: HTMLElement | null, notify: () => void): () => void {
@@ -81,6 +88,11 @@ export class GridInScroller {
     return this.measured ?? { scrollTop: 0, gridTop: 0, ...WINDOW_AT_LOAD };
   }
 
+  /** Which way the scroller last moved (a resize alone does not change it). */
+  get direction(): ScrollDirection {
+    return this.moved;
+  }
+
   /** `overscan` once the page has been idle or scrolled, FIRST_OVERSCAN (or less) before. */
   overscan(overscan: number): number {
     return this.wide ? overscan : Math.min(overscan, FIRST_OVERSCAN);
@@ -96,6 +108,7 @@ export class GridInScroller {
     const was = this.measured;
     if (was && was.height === height && was.width === width && was.scrollTop === scrollTop && was.gridTop === gridTop)
       return false;
+    if (was && scrollTop !== was.scrollTop) this.moved = scrollTop > was.scrollTop ? 1 : -1;
     this.measured = { scrollTop, height, gridTop, width };
     return true;
   }

@@ -6,11 +6,13 @@ import type { AssetImage } from '@/model/types';
  * How a card's cover is drawn: as a picture element, loaded at once ('eager',
  * the first cover of the screen) or when it comes near the viewport ('lazy');
  * or decoded into a canvas ('drawn'), whose pixels go as soon as the card
- * leaves the document. A browser keeps the decoded pixels of every picture
- * element it has shown until memory runs short (a dashboard of a hundred
- * covers would hold them all); a canvas lets them go with the card.
+ * leaves the document or its cover is let go ('let go': no canvas, the card's
+ * own colour; a canvas left in the document keeps the compositor's copy of its
+ * last pixels, however it is emptied). A browser keeps the decoded pixels of
+ * every picture element it has shown until memory runs short (a dashboard of a
+ * hundred covers would hold them all); a canvas lets them go with the card.
  */
-export type CoverLoading = 'eager' | 'lazy' | 'drawn';
+export type CoverLoading = 'eager' | 'lazy' | 'drawn' | 'let go';
 
 /**
  * The pixel size to decode a picture of `natural` size at so that it still
@@ -129,6 +131,7 @@ export function CardCover({ image, loading }: { image: AssetImage; loading: Cove
   const [failedPath, setFailedPath] = useState<string | null>(null);
   const failed = failedPath === image.path;
   const tags = pictureSourceTags(sources);
+  if (loading === 'let go') return <div className="card-cover" data-failed={failed || undefined} />;
   if (loading === 'drawn') {
     return (
       <div className="card-cover" data-failed={failed || undefined}>

@@ -45,7 +45,8 @@ export function CardGrid({ cards, columnCount, dashboard, theme, areaRef, scroll
   }, [cards, columnCount]);
   const { layout } = grid;
   // The cells of the tallest phone screen: the covers of tiles that start there are picture elements (the page
-  // asks for them before its code runs); those further down are drawn, and let go when they leave the document.
+  // asks for them before its code runs); those further down are drawn, and let go when they fall behind the
+  // scroll or leave the document.
   const firstScreen = columnCount * TALL_SCREEN;
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const areaRefs = useCallback(
@@ -55,7 +56,7 @@ export function CardGrid({ cards, columnCount, dashboard, theme, areaRef, scroll
     },
     [areaRef],
   );
-  const near = useNearTiles(scroller, area, layout.tiles, columnCount);
+  const { near, drawn } = useNearTiles(scroller, area, layout.tiles, columnCount);
   return (
     <div className="card-grid" style={{ '--grid-columns': columnCount } as CSSProperties}>
       <div
@@ -81,7 +82,9 @@ export function CardGrid({ cards, columnCount, dashboard, theme, areaRef, scroll
                 card={card}
                 dashboard={dashboard}
                 theme={theme}
-                cover={i === grid.firstCover ? 'eager' : tile.top < firstScreen ? 'lazy' : 'drawn'}
+                cover={
+                  i === grid.firstCover ? 'eager' : tile.top < firstScreen ? 'lazy' : drawn.has(i) ? 'drawn' : 'let go'
+                }
               />
             </div>
           );
