@@ -14,7 +14,7 @@ import {
   useSandbox,
   visiblePage,
 } from './support/app';
-import { locationDialog, progress, viewer } from './support/viewer';
+import { locationDialog, progress, viewer, viewerGallery } from './support/viewer';
 
 const DELAYS = [0, 50, 100, 200, 300];
 
@@ -170,6 +170,28 @@ async function openFirstPicture(page: Page): Promise<{ home: string; gallery: st
   await expect(viewer(page).locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');
   return { home, gallery };
 }
+
+test.describe('a double tap on a tile', () => {
+  // The viewer's screen is drawn a few frames after the tap that opens it: the tap's double may come before.
+  for (const gap of [40, 120]) {
+    test(`with ${gap} ms between the taps on a busy phone, opens the viewer once`, async ({ page }) => {
+      await useSandbox(page, { ...NO_ADS, ...ANDROID });
+      await openApp(page, viewerGallery.route);
+      const tile = visiblePage(page).locator('.gallery-tile').first();
+      const at = centre((await tile.boundingBox())!);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      const down = Date.now() / 1000;
+      await stampedTap(cdp, at.x, at.y, down);
+      await pause(page, gap);
+      await stampedTap(cdp, at.x, at.y, down + (40 + gap) / 1000);
+      await expect(viewer(page).locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      expect(await historyIndex(page)).toBe(1);
+      await expect(viewer(page)).toHaveCount(1);
+    });
+  }
+});
 
 test.describe('two back presses in the viewer', () => {
   const presses = [

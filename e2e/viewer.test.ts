@@ -92,6 +92,34 @@ test.describe('photo viewer', () => {
     await keepScreenshot(page, 'viewer');
   });
 
+  test("the viewer's screen is drawn after the task of the tap that opens it (the full picture's bytes come in then)", async ({
+    page,
+  }) => {
+    await openApp(page, ROUTE);
+    await page.evaluate(() => {
+      const probe = window as unknown as { viewerDrawnInTapTask?: boolean };
+      // true from the tap's click to the next task
+      let inTapTask = false;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (inTapTask = false);
+      const onClick = () => {
+        inTapTask = true;
+        channel.port2.postMessage(null);
+      };
+      window.addEventListener('click', onClick, { capture: true });
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('.photo-viewer-page .photo-viewer')) return;
+        probe.viewerDrawnInTapTask = inTapTask;
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await visiblePage(page).locator('.gallery-tile').first().tap();
+    await expect(viewer(page).locator('.photo-viewer-pager')).toHaveAttribute('data-pager', 'open');
+    expect(
+      await page.evaluate(() => (window as unknown as { viewerDrawnInTapTask?: boolean }).viewerDrawnInTapTask),
+    ).toBe(false);
+  });
+
   test('swiping on keeps at most three pictures decoded, the one shown among them', async ({ page }) => {
     await openViewer(page);
     const { width, height } = page.viewportSize()!;

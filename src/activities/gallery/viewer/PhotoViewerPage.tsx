@@ -1,5 +1,6 @@
 import { viewerRoutePattern } from '../viewerRoute';
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useParams } from 'react-router-dom';
 import { useAppConfig } from '@/shared/AppConfigContext';
 import type { GalleryConfig } from '@/model/types';
@@ -22,6 +23,33 @@ export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
   const place = usePagePlace();
   const [startIndex] = useState(() => startIndexFrom(index, gallery.pictures.length));
 
+  // The screen is drawn as a transition, in slices, after the task of the tap that pushed the page: the full
+  // picture, asked for when the finger went down, comes in during that task, and its bytes are taken, and then
+  // decoded off the main thread, only between tasks; the screen's mount in that task (some 100 ms on a phone) held
+  // them back, and the picture's first frame with them. Meanwhile the grid shows under the page, and a finger put
+  // down on it draws the screen at once and is handed to it.
+  const [screenDue, setScreenDue] = useState(false);
+  const earlyFinger = useRef<PointerEvent | null>(null);
+  const showBelow = useRef(place?.showBelow);
+  // once, from the push on: the screen's opening hides the grid when its pager is open
+  useLayoutEffect(() => showBelow.current?.(true), []);
+  useEffect(() => startTransition(() => setScreenDue(true)), []);
+  useLayoutEffect(() => {
+    if (screenDue) return;
+    const onDown = (event: PointerEvent) => {
+      if (!event.isPrimary) return;
+      earlyFinger.current = event;
+      flushSync(() => setScreenDue(true));
+    };
+    document.addEventListener('pointerdown', onDown, { capture: true });
+    return () => document.removeEventListener('pointerdown', onDown, { capture: true });
+  }, [screenDue]);
+  const takeEarlyFinger = useCallback(() => {
+    const finger = earlyFinger.current;
+    earlyFinger.current = null;
+    return finger;
+  }, []);
+
   const leave = useCallback(
     (further: number) => {
       if (place?.hasBelow || navigation.canGoBack()) navigation.back();
@@ -33,18 +61,22 @@ export function PhotoViewerPage({ gallery }: { gallery: GalleryConfig }) {
 
   return (
     <StackPage
-      className="photo-viewer-page"
+      // until the screen is drawn, a finger on the page moves no scroller: it is the pager's
+      className={screenDue ? 'photo-viewer-page' : 'photo-viewer-page photo-viewer-page-pending'}
       style={themeVars(app.theme)}
       route={viewerRoutePattern(gallery.route)}
       transition="none"
     >
-      <PhotoViewerScreen
-        pictures={gallery.pictures}
-        startIndex={startIndex}
-        backHref={gallery.route}
-        showGrid={place?.showBelow}
-        onLeave={leave}
-      />
+      {screenDue && (
+        <PhotoViewerScreen
+          pictures={gallery.pictures}
+          startIndex={startIndex}
+          backHref={gallery.route}
+          showGrid={place?.showBelow}
+          onLeave={leave}
+          takeEarlyFinger={takeEarlyFinger}
+        />
+      )}
     </StackPage>
   );
 }

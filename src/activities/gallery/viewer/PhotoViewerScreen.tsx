@@ -37,6 +37,8 @@ export interface PhotoViewerScreenProps {
    * page back: the viewer then closes at once).
    */
   readonly onLeave: (further: number) => void;
+  /** A finger put down before the screen was drawn, for the opening to take (once). */
+  readonly takeEarlyFinger?: () => PointerEvent | null;
 }
 
 /**
@@ -44,7 +46,14 @@ export interface PhotoViewerScreenProps {
  * pinch or double-tap to zoom, tap to show or hide the bar and the buttons.
  * What it shows is its state holder's (ViewerStateHolder.ts).
  */
-export function PhotoViewerScreen({ pictures, startIndex, backHref, showGrid, onLeave }: PhotoViewerScreenProps) {
+export function PhotoViewerScreen({
+  pictures,
+  startIndex,
+  backHref,
+  showGrid,
+  onLeave,
+  takeEarlyFinger,
+}: PhotoViewerScreenProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const pageRef = useRef({ showGrid, onLeave });
@@ -77,6 +86,8 @@ export function PhotoViewerScreen({ pictures, startIndex, backHref, showGrid, on
         leave: (further) => pageRef.current.onLeave(further),
       }),
     );
+    const early = takeEarlyFinger?.();
+    if (early) holder.fingerDown(early);
     return () => {
       host.removeEventListener('pointerdown', fingerDown);
       holder.destroy();
