@@ -3,7 +3,11 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { configurationForBuild } from './build/app-config/load.ts';
-import appConfigPlugin, { laterCataloguePictures, laterPictureGroups, splitOf } from './build/vite-plugin-app-config.ts';
+import appConfigPlugin, {
+  laterCataloguePictures,
+  laterPictureGroups,
+  splitOf,
+} from './build/vite-plugin-app-config.ts';
 import pictureVariants, { variantKindsFor } from './build/vite-plugin-pictures.ts';
 import contentSecurityPolicyPlugin, { contentSecurityPolicy } from './build/vite-plugin-csp.ts';
 import ionicTrim from './build/vite-plugin-ionic.ts';

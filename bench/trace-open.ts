@@ -174,7 +174,8 @@ function profileTimes(
 }
 
 const WHAT = opts.what.split(',');
-for (const w of WHAT) if (!['start', 'grid', 'open', 'picture'].includes(w)) throw new Error(`--what: no moment named ${w}`);
+for (const w of WHAT)
+  if (!['start', 'grid', 'open', 'picture'].includes(w)) throw new Error(`--what: no moment named ${w}`);
 
 /** The renderer main thread that loaded `url`, and the trace time (µs) of its navigation start. */
 function documentThread(

@@ -21,9 +21,13 @@ describe('gallery grid and viewer imports', () => {
     ['handshake', '../viewer/geometry', 1],
     ['handshake', '../grid/layout', 1],
     ['handshake', '@/model/types', 0],
-  ])('a file of %s importing %s: %d', async (part, from, expected) => {
-    expect(await restrictedImports(`src/activities/gallery/${part}/file.ts`, from)).toBe(expected);
-  }, 30_000);
+  ])(
+    'a file of %s importing %s: %d',
+    async (part, from, expected) => {
+      expect(await restrictedImports(`src/activities/gallery/${part}/file.ts`, from)).toBe(expected);
+    },
+    30_000,
+  );
 
   it('keeps the platform rule in those folders', async () => {
     expect(await restrictedImports('src/activities/gallery/grid/file.ts', '@capacitor/app')).toBe(1);

@@ -45,7 +45,8 @@ export function firstScreenPictures(app: AppConfig): FirstScreenPicture[] {
     }
     for (const i of [...shown].sort((a, b) => a - b)) {
       const card = list[i];
-      if (card.kind !== 'nativeAd' && card.kind !== 'later') pictures.push({ path: card.card.coverImage.path, kind: 'cover' });
+      if (card.kind !== 'nativeAd' && card.kind !== 'later')
+        pictures.push({ path: card.card.coverImage.path, kind: 'cover' });
     }
   } else if (home.kind === 'gallery') {
     const columns = home.config.columnCount;

@@ -7,7 +7,13 @@ import { checkConfig } from '../model/check';
 import type { DashboardConfig, GalleryConfig } from '../model/types';
 import { configFile, loadGalleryPictures, settings } from 'virtual:app-config';
 import { appConfig, loadGallery } from './appConfig';
-import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_1_ROUTE, GALLERY_2_ROUTE, GALLERY_3_ROUTE } from './appCatalogue.testing';
+import {
+  ABOUT_ROUTE,
+  DASHBOARD_ROUTE,
+  GALLERY_1_ROUTE,
+  GALLERY_2_ROUTE,
+  GALLERY_3_ROUTE,
+} from './appCatalogue.testing';
 
 const appDir = appConfigDir(join(__dirname, '..', '..'));
 const assetExists = (path: string) => existsSync(join(appDir, path));

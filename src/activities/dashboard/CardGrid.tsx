@@ -15,7 +15,6 @@ export interface CardGridProps {
   readonly scroller?: HTMLElement | null;
 }
 
-
 function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) ref.current = value;

@@ -57,9 +57,7 @@ export function useVisibleRows(
   const read = () => {
     const viewport = place.viewport;
     const margin = place.overscan(firstViewOnly ? Math.min(overscan, FIRST_OVERSCAN) : overscan);
-    return [...visibleRows(viewport, metrics, margin), ...visibleRows(viewport, metrics, 0)].join(
-      ':',
-    );
+    return [...visibleRows(viewport, metrics, margin), ...visibleRows(viewport, metrics, 0)].join(':');
   };
   const key = useSyncExternalStore(subscribe, read, read);
   const [first, end, screenFirst, screenEnd] = key.split(':').map(Number);
