@@ -59,25 +59,8 @@ export function laterCatalogue(
 
   const arrive = (data: LaterRecordsData) => {
     const entries = data.activities.map(([index, activity]) => [index, entryOf(activity, index, data.sizeOf)] as const);
-    const list: CatalogueEntry[] = [];
-    let next = 0;
-    for (const entry of first) {
-      while (next < entries.length && entries[next][0] <= list.length) list.push(entries[next++][1]);
-      list.push(entry);
-    }
-    for (; next < entries.length; next++) list.push(entries[next][1]);
-    if (dashboard) {
-      const all: CardRef[] = [];
-      let n = 0;
-      let own = 0;
-      const kept = dashboard.cardRefs;
-      while (own < kept.length || n < data.refs.length) {
-        if (n < data.refs.length && data.refs[n][0] === all.length) all.push(data.refs[n++][1]);
-        else all.push(kept[own++]);
-      }
-      refs = Object.freeze(all);
-    }
-    whole = Object.freeze(list);
+    if (dashboard) refs = Object.freeze(interleave(data.refs, dashboard.cardRefs));
+    whole = Object.freeze(interleave(entries, first));
     for (const listener of [...listeners]) listener();
   };
 
@@ -99,14 +82,26 @@ export function laterCatalogue(
       },
       withPlaces: (route: string, cards: readonly CardRecord[]) => {
         if (whole || route !== rest.dashboard) return [...cards];
-        const list: DashboardCardRecord[] = [];
-        let next = 0;
-        for (const place of places) {
-          while (list.length < place.position && next < cards.length) list.push(cards[next++]);
-          list.push(place);
-        }
-        return [...list, ...cards.slice(next)];
+        return interleave<DashboardCardRecord>(
+          places.map((place) => [place.position, place]),
+          cards,
+        );
       },
     }),
   };
+}
+
+/**
+ * `others` in their order, with each item of `placed` at its place in the result (`placed` in the order of its
+ * places); those placed past the end come last.
+ */
+function interleave<T>(placed: readonly (readonly [place: number, item: T])[], others: readonly T[]): T[] {
+  const list: T[] = [];
+  let next = 0;
+  for (const item of others) {
+    while (next < placed.length && placed[next][0] <= list.length) list.push(placed[next++][1]);
+    list.push(item);
+  }
+  for (; next < placed.length; next++) list.push(placed[next][1]);
+  return list;
 }
