@@ -126,6 +126,8 @@ export const FIRST_PATH_CELLS = 2 * TALL_SCREEN;
 function laterCatalogueOf(file: LoadedConfiguration['file']): {
   dashboard: FileDashboard;
   later: ReadonlySet<string>;
+  /** The card a reference of the file names. */
+  cardOf: (ref: FileCardRef) => { readonly tileSpan: { columns: number; cells: number } } | undefined;
 } | null {
   const home = file.activities.find((a): a is FileDashboard => a.kind === 'dashboard' && a.route === file.homeRoute);
   if (!home) return null;
@@ -166,7 +168,7 @@ function laterCatalogueOf(file: LoadedConfiguration['file']): {
       return owner?.kind === 'gallery' && !named.has(owner.route) ? [owner.route] : [];
     }),
   );
-  return later.size > 0 ? { dashboard: home, later } : null;
+  return later.size > 0 ? { dashboard: home, later, cardOf } : null;
 }
 
 /**
@@ -217,8 +219,7 @@ export function splitConfiguration(configuration: LoadedConfiguration): SplitCon
   deferred.dashboard.cardRefs.forEach((ref, position) => {
     if (!deferred.later.has(ref.owner)) return;
     refs.push([position, ref]);
-    const owner = activities.find((a) => a.route === ref.owner) as FileGallery;
-    const { columns, cells } = owner.cards[ref.key].tileSpan;
+    const { columns, cells } = deferred.cardOf(ref)!.tileSpan;
     const run = spans.at(-1);
     if (run && run[0] + run[3] === position && run[1] === columns && run[2] === cells) run[3]++;
     else spans.push([position, columns, cells, 1]);
