@@ -4,6 +4,7 @@ import {
   NO_ADS,
   openApp,
   refresherStates,
+  tileTitlesOnScreen,
   useSandbox,
   visiblePage,
   watchRefresher,
@@ -51,21 +52,6 @@ async function tileTitles(page: Page): Promise<string[]> {
   const labels = await grid(page)
     .locator('.gallery-tile')
     .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label') ?? ''));
-  return labels.map((l) => l.replace(/^Picture /, ''));
-}
-
-/** The titles of the tiles wholly inside the viewport, in order. */
-async function tilesInViewport(page: Page): Promise<string[]> {
-  const labels = await grid(page)
-    .locator('.gallery-tile')
-    .evaluateAll((tiles) =>
-      tiles
-        .filter((t) => {
-          const r = t.getBoundingClientRect();
-          return r.top >= 0 && r.bottom <= innerHeight && r.left >= 0 && r.right <= innerWidth;
-        })
-        .map((t) => t.getAttribute('aria-label') ?? ''),
-    );
   return labels.map((l) => l.replace(/^Picture /, ''));
 }
 
@@ -216,7 +202,7 @@ test('a tile opens the viewer on its picture, and back returns to the grid at it
   await scrollTo(page, offset);
   expect((await scrollState(page)).top).toBe(offset);
   // the first tile wholly inside the viewport at this offset, one of a later row
-  const index = TITLES.indexOf((await tilesInViewport(page))[0]);
+  const index = TITLES.indexOf((await tileTitlesOnScreen(page))[0]);
   expect(index).toBeGreaterThanOrEqual(COLUMNS);
   const tile = grid(page).getByRole('button', { name: `Picture ${TITLES[index]}` });
   const at = await scrollState(page);

@@ -1,7 +1,15 @@
 import { textContrasts } from './support/contrast';
 import { expect, test, type Page } from '@playwright/test';
 import type { SandboxOverrides } from '../src/platform/sandbox/settings';
-import { keepScreenshot, NO_ADS, openApp, touchSwipe, useSandbox, visiblePage } from './support/app';
+import {
+  keepScreenshot,
+  NO_ADS,
+  openApp,
+  tileTitlesOnScreen,
+  touchSwipe,
+  useSandbox,
+  visiblePage,
+} from './support/app';
 import { cssColour, fullPictures, paletteColour, pictureSize, savedFileName } from './support/config';
 import {
   locationDialog,
@@ -329,15 +337,8 @@ test.describe('photo viewer', () => {
     const offset = Math.min(900, Math.round(range * 0.6));
     await content.evaluate((el, y) => (el as HTMLIonContentElement).scrollToPoint(0, y, 0), offset);
     await expect.poll(scrollTop).toBe(offset);
-    // a tile wholly on screen at that offset
-    const label = await visiblePage(page)
-      .locator('.gallery-tile')
-      .evaluateAll((tiles) =>
-        tiles
-          .map((t) => ({ label: t.getAttribute('aria-label') ?? '', box: t.getBoundingClientRect() }))
-          .find(({ box }) => box.top >= 100 && box.bottom <= innerHeight - 100),
-      );
-    const title = label!.label.replace(/^Picture /, '');
+    // a tile wholly on screen at that offset, clear of the bars
+    const [title] = await tileTitlesOnScreen(page, 100);
     await visiblePage(page)
       .getByRole('button', { name: `Picture ${title}` })
       .tap();

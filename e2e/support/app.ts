@@ -53,6 +53,26 @@ export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden).activity-frame').last();
 }
 
+/**
+ * The titles of the visible page's grid tiles that are wholly on screen, in grid order: inside the viewport and at
+ * least `inset` px from its top and bottom edges (clear of the bars there).
+ */
+export async function tileTitlesOnScreen(page: Page, inset = 0): Promise<string[]> {
+  const labels = await visiblePage(page)
+    .locator('.gallery-tile')
+    .evaluateAll(
+      (tiles, edge) =>
+        tiles
+          .filter((t) => {
+            const r = t.getBoundingClientRect();
+            return r.top >= edge && r.bottom <= innerHeight - edge && r.left >= 0 && r.right <= innerWidth;
+          })
+          .map((t) => t.getAttribute('aria-label') ?? ''),
+      inset,
+    );
+  return labels.map((l) => l.replace(/^Picture /, ''));
+}
+
 /** Saves a screenshot of the phone viewport under e2e/artifacts/. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
