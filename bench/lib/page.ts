@@ -93,23 +93,36 @@ export function installProbe(sandboxSettings: SandboxOverrides): void {
   });
   // An image that fades in from opacity 0 gets no element-timing entry, so
   // each picture also records the first frame that began after it was
-  // decoded: the frame that shows it (or starts its fade-in).
+  // decoded: the frame that shows it (or starts its fade-in). Only a picture
+  // that can be seen is decoded: the decode asked here holds its pixels in the
+  // renderer, and a picture in a hidden page (one built ahead of its push, or
+  // covered) would otherwise count in the app's memory though the app never
+  // draws it. Those wait until a change of class or style shows them.
   const watched = new WeakSet<HTMLImageElement>();
+  const hidden = new Set<HTMLImageElement>();
+  const seen = (img: HTMLImageElement) =>
+    typeof img.checkVisibility !== 'function' || img.checkVisibility({ visibilityProperty: true });
+  const decoded = (img: HTMLImageElement) => {
+    hidden.delete(img);
+    if (!img.isConnected) return;
+    if (!seen(img)) {
+      hidden.add(img);
+      return;
+    }
+    const mark = () =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame((t) => {
+          if (!probe.shown.has(img)) probe.shown.set(img, t);
+        }),
+      );
+    img.decode().then(mark, mark);
+  };
   const watch = (img: HTMLImageElement) => {
     if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'bench');
     if (watched.has(img)) return;
     watched.add(img);
-    const decoded = () => {
-      const mark = () =>
-        requestAnimationFrame(() =>
-          requestAnimationFrame((t) => {
-            if (!probe.shown.has(img)) probe.shown.set(img, t);
-          }),
-        );
-      img.decode().then(mark, mark);
-    };
-    img.addEventListener('load', decoded, { once: true });
-    if (img.complete && img.naturalWidth > 0) decoded();
+    img.addEventListener('load', () => decoded(img), { once: true });
+    if (img.complete && img.naturalWidth > 0) decoded(img);
   };
   const tag = (node: Node) => {
     if (!(node instanceof Element)) return;
@@ -117,8 +130,13 @@ export function installProbe(sandboxSettings: SandboxOverrides): void {
     else node.querySelectorAll('img').forEach(watch);
   };
   new MutationObserver((records) => {
-    for (const r of records) r.addedNodes.forEach(tag);
-  }).observe(document, { childList: true, subtree: true });
+    let restyled = false;
+    for (const r of records) {
+      if (r.type === 'attributes') restyled = true;
+      else r.addedNodes.forEach(tag);
+    }
+    if (restyled) for (const img of [...hidden]) decoded(img);
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
   window.addEventListener('touchstart', (e) => probe.taps.push(e.timeStamp), { capture: true, passive: true });
 }
 
