@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installProbe } from './page.ts';
 
-/** Lets the mutation observer's callbacks run. */
-const observed = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the mutation observer's callbacks run, and the frame after them. */
+const observed = () =>
+  new Promise((resolve) => setTimeout(resolve, 0)).then(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
 describe('the probe decodes only pictures that can be seen', () => {
   afterEach(() => {
@@ -13,7 +14,7 @@ describe('the probe decodes only pictures that can be seen', () => {
 
   it('leaves a picture in a hidden page undecoded until its page is shown', async () => {
     const decode = vi.fn(() => Promise.resolve());
-    const visible = (el: Element) => !el.closest('.hidden');
+    const visible = (el: Element) => !el.closest('.hidden, [data-hidden]');
     Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: decode });
     Object.defineProperty(HTMLElement.prototype, 'checkVisibility', {
       configurable: true,
@@ -37,6 +38,17 @@ describe('the probe decodes only pictures that can be seen', () => {
     await observed();
     expect(decode.mock.contexts).toEqual([shown, hidden]);
 
+    // shown by any attribute a style sheet reads
+    const later = document.createElement('img');
+    page.setAttribute('data-hidden', '');
+    page.append(later);
+    await observed();
+    later.dispatchEvent(new Event('load'));
+    expect(decode.mock.contexts).toEqual([shown, hidden]);
+    page.removeAttribute('data-hidden');
+    await observed();
+    expect(decode.mock.contexts).toEqual([shown, hidden, later]);
+
     // a picture taken out of the document while hidden is forgotten
     const gone = document.createElement('img');
     page.className = 'page hidden';
@@ -46,6 +58,6 @@ describe('the probe decodes only pictures that can be seen', () => {
     gone.remove();
     page.className = 'page';
     await observed();
-    expect(decode.mock.contexts).toEqual([shown, hidden]);
+    expect(decode.mock.contexts).toEqual([shown, hidden, later]);
   });
 });

@@ -97,7 +97,7 @@ export function installProbe(sandboxSettings: SandboxOverrides): void {
   // that can be seen is decoded: the decode asked here holds its pixels in the
   // renderer, and a picture in a hidden page (one built ahead of its push, or
   // covered) would otherwise count in the app's memory though the app never
-  // draws it. Those wait until a change of class or style shows them.
+  // draws it. Those wait until they can be seen.
   const watched = new WeakSet<HTMLImageElement>();
   const hidden = new Set<HTMLImageElement>();
   const seen = (img: HTMLImageElement) =>
@@ -129,14 +129,21 @@ export function installProbe(sandboxSettings: SandboxOverrides): void {
     if (node instanceof HTMLImageElement) watch(node);
     else node.querySelectorAll('img').forEach(watch);
   };
+  // Looked at again in the next frame after any change to the document (a
+  // class, an attribute a style sheet reads, a style sheet taken out).
+  let looking = false;
+  const lookAgain = () => {
+    if (looking || hidden.size === 0) return;
+    looking = true;
+    requestAnimationFrame(() => {
+      looking = false;
+      for (const img of [...hidden]) decoded(img);
+    });
+  };
   new MutationObserver((records) => {
-    let restyled = false;
-    for (const r of records) {
-      if (r.type === 'attributes') restyled = true;
-      else r.addedNodes.forEach(tag);
-    }
-    if (restyled) for (const img of [...hidden]) decoded(img);
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
+    for (const r of records) r.addedNodes.forEach(tag);
+    lookAgain();
+  }).observe(document, { childList: true, subtree: true, attributes: true });
   window.addEventListener('touchstart', (e) => probe.taps.push(e.timeStamp), { capture: true, passive: true });
 }
 
