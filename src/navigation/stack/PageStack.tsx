@@ -79,7 +79,7 @@ export function usePagePlace(): Pick<PageContextValue, 'isTop' | 'hasBelow' | 's
 
 /**
  * Whether the page this is used in is built ahead of its push (hidden, not yet shown): it draws what its first
- * view shows and no more, since every picture it decodes stays in memory whether or not the page is ever shown.
+ * view shows and no more, since all it builds and loads is held whether or not the page is ever shown.
  */
 export function useBuiltAhead(): boolean {
   return useContext(PageContext)?.ahead ?? false;

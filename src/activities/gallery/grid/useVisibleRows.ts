@@ -25,8 +25,8 @@ export interface VisibleRows {
 }
 
 /**
- * Whether the grid keeps to the rows of its first view: while its page is built ahead (its thumbnails decode
- * ahead of a tap that may never come, and stay decoded), and after its push until the page is next idle (the
+ * Whether the grid keeps to the rows of its first view: while its page is built ahead (its rows and thumbnails
+ * are held for a tap that may never come), and after its push until the page is next idle (the
  * push's own render draws no more than before).
  */
 function useFirstViewOnly(): boolean {
