@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installProbe } from './page.ts';
 
-/** Lets the mutation observer's callbacks run, and the frame after them. */
-const observed = () =>
-  new Promise((resolve) => setTimeout(resolve, 0)).then(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+/** Lets the mutation observer's callbacks run. */
+const observed = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the probe decodes only pictures that can be seen', () => {
   afterEach(() => {

@@ -13,7 +13,9 @@ export interface Probe {
   paintedAt: (img: Element) => number | undefined;
   firstDrawn: (img: Element) => number | undefined;
   shownPage: () => Element | Document;
-  capturePaints?: Map<string, number>;
+  /** When each picture of the first screen's capture was painted, by its file and box ("src x y w h"). */
+  capturePaints: Map<string, number>;
+  placeOf: (img: Element) => string;
   viewerCanvases?: boolean;
   closeStart?: number | null;
   closeEnd?: number | null;
@@ -55,6 +57,7 @@ export function installProbe(sandboxSettings: SandboxOverrides): void {
     paintCount: 0,
     shifts: 0,
     taps: [],
+    capturePaints: new Map(),
   } as unknown as Probe;
   window.__bench = probe;
   // Helpers for the functions below, which run in the page one by one.
@@ -68,6 +71,21 @@ export function installProbe(sandboxSettings: SandboxOverrides): void {
   probe.firstDrawn = (img) => {
     const times = [probe.paints.get(img), probe.shown.get(img)].filter((t) => t !== undefined);
     return times.length > 0 ? Math.min(...times) : undefined;
+  };
+  probe.placeOf = (img) => {
+    const r = img.getBoundingClientRect();
+    const src = img instanceof HTMLImageElement ? img.currentSrc : '';
+    return [src, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)].join(' ');
+  };
+  // A picture of the capture is noted when it is painted, while the capture is still there to be measured.
+  const painted = (map: WeakMap<Element, number>, el: Element, t: number) => {
+    if (map.has(el)) return;
+    map.set(el, t);
+    if (el.isConnected && el.closest('#first-screen')) {
+      const place = probe.placeOf(el);
+      const known = probe.capturePaints.get(place);
+      if (known === undefined || t < known) probe.capturePaints.set(place, t);
+    }
   };
   /** The activity page on screen (pages below it stay in the document, hidden). */
   probe.shownPage = () =>
@@ -85,7 +103,7 @@ export function installProbe(sandboxSettings: SandboxOverrides): void {
   observe('element', (e) => {
     const t = e.renderTime || e.loadTime || 0;
     probe.paintCount++;
-    if (e.element && !probe.paints.has(e.element)) probe.paints.set(e.element, t);
+    if (e.element) painted(probe.paints, e.element, t);
   });
   // In mobile emulation every shift is flagged as following input: sum them all.
   observe('layout-shift', (e) => {
@@ -112,7 +130,7 @@ export function installProbe(sandboxSettings: SandboxOverrides): void {
     const mark = () =>
       requestAnimationFrame(() =>
         requestAnimationFrame((t) => {
-          if (!probe.shown.has(img)) probe.shown.set(img, t);
+          painted(probe.shown, img, t);
         }),
       );
     img.decode().then(mark, mark);
@@ -129,20 +147,12 @@ export function installProbe(sandboxSettings: SandboxOverrides): void {
     if (node instanceof HTMLImageElement) watch(node);
     else node.querySelectorAll('img').forEach(watch);
   };
-  // Looked at again in the next frame after any change to the document (a
-  // class, an attribute a style sheet reads, a style sheet taken out).
-  let looking = false;
-  const lookAgain = () => {
-    if (looking || hidden.size === 0) return;
-    looking = true;
-    requestAnimationFrame(() => {
-      looking = false;
-      for (const img of [...hidden]) decoded(img);
-    });
-  };
+  // Looked at again after any change to the document (a class, an attribute a
+  // style sheet reads, a style sheet taken out), at once: a frame later would
+  // put their first frame a frame late.
   new MutationObserver((records) => {
     for (const r of records) r.addedNodes.forEach(tag);
-    lookAgain();
+    for (const img of [...hidden]) decoded(img);
   }).observe(document, { childList: true, subtree: true, attributes: true });
   window.addEventListener('touchstart', (e) => probe.taps.push(e.timeStamp), { capture: true, passive: true });
 }
@@ -166,12 +176,8 @@ export function visibleImages(): { count: number; failed: number; painted: numbe
   // The first screen that index.html draws before the app runs (#first-screen) lies over the app until the app's
   // page, drawn under it, is ready; that page then shows the same pictures in the same places. Under the capture
   // the app's pictures are not on screen, and once it has gone each of them counts from when the capture's picture
-  // in its place was painted.
-  probe.capturePaints ??= new Map();
-  const place = (img: HTMLImageElement) => {
-    const r = img.getBoundingClientRect();
-    return [img.currentSrc, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)].join(' ');
-  };
+  // in its place was painted (noted as it was, and here too).
+  const place = probe.placeOf;
   const capture = document.querySelector('#first-screen[data-shown]');
   const underCapture = (img: HTMLImageElement) => capture !== null && !capture.contains(img);
   const imgs = [...document.querySelectorAll('img')].filter((img) => shown(img) && !underCapture(img));
@@ -181,7 +187,7 @@ export function visibleImages(): { count: number; failed: number; painted: numbe
   }
   const paintedAt = (img: HTMLImageElement) => {
     const own = probe.paintedAt(img);
-    const before = own === undefined ? undefined : probe.capturePaints?.get(place(img));
+    const before = own === undefined ? undefined : probe.capturePaints.get(place(img));
     return before !== undefined && own !== undefined && before < own ? before : own;
   };
   const failed = imgs.filter((img) => img.complete && img.naturalWidth === 0);
