@@ -1,62 +1,65 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installProbe } from './page.ts';
 
 /** Lets the mutation observer's callbacks run. */
 const observed = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the probe decodes only pictures that can be seen', () => {
-  afterEach(() => {
-    document.body.replaceChildren();
-    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
-    delete (HTMLElement.prototype as { checkVisibility?: unknown }).checkVisibility;
-  });
-
-  it('leaves a picture in a hidden page undecoded until its page is shown', async () => {
-    const decode = vi.fn(() => Promise.resolve());
-    const visible = (el: Element) => !el.closest('.hidden, [data-hidden]');
-    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: decode });
-    Object.defineProperty(HTMLElement.prototype, 'checkVisibility', {
+  // the probe watches the whole document from when it is installed: once for all the cases
+  const decode = vi.fn(() => Promise.resolve());
+  beforeAll(() => {
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
       configurable: true,
-      value(this: Element) {
-        return visible(this);
+      value(this: HTMLImageElement) {
+        return decode.call(this);
       },
     });
     installProbe({});
+  });
+  afterEach(() => {
+    document.body.replaceChildren();
+    decode.mockClear();
+  });
+  afterAll(() => delete (HTMLImageElement.prototype as { decode?: unknown }).decode);
 
+  it.each([
+    {
+      hiddenAs: 'a page built ahead',
+      hide: (el: HTMLElement) => (el.className = 'ion-page ion-page-hidden stack-page-ahead'),
+      show: (el: HTMLElement) => (el.className = 'ion-page'),
+    },
+    {
+      hiddenAs: 'the capture before it is shown',
+      hide: (el: HTMLElement) => {
+        el.id = 'first-screen';
+        el.removeAttribute('data-shown');
+      },
+      show: (el: HTMLElement) => el.setAttribute('data-shown', ''),
+    },
+  ])('leaves a picture in $hiddenAs undecoded until it is shown', async ({ hide, show }) => {
     const page = document.createElement('div');
-    page.className = 'page hidden';
-    const hidden = document.createElement('img');
-    page.append(hidden);
+    hide(page);
+    const inPage = document.createElement('img');
+    page.append(inPage);
     const shown = document.createElement('img');
     document.body.append(page, shown);
     await observed();
-    for (const img of [hidden, shown]) img.dispatchEvent(new Event('load'));
+    for (const img of [inPage, shown]) img.dispatchEvent(new Event('load'));
     expect(decode.mock.contexts).toEqual([shown]);
 
-    page.className = 'page';
+    show(page);
     await observed();
-    expect(decode.mock.contexts).toEqual([shown, hidden]);
-
-    // shown by any attribute a style sheet reads
-    const later = document.createElement('img');
-    page.setAttribute('data-hidden', '');
-    page.append(later);
-    await observed();
-    later.dispatchEvent(new Event('load'));
-    expect(decode.mock.contexts).toEqual([shown, hidden]);
-    page.removeAttribute('data-hidden');
-    await observed();
-    expect(decode.mock.contexts).toEqual([shown, hidden, later]);
+    expect(decode.mock.contexts).toEqual([shown, inPage]);
 
     // a picture taken out of the document while hidden is forgotten
+    hide(page);
     const gone = document.createElement('img');
-    page.className = 'page hidden';
     page.append(gone);
     await observed();
     gone.dispatchEvent(new Event('load'));
     gone.remove();
-    page.className = 'page';
+    show(page);
     await observed();
-    expect(decode.mock.contexts).toEqual([shown, hidden, later]);
+    expect(decode.mock.contexts).toEqual([shown, inPage]);
   });
 });

@@ -115,11 +115,14 @@ export function installProbe(sandboxSettings: SandboxOverrides): void {
   // that can be seen is decoded: the decode asked here holds its pixels in the
   // renderer, and a picture in a hidden page (one built ahead of its push, or
   // covered) would otherwise count in the app's memory though the app never
-  // draws it. Those wait until they can be seen.
+  // draws it. Those wait until they can be seen. Hidden is read from the
+  // app's own marks of a hidden page, not from the computed style: asked at
+  // every change to the document, that forced a style pass each time (47 ms of
+  // the cold start's main thread at 4x).
+  const HIDDEN = '.stack-page-ahead, .ion-page-hidden, #first-screen:not([data-shown])';
   const watched = new WeakSet<HTMLImageElement>();
   const hidden = new Set<HTMLImageElement>();
-  const seen = (img: HTMLImageElement) =>
-    typeof img.checkVisibility !== 'function' || img.checkVisibility({ visibilityProperty: true });
+  const seen = (img: HTMLImageElement) => img.closest(HIDDEN) === null;
   const decoded = (img: HTMLImageElement) => {
     hidden.delete(img);
     if (!img.isConnected) return;
