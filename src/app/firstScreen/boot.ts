@@ -143,7 +143,18 @@ export function bootFirstScreen(script: HTMLScriptElement, doc: Document, win: W
     }
   });
 
-  const pictures = Array.from(capture.querySelectorAll('img')).filter((img) => img.loading !== 'lazy');
+  // The pictures on screen, those loaded lazily (a card's cover below the first, which may or may not be on this
+  // phone's screen) among them: the app's code waits until they are all drawn, or one would show after it.
+  const onScreen = (img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect();
+    return box.bottom > 0 && box.top < win.innerHeight && box.right > 0 && box.left < win.innerWidth;
+  };
+  const pictures = Array.from(capture.querySelectorAll('img')).filter((img) => {
+    if (img.loading !== 'lazy') return true;
+    if (!onScreen(img)) return false;
+    img.loading = 'eager';
+    return true;
+  });
   const decoded = pictures.map((img) =>
     typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve(),
   );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { handOverFirstScreen, readyHomePage } from './handover';
+import { DECODE_CAP_MS, HANDOVER_CAP_MS, handOverFirstScreen, readyHomePage } from './handover';
 
 const HOME = '/dashboard_1700000000_0a1b2c3d4e';
 
@@ -65,6 +65,35 @@ describe('handing the first screen over to the app', () => {
     await vi.advanceTimersByTimeAsync(200);
     await done;
     expect([captureShown(), root.hasAttribute('inert'), clicks]).toEqual([false, false, []]);
+  });
+
+  it.each([
+    // where the real page's lazily loaded picture is (its box's top), and when the capture goes
+    ['on screen', 0, DECODE_CAP_MS],
+    ['below the screen', window.innerHeight, 0],
+  ])('waits at most a while for a picture of the real page that never decodes, if it is %s', async (_, y, goneBy) => {
+    vi.useFakeTimers();
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value: () => new Promise(() => {}),
+    });
+    try {
+      documentWith();
+      const img = document.createElement('img');
+      img.loading = 'lazy';
+      img.getBoundingClientRect = () => new DOMRect(0, y, 100, 100);
+      document.querySelector('.card-tile')!.append(img);
+      const done = handOverFirstScreen(document, window, HANDOVER_CAP_MS);
+      if (goneBy > 0) {
+        await vi.advanceTimersByTimeAsync(goneBy - 100);
+        expect(captureShown()).toBe(true);
+      }
+      await vi.advanceTimersByTimeAsync(200);
+      await done;
+      expect(captureShown()).toBe(false);
+    } finally {
+      delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+    }
   });
 
   it('removes a capture the first-screen script did not show (a deep link) at once', async () => {

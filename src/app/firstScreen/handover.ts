@@ -8,6 +8,8 @@ import { recordedTaps, tapTarget } from './captureTaps';
 
 /** The longest the capture waits for the real page; then it goes whatever the page shows. */
 export const HANDOVER_CAP_MS = 10_000;
+/** The longest the capture waits for the real page's pictures and fonts once the page is there. */
+export const DECODE_CAP_MS = 3000;
 
 /** The real home page, once it is drawn and ready to be seen in the capture's place; null until then. */
 export function readyHomePage(doc: Document, homeRoute: string): HTMLElement | null {
@@ -21,8 +23,15 @@ export function readyHomePage(doc: Document, homeRoute: string): HTMLElement | n
   return pending ? null : page;
 }
 
-function decoded(page: HTMLElement): Promise<unknown> {
-  const pictures = [...page.querySelectorAll('img')].filter((img) => img.loading !== 'lazy');
+/** Whether `img` is on the window's screen. */
+function onScreen(img: HTMLImageElement, win: Window): boolean {
+  const box = img.getBoundingClientRect();
+  return box.bottom > 0 && box.top < win.innerHeight && box.right > 0 && box.left < win.innerWidth;
+}
+
+/** Once the page's pictures on screen are decoded: those it loads at once, and those it loads lazily that are there. */
+function decoded(page: HTMLElement, win: Window): Promise<unknown> {
+  const pictures = [...page.querySelectorAll('img')].filter((img) => img.loading !== 'lazy' || onScreen(img, win));
   return Promise.all(
     pictures.map((img) => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined)),
   );
@@ -79,7 +88,11 @@ export async function handOverFirstScreen(
   const homeRoute = capture.dataset.home ?? '';
   const page = await whenReady(doc, win, homeRoute, capMs);
   if (page) {
-    await Promise.all([decoded(page), doc.fonts?.ready]);
+    // a picture that never loads does not hold the capture over a page that is otherwise ready
+    await Promise.race([
+      Promise.all([decoded(page, win), doc.fonts?.ready]),
+      new Promise((resolve) => win.setTimeout(resolve, DECODE_CAP_MS)),
+    ]);
   }
   // in the frame after the real page was drawn, so that nothing is left blank between the two
   await new Promise<void>((resolve) =>
