@@ -208,6 +208,8 @@ export default function firstScreenPlugin(configuration: LoadedConfiguration): P
         const css = [sheet, ...faces].join('\n');
         tags.push(
           { tag: 'style', attrs: { id: 'first-screen-style' }, children: css, injectTo: 'head' },
+          // asked for with the head: found only where the body ends, it came after the entry module's bytes
+          { tag: 'link', attrs: { rel: 'preload', as: 'script', href: `${base}${scriptFile}` }, injectTo: 'head' },
           { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: entry[1] }, injectTo: 'head' },
         );
         const links = deepLinks.length > 0 ? ` data-deep-links="${deepLinks.join(' ')}"` : '';

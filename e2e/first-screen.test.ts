@@ -214,6 +214,16 @@ async function firstGalleryAddress(page: Page): Promise<string> {
   return pathOf(page);
 }
 
+test('index.html asks for the first-screen script from its head, before the entry module', async ({ request }) => {
+  const html = await (await request.get('/')).text();
+  const script = /<script src="([^"]+)" data-home=/.exec(html)?.[1];
+  expect(script).toBeTruthy();
+  const head = html.slice(0, html.indexOf('</head>'));
+  const preload = head.indexOf(`<link rel="preload" as="script" href="${script}">`);
+  expect(preload).toBeGreaterThan(-1);
+  expect(preload).toBeLessThan(head.indexOf('rel="modulepreload"'));
+});
+
 test('a deep link shows no capture, not even for a frame', async ({ page }) => {
   await useSandbox(page, NO_ADS);
   // a gallery's address, as the app opens it from the home screen
