@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installProbe } from './page.ts';
+import { installProbe, visibleImages } from './page.ts';
 
 /** Lets the mutation observer's callbacks run. */
 const observed = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('the probe decodes only pictures that can be seen', () => {
+describe('the benchmark probe', () => {
   // the probe watches the whole document from when it is installed: once for all the cases
   const decode = vi.fn(() => Promise.resolve());
   beforeAll(() => {
@@ -36,7 +36,7 @@ describe('the probe decodes only pictures that can be seen', () => {
       },
       show: (el: HTMLElement) => el.setAttribute('data-shown', ''),
     },
-  ])('leaves a picture in $hiddenAs undecoded until it is shown', async ({ hide, show }) => {
+  ])('decodes a picture in $hiddenAs only once it is shown', async ({ hide, show }) => {
     const page = document.createElement('div');
     hide(page);
     const inPage = document.createElement('img');
@@ -61,5 +61,19 @@ describe('the probe decodes only pictures that can be seen', () => {
     show(page);
     await observed();
     expect(decode.mock.contexts).toEqual([shown, inPage]);
+  });
+
+  it.each([
+    ['inside the box that clips it', 50, 1],
+    ['below the end of the box that clips it', 150, 0],
+  ])('counts a picture %s as on screen or not', (_, top, count) => {
+    const box = document.createElement('div');
+    box.style.overflow = 'hidden';
+    box.getBoundingClientRect = () => new DOMRect(0, 0, 100, 100);
+    const img = document.createElement('img');
+    img.getBoundingClientRect = () => new DOMRect(0, top, 100, 100);
+    box.append(img);
+    document.body.append(box);
+    expect(visibleImages().count).toBe(count);
   });
 });

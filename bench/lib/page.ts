@@ -169,10 +169,29 @@ export function visibleImages(): { count: number; failed: number; painted: numbe
   const probe = window.__bench;
   const vw = window.innerWidth;
   const vh = window.innerHeight;
+  // On screen: some of it inside the viewport and inside every box that clips it (a list's scroller ends above
+  // the banner's place, say), as Element Timing counts it.
   const shown = (img: HTMLImageElement) => {
     if (img.closest('.ion-page-hidden')) return false;
     const r = img.getBoundingClientRect();
-    if (r.width < 2 || r.height < 2 || r.bottom <= 0 || r.top >= vh || r.right <= 0 || r.left >= vw) return false;
+    let [top, right, bottom, left] = [
+      Math.max(r.top, 0),
+      Math.min(r.right, vw),
+      Math.min(r.bottom, vh),
+      Math.max(r.left, 0),
+    ];
+    for (let el = img.parentElement; el && el !== document.body; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = el.getBoundingClientRect();
+      [top, right, bottom, left] = [
+        Math.max(top, clip.top),
+        Math.min(right, clip.right),
+        Math.min(bottom, clip.bottom),
+        Math.max(left, clip.left),
+      ];
+    }
+    if (right - left < 2 || bottom - top < 2) return false;
     const style = getComputedStyle(img);
     return style.visibility !== 'hidden' && style.display !== 'none';
   };
