@@ -210,11 +210,12 @@ test('shows the cards in cardRefs order with their titles and picture counts', a
       return [border.borderTopWidth, border.borderTopColor, border.zIndex];
     }),
   ).toEqual([`${FIRST_CARD.shape.borderWidth}px`, cssColour(FIRST_CARD.shape.borderColor), '3']);
-  // Covers of the first screen come in the card-sized variant, the first one eagerly.
+  // Covers of the first screen come in the card-sized variant, all at once, the first one at high priority.
   const covers = frame.locator('img[elementtiming="card-cover"]');
   await expect(covers.first()).toHaveAttribute('loading', 'eager');
   await expect(covers.first()).toHaveAttribute('fetchpriority', 'high');
-  await expect(covers.nth(1)).toHaveAttribute('loading', 'lazy');
+  await expect(covers.nth(1)).toHaveAttribute('loading', 'eager');
+  await expect(covers.nth(1)).toHaveAttribute('fetchpriority', 'auto');
   await expect.poll(() => covers.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(await covers.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(1440);
   await keepScreenshot(page, 'dashboard');

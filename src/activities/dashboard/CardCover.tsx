@@ -3,8 +3,10 @@ import { coverSources, pictureSourceTags } from '@/shared/pictureVariants';
 import type { AssetImage } from '@/model/types';
 
 /**
- * How a card's cover is drawn: as a picture element, loaded at once ('eager',
- * the first cover of the screen) or when it comes near the viewport ('lazy');
+ * How a card's cover is drawn: as a picture element loaded at once, the first
+ * cover of the screen at high priority ('first') and the others of the first
+ * screen after it ('eager': those the home screen's index.html asks for anyway,
+ * so that one at the foot of a tall phone's screen is drawn with the rest);
  * or decoded into a canvas ('drawn'), whose pixels go as soon as the card
  * leaves the document or its cover is let go ('let go': no canvas, the card's
  * own colour; a canvas left in the document keeps the compositor's copy of its
@@ -12,7 +14,7 @@ import type { AssetImage } from '@/model/types';
  * every picture element it has shown until memory runs short (a dashboard of a
  * hundred covers would hold them all); a canvas lets them go with the card.
  */
-export type CoverLoading = 'eager' | 'lazy' | 'drawn' | 'let go';
+export type CoverLoading = 'first' | 'eager' | 'drawn' | 'let go';
 
 /**
  * The pixel size to decode a picture of `natural` size at so that it still
@@ -121,8 +123,7 @@ function DrawnCover({
 
 /**
  * A card's cover picture at the size cards are drawn, scaled to cover the
- * card. Only the first cover of the dashboard loads eagerly at high priority;
- * the others wait until they come near the viewport.
+ * card. Only the first cover of the dashboard loads at high priority.
  */
 export function CardCover({ image, loading }: { image: AssetImage; loading: CoverLoading }) {
   const sources = coverSources(image.path);
@@ -144,7 +145,7 @@ export function CardCover({ image, loading }: { image: AssetImage; loading: Cove
       </div>
     );
   }
-  const eager = loading === 'eager';
+  const first = loading === 'first';
   return (
     <picture className="card-cover">
       {tags.map((tag) => (
@@ -156,8 +157,8 @@ export function CardCover({ image, loading }: { image: AssetImage; loading: Cove
         height={sources.height}
         alt=""
         decoding="async"
-        loading={eager ? 'eager' : 'lazy'}
-        fetchPriority={eager ? 'high' : 'auto'}
+        loading="eager"
+        fetchPriority={first ? 'high' : 'auto'}
         elementtiming="card-cover"
         data-failed={failed || undefined}
         onError={() => setFailedPath(image.path)}

@@ -92,8 +92,8 @@ describe('the dashboard card grid', () => {
     );
     expect(covers.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([
       ['eager', 'high'],
-      ['lazy', 'auto'],
-      ['lazy', 'auto'],
+      ['eager', 'auto'],
+      ['eager', 'auto'],
     ]);
   });
 

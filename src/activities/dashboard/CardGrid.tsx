@@ -82,7 +82,7 @@ export function CardGrid({ cards, columnCount, dashboard, theme, areaRef, scroll
                 dashboard={dashboard}
                 theme={theme}
                 cover={
-                  i === grid.firstCover ? 'eager' : tile.top < firstScreen ? 'lazy' : drawn.has(i) ? 'drawn' : 'let go'
+                  i === grid.firstCover ? 'first' : tile.top < firstScreen ? 'eager' : drawn.has(i) ? 'drawn' : 'let go'
                 }
               />
             </div>

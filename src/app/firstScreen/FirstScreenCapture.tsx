@@ -72,7 +72,7 @@ function CaptureBar({ config, theme }: { config: DashboardConfig; theme: Theme }
   );
 }
 
-function CaptureCard({ card, theme, index, eager }: { card: CardRecord; theme: Theme; index: number; eager: boolean }) {
+function CaptureCard({ card, theme, index, first }: { card: CardRecord; theme: Theme; index: number; first: boolean }) {
   if (card.kind === 'nativeAd') {
     // no ad is known before the app runs: the empty place the card keeps
     return (
@@ -107,8 +107,8 @@ function CaptureCard({ card, theme, index, eager }: { card: CardRecord; theme: T
             height={sources.height}
             alt=""
             decoding="async"
-            loading={eager ? 'eager' : 'lazy'}
-            fetchPriority={eager ? 'high' : 'auto'}
+            loading="eager"
+            fetchPriority={first ? 'high' : 'auto'}
             elementtiming="card-cover"
           />
         </picture>
@@ -173,7 +173,7 @@ function CaptureGrid({
               data-card-index={i}
               {...listPlace(positions[i], listed)}
             >
-              <CaptureCard card={card} theme={theme} index={i} eager={i === firstCover} />
+              <CaptureCard card={card} theme={theme} index={i} first={i === firstCover} />
             </div>
           );
         })}
