@@ -89,10 +89,13 @@ export async function handOverFirstScreen(
   const page = await whenReady(doc, win, homeRoute, capMs);
   if (page) {
     // a picture that never loads does not hold the capture over a page that is otherwise ready
+    let timer = 0;
     await Promise.race([
       Promise.all([decoded(page, win), doc.fonts?.ready]),
-      new Promise((resolve) => win.setTimeout(resolve, DECODE_CAP_MS)),
+      new Promise((resolve) => (timer = win.setTimeout(resolve, DECODE_CAP_MS))),
     ]);
+    // nothing left to fire once the app is at rest
+    win.clearTimeout(timer);
   }
   // in the frame after the real page was drawn, so that nothing is left blank between the two
   await new Promise<void>((resolve) =>
