@@ -143,18 +143,13 @@ export function bootFirstScreen(script: HTMLScriptElement, doc: Document, win: W
     }
   });
 
-  // The pictures on screen, those loaded lazily (a card's cover below the first, which may or may not be on this
-  // phone's screen) among them: the app's code waits until they are all drawn, or one would show after it.
+  // The app's code waits until the pictures on this phone's screen are drawn, or one would show after it; the
+  // capture's covers further down (it is drawn for the tallest screens) are not waited for.
   const onScreen = (img: HTMLImageElement) => {
     const box = img.getBoundingClientRect();
     return box.bottom > 0 && box.top < win.innerHeight && box.right > 0 && box.left < win.innerWidth;
   };
-  const pictures = Array.from(capture.querySelectorAll('img')).filter((img) => {
-    if (img.loading !== 'lazy') return true;
-    if (!onScreen(img)) return false;
-    img.loading = 'eager';
-    return true;
-  });
+  const pictures = Array.from(capture.querySelectorAll('img')).filter(onScreen);
   const decoded = pictures.map((img) =>
     typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve(),
   );

@@ -68,7 +68,7 @@ describe('handing the first screen over to the app', () => {
   });
 
   it.each([
-    // where the real page's lazily loaded picture is (its box's top), and when the capture goes
+    // where the real page's picture is (its box's top), and when the capture goes
     ['on screen', 0, DECODE_CAP_MS],
     ['below the screen', window.innerHeight, 0],
   ])('waits at most a while for a picture of the real page that never decodes, if it is %s', async (_, y, goneBy) => {
@@ -80,7 +80,6 @@ describe('handing the first screen over to the app', () => {
     try {
       documentWith();
       const img = document.createElement('img');
-      img.loading = 'lazy';
       img.getBoundingClientRect = () => new DOMRect(0, y, 100, 100);
       document.querySelector('.card-tile')!.append(img);
       const done = handOverFirstScreen(document, window, HANDOVER_CAP_MS);

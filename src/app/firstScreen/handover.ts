@@ -29,9 +29,9 @@ function onScreen(img: HTMLImageElement, win: Window): boolean {
   return box.bottom > 0 && box.top < win.innerHeight && box.right > 0 && box.left < win.innerWidth;
 }
 
-/** Once the page's pictures on screen are decoded: those it loads at once, and those it loads lazily that are there. */
+/** Once the page's pictures on screen are decoded. */
 function decoded(page: HTMLElement, win: Window): Promise<unknown> {
-  const pictures = [...page.querySelectorAll('img')].filter((img) => img.loading !== 'lazy' || onScreen(img, win));
+  const pictures = [...page.querySelectorAll('img')].filter((img) => onScreen(img, win));
   return Promise.all(
     pictures.map((img) => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined)),
   );
