@@ -14,8 +14,6 @@ function page(path: string, attributes = '') {
     </div>
     <div id="root"></div>
     <script data-home="${HOME}" data-entry="${ENTRY}" ${attributes}></script>`;
-  // laid out on screen (the test's document lays nothing out)
-  for (const img of document.querySelectorAll('img')) img.getBoundingClientRect = () => new DOMRect(0, 0, 100, 100);
   const script = document.querySelector('script')!;
   bootFirstScreen(script, document, window);
 }
@@ -75,30 +73,6 @@ describe('the first-screen script', () => {
       expect(entryScripts()).toEqual([['module', ENTRY]]);
       await vi.advanceTimersByTimeAsync(5000);
       expect(entryScripts()).toHaveLength(1);
-    } finally {
-      delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
-    }
-  });
-
-  it('waits for every picture of the capture on screen, and no other', async () => {
-    const decoding = vi.fn(() => Promise.resolve());
-    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: decoding });
-    const top = window.innerHeight;
-    // the tops of their boxes: the first cover, one whose top edge is on screen, one just below it
-    const pictures = [0, top - 1, top];
-    try {
-      window.history.replaceState(null, '', '/');
-      document.body.innerHTML = `<div id="first-screen"></div><div id="root"></div><script data-entry="${ENTRY}"></script>`;
-      const capture = document.getElementById('first-screen')!;
-      const imgs = pictures.map((y) => {
-        const img = document.createElement('img');
-        img.getBoundingClientRect = () => new DOMRect(0, y, 100, 100);
-        capture.append(img);
-        return img;
-      });
-      bootFirstScreen(document.querySelector('script')!, document, window);
-      expect(decoding.mock.contexts).toEqual(imgs.slice(0, 2));
-      await vi.waitFor(() => expect(entryScripts()).toHaveLength(1));
     } finally {
       delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
     }

@@ -143,13 +143,7 @@ export function bootFirstScreen(script: HTMLScriptElement, doc: Document, win: W
     }
   });
 
-  // The app's code waits until the pictures on this phone's screen are drawn, or one would show after it; the
-  // capture's covers further down (it is drawn for the tallest screens) are not waited for.
-  const onScreen = (img: HTMLImageElement) => {
-    const box = img.getBoundingClientRect();
-    return box.bottom > 0 && box.top < win.innerHeight && box.right > 0 && box.left < win.innerWidth;
-  };
-  const pictures = Array.from(capture.querySelectorAll('img')).filter(onScreen);
+  const pictures = Array.from(capture.querySelectorAll('img')).filter((img) => img.loading !== 'lazy');
   const decoded = pictures.map((img) =>
     typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve(),
   );

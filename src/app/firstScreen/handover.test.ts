@@ -68,32 +68,35 @@ describe('handing the first screen over to the app', () => {
   });
 
   it.each([
-    // where the real page's picture is (its box's top), and when the capture goes
-    ['on screen', 0, DECODE_CAP_MS],
-    ['below the screen', window.innerHeight, 0],
-  ])('waits at most a while for a picture of the real page that never decodes, if it is %s', async (_, y, goneBy) => {
-    vi.useFakeTimers();
-    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
-      configurable: true,
-      value: () => new Promise(() => {}),
-    });
-    try {
-      documentWith();
-      const img = document.createElement('img');
-      img.getBoundingClientRect = () => new DOMRect(0, y, 100, 100);
-      document.querySelector('.card-tile')!.append(img);
-      const done = handOverFirstScreen(document, window, HANDOVER_CAP_MS);
-      if (goneBy > 0) {
-        await vi.advanceTimersByTimeAsync(goneBy - 100);
-        expect(captureShown()).toBe(true);
+    // how the real page loads its picture, and when the capture goes
+    ['eager', DECODE_CAP_MS],
+    ['lazy', 0],
+  ] as const)(
+    'waits at most a while for a picture of the real page that never decodes, loaded %s',
+    async (loading, goneBy) => {
+      vi.useFakeTimers();
+      Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+        configurable: true,
+        value: () => new Promise(() => {}),
+      });
+      try {
+        documentWith();
+        const img = document.createElement('img');
+        img.loading = loading;
+        document.querySelector('.card-tile')!.append(img);
+        const done = handOverFirstScreen(document, window, HANDOVER_CAP_MS);
+        if (goneBy > 0) {
+          await vi.advanceTimersByTimeAsync(goneBy - 100);
+          expect(captureShown()).toBe(true);
+        }
+        await vi.advanceTimersByTimeAsync(200);
+        await done;
+        expect(captureShown()).toBe(false);
+      } finally {
+        delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
       }
-      await vi.advanceTimersByTimeAsync(200);
-      await done;
-      expect(captureShown()).toBe(false);
-    } finally {
-      delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
-    }
-  });
+    },
+  );
 
   it('removes a capture the first-screen script did not show (a deep link) at once', async () => {
     const { clicks } = documentWith({ shown: false, taps: '["card:0"]' });

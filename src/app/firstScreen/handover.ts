@@ -23,15 +23,8 @@ export function readyHomePage(doc: Document, homeRoute: string): HTMLElement | n
   return pending ? null : page;
 }
 
-/** Whether `img` is on the window's screen. */
-function onScreen(img: HTMLImageElement, win: Window): boolean {
-  const box = img.getBoundingClientRect();
-  return box.bottom > 0 && box.top < win.innerHeight && box.right > 0 && box.left < win.innerWidth;
-}
-
-/** Once the page's pictures on screen are decoded. */
-function decoded(page: HTMLElement, win: Window): Promise<unknown> {
-  const pictures = [...page.querySelectorAll('img')].filter((img) => onScreen(img, win));
+function decoded(page: HTMLElement): Promise<unknown> {
+  const pictures = [...page.querySelectorAll('img')].filter((img) => img.loading !== 'lazy');
   return Promise.all(
     pictures.map((img) => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined)),
   );
@@ -91,7 +84,7 @@ export async function handOverFirstScreen(
     // a picture that never loads does not hold the capture over a page that is otherwise ready
     let timer = 0;
     await Promise.race([
-      Promise.all([decoded(page, win), doc.fonts?.ready]),
+      Promise.all([decoded(page), doc.fonts?.ready]),
       new Promise((resolve) => (timer = win.setTimeout(resolve, DECODE_CAP_MS))),
     ]);
     // nothing left to fire once the app is at rest
