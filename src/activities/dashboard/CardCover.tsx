@@ -5,8 +5,8 @@ import type { AssetImage } from '@/model/types';
 /**
  * How a card's cover is drawn: as a picture element loaded at once, the first
  * cover of the screen at high priority ('first') and the others of the first
- * screen after it ('eager': those the home screen's index.html asks for anyway,
- * so that one at the foot of a tall phone's screen is drawn with the rest);
+ * screen after it ('eager': so that one at the foot of a tall phone's screen is
+ * drawn with the rest; on the home screen index.html asks for them anyway);
  * or decoded into a canvas ('drawn'), whose pixels go as soon as the card
  * leaves the document or its cover is let go ('let go': no canvas, the card's
  * own colour; a canvas left in the document keeps the compositor's copy of its
